@@ -1,0 +1,24 @@
+// The demo neighbourhood. Each area's seed is one part; add yours to PARTS.
+import type { Tables } from '../core/db'
+import type { Seed, SeedPart } from './types'
+import { usersSeed } from './users'
+
+export type { Seed, SeedPart } from './types'
+
+const PARTS: (() => SeedPart)[] = [usersSeed]
+
+/** Merges seed parts: rows of the same table are put together, files and tokens joined. */
+export function mergeSeed(parts: SeedPart[]): Seed {
+  const tables: Tables = {}
+  const seed: Seed = { tables, files: {}, tokens: {} }
+  for (const part of parts) {
+    for (const [name, rows] of Object.entries(part.tables ?? {})) tables[name] = [...(tables[name] ?? []), ...rows]
+    Object.assign(seed.files!, part.files)
+    Object.assign(seed.tokens!, part.tokens)
+  }
+  return seed
+}
+
+export function buildSeed(): Seed {
+  return mergeSeed(PARTS.map((part) => part()))
+}

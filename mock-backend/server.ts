@@ -1,0 +1,137 @@
+// The one-port demo: the built app from dist/ and the back end (API, /__files/, /__mock/) together.
+// Run: node --import tsx mock-backend/server.ts  (PORT, default 4173; HOST, default 127.0.0.1;
+// MOCK_LOG=1 prints one access line per API call, with the upload token masked).
+import { stat, readFile } from 'node:fs/promises'
+import { dirname, extname, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { serve, type ServerType } from '@hono/node-server'
+import { createBackend, type Backend } from './index'
+import { redactPath } from './core/control'
+
+export interface ServerOptions {
+  /** 0 picks a free port (default 4173). */
+  port?: number
+  host?: string
+  /** The built app (default: dist/ of the repository). */
+  distDir?: string
+  backend?: Backend
+  /** One console line per API call (method, path with the token masked, status). */
+  accessLog?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  backend: Backend
+  close(): Promise<void>
+}
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+}
+
+/** The file of dist/ that a path names, or undefined (never outside dist/). */
+async function distFile(distDir: string, path: string): Promise<string | undefined> {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const file = resolve(distDir, `.${decoded === '/' ? '/index.html' : decoded}`)
+  if (!file.startsWith(distDir + sep)) return undefined
+  try {
+    return (await stat(file)).isFile() ? file : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  const distDir = resolve(options.distDir ?? resolve(ROOT, 'dist'))
+  const backend = options.backend ?? createBackend()
+  if (options.accessLog) {
+    backend.log.subscribe((e) => console.log(`${e.method} ${redactPath(e.path)} ${e.status ?? '-'}`))
+  }
+
+  const web = new Hono()
+  web.use('*', cors())
+  web.on(['GET', 'HEAD'], '*', async (c, next) => {
+    const file = await distFile(distDir, c.req.path)
+    if (!file) {
+      if (c.req.path === '/') return c.text('The app is not built: run "npm run build" first.', 404)
+      return next()
+    }
+    // Built assets carry a content hash in their names; everything else is checked each time.
+    const cache = c.req.path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const headers = { 'content-type': type, 'cache-control': cache }
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers)
+    return c.body(new Uint8Array(await readFile(file)), 200, headers)
+  })
+  web.all('*', (c) => backend.app.fetch(c.req.raw))
+
+  return new Promise((resolveStart, rejectStart) => {
+    let server: ServerType | undefined
+    const onError = (error: Error): void => rejectStart(error)
+    server = serve({ fetch: web.fetch, port: options.port ?? 4173, hostname: host }, (info: AddressInfo) => {
+      server?.off('error', onError)
+      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+      resolveStart({
+        url: `http://${shown}:${info.port}/`,
+        port: info.port,
+        backend,
+        close: () =>
+          new Promise<void>((done) => {
+            backend.faults.clear()
+            if ('closeAllConnections' in server!) server.closeAllConnections()
+            server!.close(() => done())
+          }),
+      })
+    })
+    server.on('error', onError)
+  })
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+
+if (isMain) {
+  const port = Number(process.env.PORT ?? 4173)
+  startServer({ port, host: process.env.HOST || '127.0.0.1', accessLog: process.env.MOCK_LOG === '1' }).then(
+    (running) => {
+      console.log(`Quorrin demo: ${running.url}`)
+      const stop = (): void => void running.close().then(() => process.exit(0))
+      process.once('SIGINT', stop)
+      process.once('SIGTERM', stop)
+    },
+    (error: unknown) => {
+      console.error(`Quorrin demo could not start: ${error instanceof Error ? error.message : String(error)}`)
+      process.exit(1)
+    },
+  )
+}

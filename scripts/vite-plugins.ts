@@ -1,0 +1,74 @@
+// Build helpers: layout units in CSS, and the image folders of src/ served at their runtime paths.
+import type { Plugin } from 'vite'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, relative, sep } from 'node:path'
+
+/** `24rpx` in a style becomes `calc(24 * var(--rpx))`; the screen width holds 750 layout units. */
+export function rpxPostcss() {
+  return {
+    postcssPlugin: 'quorrin-rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+rpxPostcss.postcss = true
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+}
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) walk(p, out)
+    else out.push(p)
+  }
+  return out
+}
+
+/** Every `static/` folder under src/: "src/static/x.png" is served at "static/x.png", "src/pagesShop/static/y.png" at "pagesShop/static/y.png". */
+function staticFiles(srcDir: string): Map<string, string> {
+  const files = new Map<string, string>()
+  const roots = [join(srcDir, 'static')]
+  for (const name of readdirSync(srcDir)) {
+    const p = join(srcDir, name, 'static')
+    if (/^pages/.test(name) && existsSync(p)) roots.push(p)
+  }
+  for (const root of roots) {
+    if (!existsSync(root)) continue
+    for (const file of walk(root)) files.set(relative(srcDir, file).split(sep).join('/'), file)
+  }
+  return files
+}
+
+export function staticFolders(srcDir: string): Plugin {
+  return {
+    name: 'quorrin-static-folders',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '')
+        if (!/^(pages[A-Za-z]*\/)?static\//.test(path) || path.includes('..')) return next()
+        const file = staticFiles(srcDir).get(path)
+        if (!file) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      for (const [fileName, file] of staticFiles(srcDir)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) })
+      }
+    },
+  }
+}

@@ -1,0 +1,12 @@
+// Start-up: each concern installs itself, in the order the app needs, then the app mounts and the
+// page framework opens the entry page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installModules } from './modules'
+import { startApp } from './modules/start'
+
+const app = createApp(App)
+void installModules(app).then(() => {
+  app.mount('#app')
+  return startApp()
+})

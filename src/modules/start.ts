@@ -1,0 +1,23 @@
+// After mounting: open the entry page, then the address the app was opened with, and follow the
+// address bar and the app's visibility from then on.
+import { addressInBar, closeFromHistory, openAddress, openEntry, parseUrl, startHistorySync } from '@/platform/router'
+import { startAppLifecycle } from '@/platform/page'
+import { ENTRY_PAGE } from '@/config/pages'
+import { loadKit } from '@/platform/ui'
+
+export async function startApp(): Promise<void> {
+  const initial = addressInBar()
+  startAppLifecycle()
+  await openEntry()
+  startHistorySync(openAddress, closeFromHistory)
+  if (initial && parseUrl(initial).route !== ENTRY_PAGE) await openAddress(initial, 'push')
+  preloadKit(loadKit)
+}
+
+/** Fetches the kit of imperative controls once the app is idle, so the first toast shows at once. */
+export function preloadKit(load: () => Promise<unknown>): void {
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+  const run = () => void load().catch(() => undefined)
+  if (idle) idle(run)
+  else setTimeout(run, 1500)
+}

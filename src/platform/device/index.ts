@@ -1,0 +1,6 @@
+export * from './login'
+export * from './push'
+export * from './update'
+export * from './location'
+export * from './phone'
+export * from './media'

@@ -1,0 +1,58 @@
+// Address helpers of the page framework: "/pages/a/b?x=1" <-> route "pages/a/b" + options { x: '1' }.
+
+export type PageOptions = Record<string, string>
+
+export interface ParsedUrl {
+  /** Route without the leading "/". */
+  route: string
+  options: PageOptions
+  /** The query text after "?", as given. */
+  query: string
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function parseQuery(query: string): PageOptions {
+  const options: PageOptions = {}
+  if (!query) return options
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decode(eq < 0 ? part : part.slice(0, eq))
+    options[key] = eq < 0 ? '' : decode(part.slice(eq + 1))
+  }
+  return options
+}
+
+/** Resolves `url` against the directory of `fromRoute` when it is relative ("./x", "../x", "x"). */
+export function resolveUrl(url: string, fromRoute?: string): string {
+  if (url.startsWith('/')) return url
+  const base = (fromRoute ?? '').split('/').slice(0, -1)
+  const [path, ...rest] = url.split('?')
+  for (const seg of path.split('/')) {
+    if (seg === '.' || seg === '') continue
+    if (seg === '..') base.pop()
+    else base.push(seg)
+  }
+  return '/' + base.join('/') + (rest.length ? '?' + rest.join('?') : '')
+}
+
+export function parseUrl(url: string, fromRoute?: string): ParsedUrl {
+  const abs = resolveUrl(url.trim(), fromRoute)
+  const q = abs.indexOf('?')
+  const path = q < 0 ? abs : abs.slice(0, q)
+  const query = q < 0 ? '' : abs.slice(q + 1)
+  return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), options: parseQuery(query), query }
+}
+
+export function buildUrl(route: string, options: PageOptions): string {
+  const keys = Object.keys(options)
+  const query = keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(options[k])}`).join('&')
+  return '/' + route + (query ? '?' + query : '')
+}
