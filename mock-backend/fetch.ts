@@ -4,7 +4,9 @@ import type { Backend } from './index'
 type FetchTarget = Pick<Backend, 'app'>
 
 const abortError = (): Error =>
-  typeof DOMException === 'function' ? new DOMException('The operation was aborted.', 'AbortError') : new Error('aborted')
+  typeof DOMException === 'function'
+    ? new DOMException('The operation was aborted.', 'AbortError')
+    : new Error('aborted')
 
 export function installBackendFetch(backend: FetchTarget, base = 'http://demo.local/'): () => void {
   const original = globalThis.fetch

@@ -4,7 +4,14 @@ import { Hono } from 'hono'
 import { Db } from './core/db'
 import { Sessions, sessionMiddleware } from './core/session'
 import { FileStore, registerUpload } from './core/upload'
-import { Faults, RequestLog, faultMiddleware, logMiddleware, redactPath, registerControl } from './core/control'
+import {
+  Faults,
+  RequestLog,
+  faultMiddleware,
+  logMiddleware,
+  redactPath,
+  registerControl,
+} from './core/control'
 import { replyHelpers, restHelpers, type AreaContext, type AreaModule } from './core/area'
 import { NOT_FOUND } from './core/rest'
 import type { ApiApp, ApiEnv } from './core/types'
@@ -82,5 +89,15 @@ export function createBackend(options: BackendOptions = {}): Backend {
   })
 
   reset()
-  return { app, db, sessions, files, faults, log, reset, signIn, signOut: (token) => void sessions.revokeToken(token) }
+  return {
+    app,
+    db,
+    sessions,
+    files,
+    faults,
+    log,
+    reset,
+    signIn,
+    signOut: (token) => void sessions.revokeToken(token),
+  }
 }

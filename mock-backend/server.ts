@@ -97,28 +97,32 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   web.all('*', (c) => backend.app.fetch(c.req.raw))
 
   return new Promise((resolveStart, rejectStart) => {
-    let server: ServerType | undefined
     const onError = (error: Error): void => rejectStart(error)
-    server = serve({ fetch: web.fetch, port: options.port ?? 4173, hostname: host }, (info: AddressInfo) => {
-      server?.off('error', onError)
-      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
-      resolveStart({
-        url: `http://${shown}:${info.port}/`,
-        port: info.port,
-        backend,
-        close: () =>
-          new Promise<void>((done) => {
-            backend.faults.clear()
-            if ('closeAllConnections' in server!) server.closeAllConnections()
-            server!.close(() => done())
-          }),
-      })
-    })
+    const server: ServerType = serve(
+      { fetch: web.fetch, port: options.port ?? 4173, hostname: host },
+      (info: AddressInfo) => {
+        server.off('error', onError)
+        const shown =
+          host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+        resolveStart({
+          url: `http://${shown}:${info.port}/`,
+          port: info.port,
+          backend,
+          close: () =>
+            new Promise<void>((done) => {
+              backend.faults.clear()
+              if ('closeAllConnections' in server) server.closeAllConnections()
+              server.close(() => done())
+            }),
+        })
+      },
+    )
     server.on('error', onError)
   })
 }
 
-const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+const isMain =
+  process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href
 
 if (isMain) {
   const port = Number(process.env.PORT ?? 4173)

@@ -156,17 +156,24 @@ function validate(spec: FaultSpec): void {
       throw new FaultError(`path is not a valid regular expression: ${spec.path}`)
     }
   }
-  if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 200 && spec.status <= 599)) {
+  if (
+    spec.status !== undefined &&
+    !(Number.isInteger(spec.status) && spec.status >= 200 && spec.status <= 599)
+  ) {
     throw new FaultError('status must be an HTTP status from 200 to 599')
   }
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
     throw new FaultError('times must be a positive whole number')
   }
-  if (spec.delayMs !== undefined && !(typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= 600_000)) {
+  if (
+    spec.delayMs !== undefined &&
+    !(typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= 600_000)
+  ) {
     throw new FaultError('delayMs must be a number of milliseconds from 0 to 600000')
   }
   if (spec.raw !== undefined && typeof spec.raw !== 'string') throw new FaultError('raw must be a text')
-  if (spec.method !== undefined && typeof spec.method !== 'string') throw new FaultError('method must be a text')
+  if (spec.method !== undefined && typeof spec.method !== 'string')
+    throw new FaultError('method must be a text')
 }
 
 export class Faults {
@@ -250,7 +257,9 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler<ApiEnv> {
     const status = fault.status ?? (hasBody ? 200 : 500)
     if (status === 204 || status === 205) return c.body(null, status)
     if (fault.raw !== undefined) {
-      return c.body(fault.raw, status as 200, { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' })
+      return c.body(fault.raw, status as 200, {
+        'content-type': fault.contentType ?? 'text/plain; charset=utf-8',
+      })
     }
     return c.json(fault.body === undefined ? { detail: 'Injected fault' } : fault.body, status as 200)
   }
@@ -275,7 +284,9 @@ export function registerControl(app: ApiApp, target: ControlTarget): void {
     }
   }
 
-  app.get('/__mock/log', (c) => c.json(target.log.entries({ path: c.req.query('path'), method: c.req.query('method') })))
+  app.get('/__mock/log', (c) =>
+    c.json(target.log.entries({ path: c.req.query('path'), method: c.req.query('method') })),
+  )
   app.delete('/__mock/log', (c) => {
     target.log.clear()
     return c.body(null, 204)
@@ -295,7 +306,9 @@ export function registerControl(app: ApiApp, target: ControlTarget): void {
     return c.body(null, 204)
   })
   app.delete('/__mock/faults/:id', (c) =>
-    target.faults.remove(Number(c.req.param('id'))) ? c.body(null, 204) : c.json({ detail: 'Not found.' }, 404),
+    target.faults.remove(Number(c.req.param('id')))
+      ? c.body(null, 204)
+      : c.json({ detail: 'Not found.' }, 404),
   )
 
   app.post('/__mock/reset', (c) => {

@@ -27,7 +27,12 @@ describe('Db tables', () => {
   })
 
   it('updates, replaces, filters and removes rows by id', () => {
-    const db = new Db({ t: [{ id: 1, a: 1, b: 1 }, { id: 2, a: 2, b: 2 }] })
+    const db = new Db({
+      t: [
+        { id: 1, a: 1, b: 1 },
+        { id: 2, a: 2, b: 2 },
+      ],
+    })
     const t = db.table('t')
     expect(t.update(1, { b: 5, id: 9 } as never)).toEqual({ id: 1, a: 1, b: 5 })
     expect(t.replace(2, { c: 3 })).toEqual({ id: 2, c: 3 })

@@ -46,7 +46,10 @@ export function codePage<T>(rows: readonly T[], current: number, size: number): 
  * The paging of a query: `current` with `pageSize`, or `page` with `limit` (shop and housekeeping).
  * Missing or unusable values fall back to page 1 and `defaultSize`.
  */
-export function readPaging(query: Record<string, string | undefined>, defaultSize = 10): { current: number; size: number } {
+export function readPaging(
+  query: Record<string, string | undefined>,
+  defaultSize = 10,
+): { current: number; size: number } {
   const num = (text: string | undefined): number | undefined => {
     const n = Number(text)
     return text !== undefined && text !== '' && Number.isInteger(n) && n > 0 ? n : undefined

@@ -86,7 +86,11 @@ describe('list filters', () => {
     ['in on a nested field', 'topic__title__in=健康,通知', [1, 4]],
     ['several filters together', 'tag=3&published=true', [1]],
     ['a filter that matches nothing', 'tag=99', []],
-    ['unknown keys and reserved keys are ignored', 'nosuch=1&format=json&search=x&nosuch__icontains=a', [1, 2, 3, 4]],
+    [
+      'unknown keys and reserved keys are ignored',
+      'nosuch=1&format=json&search=x&nosuch__icontains=a',
+      [1, 2, 3, 4],
+    ],
     ['an empty value is no filter', 'tag=&title__icontains=', [1, 2, 3, 4]],
   ])('%s: ?%s', (_name, query, expected) => {
     expect(ids(query)).toEqual(expected)
@@ -119,7 +123,11 @@ describe('list paging', () => {
 
   it('answers count, next and previous as absolute addresses', () => {
     const first = listReply(many, `${ORIGIN}/api/post/?page_size=5&tag=1`)
-    expect(first).toMatchObject({ count: 6, previous: null, next: `${ORIGIN}/api/post/?page_size=5&tag=1&page=2` })
+    expect(first).toMatchObject({
+      count: 6,
+      previous: null,
+      next: `${ORIGIN}/api/post/?page_size=5&tag=1&page=2`,
+    })
     expect(first.results.map((r) => r.id)).toEqual([2, 4, 6, 8, 10])
 
     const second = listReply(many, first.next!)
@@ -145,12 +153,22 @@ describe('list paging', () => {
     expect(reply.next !== null).toBe(hasNext)
   })
 
-  it.each(['page=3', 'page=0', 'page=abc', 'page=-1'])('answers 404 for a page that does not exist (%s)', (query) => {
-    expect(() => listReply(many, `${ORIGIN}/api/post/?${query}`)).toThrow(expect.objectContaining({ status: 404 }))
-  })
+  it.each(['page=3', 'page=0', 'page=abc', 'page=-1'])(
+    'answers 404 for a page that does not exist (%s)',
+    (query) => {
+      expect(() => listReply(many, `${ORIGIN}/api/post/?${query}`)).toThrow(
+        expect.objectContaining({ status: 404 }),
+      )
+    },
+  )
 
   it('an empty list is one empty page', () => {
-    expect(listReply([], `${ORIGIN}/api/post/?page=1`)).toEqual({ count: 0, next: null, previous: null, results: [] })
+    expect(listReply([], `${ORIGIN}/api/post/?page=1`)).toEqual({
+      count: 0,
+      next: null,
+      previous: null,
+      results: [],
+    })
   })
 })
 
@@ -209,7 +227,10 @@ describe('REST resource', () => {
   it('creates, reads, replaces, patches and deletes a record', async () => {
     const { call } = backendWith()
     const created = await call('POST', '', { title: 'new', tag: 5, id: 77 })
-    expect(created).toEqual({ status: 201, body: { id: 3, title: 'new', tag: 5, owner: { id: 1, nickname: 'one' } } })
+    expect(created).toEqual({
+      status: 201,
+      body: { id: 3, title: 'new', tag: 5, owner: { id: 1, nickname: 'one' } },
+    })
 
     expect((await call('GET', '3/')).body).toEqual(created.body)
     expect((await call('PATCH', '3/', { tag: 6 })).body).toMatchObject({ id: 3, title: 'new', tag: 6 })

@@ -59,7 +59,18 @@ export interface RestOptions<T extends Row = Row> {
 
 /** Query keys that are never field filters. */
 const RESERVED = new Set(['page', 'page_size', 'ordering', 'format', 'search', 'limit', 'offset'])
-const LOOKUPS = new Set(['exact', 'iexact', 'icontains', 'contains', 'isnull', 'gte', 'lte', 'gt', 'lt', 'in'])
+const LOOKUPS = new Set([
+  'exact',
+  'iexact',
+  'icontains',
+  'contains',
+  'isnull',
+  'gte',
+  'lte',
+  'gt',
+  'lt',
+  'in',
+])
 
 export interface RestListReply<T = Row> {
   count: number
@@ -192,7 +203,11 @@ export interface ListOptions {
  * Filters, orders and pages `rows` by the query of `url`, like a Django REST framework list.
  * Throws RestError 404 for a page that does not exist.
  */
-export function listReply<T extends Row>(rows: T[], url: string, options: ListOptions = {}): RestListReply<T> {
+export function listReply<T extends Row>(
+  rows: T[],
+  url: string,
+  options: ListOptions = {},
+): RestListReply<T> {
   const address = new URL(url)
   const params = address.searchParams
   const known = new Set<string>(options.fields ?? [])
@@ -306,7 +321,9 @@ export function restResource<T extends Row = Row>(
     answer(c, () => {
       const ctx = contextOf(c)
       guard(ctx, false)
-      const rows = tableOf(ctx).where((row) => visible(row, ctx)).map((row) => out(row, ctx))
+      const rows = tableOf(ctx)
+        .where((row) => visible(row, ctx))
+        .map((row) => out(row, ctx))
       return c.json(listReply(rows, c.req.url, options))
     })
 
@@ -334,7 +351,9 @@ export function restResource<T extends Row = Row>(
       const body = withoutId(await readBody(c))
       const change = withoutId(options.beforeUpdate?.(body, existing, ctx, partial) ?? body)
       const table = tableOf(ctx)
-      const stored = partial ? table.update(existing.id, change as Partial<T>) : table.replace(existing.id, change as T)
+      const stored = partial
+        ? table.update(existing.id, change as Partial<T>)
+        : table.replace(existing.id, change as T)
       return c.json(out(stored!, ctx))
     })
 

@@ -111,7 +111,12 @@ export function registerUpload(app: ApiApp, files: FileStore, sessions: Sessions
     if (upfile.size > MAX_BYTES) return c.json({ detail: '文件太大。' }, 413)
     const prefix = pick(form.file_prefix)
     const bytes = new Uint8Array(await upfile.arrayBuffer())
-    const key = files.put(typeof prefix === 'string' ? prefix : undefined, upfile.name || 'file', bytes, upfile.type)
+    const key = files.put(
+      typeof prefix === 'string' ? prefix : undefined,
+      upfile.name || 'file',
+      bytes,
+      upfile.type,
+    )
     return c.json({ url: fileUrl(new URL(c.req.url).origin, key) })
   })
 
@@ -129,7 +134,8 @@ export function registerUpload(app: ApiApp, files: FileStore, sessions: Sessions
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
       // An uploaded SVG or HTML file opened on its own must not run script on this origin.
-      'content-security-policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+      'content-security-policy':
+        "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
     })
   })
 }

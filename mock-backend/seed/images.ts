@@ -2,7 +2,10 @@
 import type { SeedFile } from '../core/upload'
 
 const escapeXml = (text: string): string =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch)
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
+  )
 
 /** A round avatar: the first character of the name on a coloured disc. */
 export function avatarSvg(name: string, colour: string): SeedFile {

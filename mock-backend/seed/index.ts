@@ -2,17 +2,19 @@
 import type { Tables } from '../core/db'
 import type { Seed, SeedPart } from './types'
 import { usersSeed } from './users'
+import { imSeed } from './im'
 
 export type { Seed, SeedPart } from './types'
 
-const PARTS: (() => SeedPart)[] = [usersSeed]
+const PARTS: (() => SeedPart)[] = [usersSeed, imSeed]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */
 export function mergeSeed(parts: SeedPart[]): Seed {
   const tables: Tables = {}
   const seed: Seed = { tables, files: {}, tokens: {} }
   for (const part of parts) {
-    for (const [name, rows] of Object.entries(part.tables ?? {})) tables[name] = [...(tables[name] ?? []), ...rows]
+    for (const [name, rows] of Object.entries(part.tables ?? {}))
+      tables[name] = [...(tables[name] ?? []), ...rows]
     Object.assign(seed.files!, part.files)
     Object.assign(seed.tokens!, part.tokens)
   }

@@ -30,11 +30,46 @@ interface Person {
 }
 
 const PEOPLE: Person[] = [
-  { id: DEMO_USERS.resident, phone: '13800000001', nickname: '林小溪', colour: '#3f8cff', sex: '女', vip: true },
-  { id: DEMO_USERS.neighbour, phone: '13800000002', nickname: '周大山', colour: '#27ae60', sex: '男', vip: false },
-  { id: DEMO_USERS.lawyer, phone: '13800000003', nickname: '陈律师', colour: '#8e44ad', sex: '男', vip: false },
-  { id: DEMO_USERS.technician, phone: '13800000004', nickname: '王阿姨', colour: '#e67e22', sex: '女', vip: false },
-  { id: DEMO_USERS.consultant, phone: '13800000005', nickname: '赵顾问', colour: '#16a085', sex: '女', vip: false },
+  {
+    id: DEMO_USERS.resident,
+    phone: '13800000001',
+    nickname: '林小溪',
+    colour: '#3f8cff',
+    sex: '女',
+    vip: true,
+  },
+  {
+    id: DEMO_USERS.neighbour,
+    phone: '13800000002',
+    nickname: '周大山',
+    colour: '#27ae60',
+    sex: '男',
+    vip: false,
+  },
+  {
+    id: DEMO_USERS.lawyer,
+    phone: '13800000003',
+    nickname: '陈律师',
+    colour: '#8e44ad',
+    sex: '男',
+    vip: false,
+  },
+  {
+    id: DEMO_USERS.technician,
+    phone: '13800000004',
+    nickname: '王阿姨',
+    colour: '#e67e22',
+    sex: '女',
+    vip: false,
+  },
+  {
+    id: DEMO_USERS.consultant,
+    phone: '13800000005',
+    nickname: '赵顾问',
+    colour: '#16a085',
+    sex: '女',
+    vip: false,
+  },
 ]
 
 export const avatarKey = (userId: number): string => `seed/avatar-${userId}.svg`

@@ -8,8 +8,8 @@ import { loadKit } from '@/platform/ui'
 export async function startApp(): Promise<void> {
   const initial = addressInBar()
   startAppLifecycle()
-  await openEntry()
   startHistorySync(openAddress, closeFromHistory)
+  await openEntry()
   if (initial && parseUrl(initial).route !== ENTRY_PAGE) await openAddress(initial, 'push')
   preloadKit(loadKit)
 }

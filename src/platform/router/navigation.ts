@@ -132,8 +132,8 @@ async function doNavigateTo(opts: NavOptions, run: RunOptions): Promise<NavResul
   const covered = top()
   if (covered) hideEntry(covered)
   stack.push(entry)
-  await mount(entry)
   historyChanged(run.history ?? 'push')
+  await mount(entry)
   return settle(name, opts)
 }
 
@@ -148,8 +148,8 @@ async function doRedirectTo(opts: NavOptions, run: RunOptions): Promise<NavResul
   if (old && !old.def.tab) closeEntry(old)
   else if (old) hideEntry(old)
   stack.push(entry)
-  await mount(entry)
   historyChanged(run.history ?? 'replace')
+  await mount(entry)
   return settle(name, opts)
 }
 
@@ -180,6 +180,7 @@ async function doSwitchTab(opts: NavOptions, run: RunOptions): Promise<NavResult
   }
   hideAll()
   stack.splice(0, stack.length, entry)
+  historyChanged(run.history ?? 'replace')
   if (fresh) {
     tabPages.set(route, entry)
     await mount(entry)
@@ -188,7 +189,6 @@ async function doSwitchTab(opts: NavOptions, run: RunOptions): Promise<NavResult
     await nextTick()
     syncActivity()
   }
-  historyChanged(run.history ?? 'replace')
   return settle(name, opts)
 }
 
@@ -207,8 +207,8 @@ async function doReLaunch(opts: NavOptions, run: RunOptions): Promise<NavResult>
   tabPages.clear()
   stack.splice(0, stack.length, entry)
   if (entry.def.tab) tabPages.set(route, entry)
-  await mount(entry)
   historyChanged(run.history ?? 'replace')
+  await mount(entry)
   return settle(name, opts)
 }
 

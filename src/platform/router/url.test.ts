@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, parseUrl, resolveUrl } from './url'
+
+describe('addresses', () => {
+  it.each([
+    ['/pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?x=1&y=two', 'pages/a/b', { x: '1', y: 'two' }],
+    ['/pages/a/b?name=%E9%82%BB%E9%87%8C&empty=&flag', 'pages/a/b', { name: '邻里', empty: '', flag: '' }],
+    ['/pages/a/b?bad=%E0%A4%A', 'pages/a/b', { bad: '%E0%A4%A' }],
+    ['/pages/a/b?item=%7B%22id%22%3A3%7D', 'pages/a/b', { item: '{"id":3}' }],
+  ])('parses %s', (url, route, options) => {
+    expect(parseUrl(url)).toMatchObject({ route, options })
+  })
+
+  it.each([
+    ['./wallet', 'pagesBasic/wallet/index', '/pagesBasic/wallet/wallet'],
+    ['../member/index', 'pagesBasic/wallet/index', '/pagesBasic/member/index'],
+    ['reflect?x=1', 'pagesBasic/wallet/index', '/pagesBasic/wallet/reflect?x=1'],
+    ['/pages/x/y', 'pagesBasic/wallet/index', '/pages/x/y'],
+  ])('resolves %s from %s', (url, from, expected) => {
+    expect(resolveUrl(url, from)).toBe(expected)
+  })
+
+  it('builds an address that parses back to the same query', () => {
+    const options = { id: '7', text: 'a&b=c 中文' }
+    expect(parseUrl(buildUrl('pages/x/y', options)).options).toEqual(options)
+  })
+})
