@@ -4,6 +4,11 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installModules } from './modules'
 import { startApp } from './modules/start'
+import { resolveRoute } from './platform/router'
+import { ENTRY_PAGE } from './config/pages'
+
+// The entry page's code is fetched while start-up runs.
+void resolveRoute(ENTRY_PAGE)?.load().catch(() => undefined)
 
 const app = createApp(App)
 void installModules(app).then(() => {

@@ -9,7 +9,12 @@ export async function startApp(): Promise<void> {
   const initial = addressInBar()
   startAppLifecycle()
   startHistorySync(openAddress, closeFromHistory)
-  await openEntry()
+  try {
+    await openEntry()
+  } finally {
+    // The start screen stays until the entry page has been drawn.
+    requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  }
   if (initial && parseUrl(initial).route !== ENTRY_PAGE) await openAddress(initial, 'push')
   preloadKit(loadKit)
 }
