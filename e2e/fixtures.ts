@@ -63,6 +63,8 @@ export class AppDriver {
     if (options.signedInAs !== undefined) Object.assign(storage, this.sessionFor(options.signedInAs), options.storage)
     await this.page.addInitScript(
       ({ bridge, storage, prefix }) => {
+        // Only the app's own window: sites shown in the in-app web page's frame get nothing.
+        if (window.top !== window) return
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(storage)) localStorage.setItem(prefix + k, JSON.stringify({ v }))
@@ -126,7 +128,8 @@ export class AppDriver {
     )
     const route = options.route ? '#' + options.route : ''
     await this.page.goto(this.url + route)
-    await expect(this.page.locator('.q-page').first()).toBeVisible()
+    await expect(this.page.locator('#splash')).toHaveCount(0)
+    await expect(this.top()).toBeVisible()
   }
 
   /** The session keys as a sign-in leaves them, for a seeded user. */
@@ -178,7 +181,7 @@ export class AppDriver {
 
   /** Waits until the top page is the given route (no leading "/"). */
   async expectRoute(route: string): Promise<void> {
-    await expect(this.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]`)).toBeVisible()
+    await expect(this.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]:visible`)).toHaveCount(1)
   }
 
   bridgeCalls(name?: string): Promise<BridgeCall[]> {

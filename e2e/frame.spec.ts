@@ -24,7 +24,8 @@ test.describe('app frame', () => {
   })
 
   test('an unknown route does not open and the app keeps working', async ({ app, page }) => {
-    await app.open()
+    // Signed in, so that the route guard lets the address through to the page framework.
+    await app.open({ signedInAs: 1 })
     expect(await app.navigate('navigateTo', '/pages/index/index')).toContain(':fail')
     await app.expectRoute('pages/dashboard/index')
     await page.evaluate(() => (location.hash = '#/pages/index/index'))

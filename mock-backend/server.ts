@@ -2,6 +2,7 @@
 // Run: node --import tsx mock-backend/server.ts  (PORT, default 4173; HOST, default 127.0.0.1;
 // MOCK_LOG=1 prints one access line per API call, with the upload token masked).
 import { stat, readFile } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
@@ -71,6 +72,19 @@ async function distFile(distDir: string, path: string): Promise<string | undefin
   }
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
+
+/** The file gzipped, kept until it changes on disk. */
+async function gzipped(file: string): Promise<Buffer> {
+  const mtime = (await stat(file)).mtimeMs
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtime === mtime) return hit.body
+  const body = gzipSync(await readFile(file), { level: 9 })
+  gzipCache.set(file, { mtime, body })
+  return body
+}
+
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const distDir = resolve(options.distDir ?? resolve(ROOT, 'dist'))
@@ -92,7 +106,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const headers = { 'content-type': type, 'cache-control': cache }
     if (c.req.method === 'HEAD') return c.body(null, 200, headers)
-    return c.body(new Uint8Array(await readFile(file)), 200, headers)
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
+      return c.body(new Uint8Array(await gzipped(file)), 200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+    }
+    return c.body(new Uint8Array(await readFile(file)), 200, { ...headers, vary: 'Accept-Encoding' })
   })
   web.all('*', (c) => backend.app.fetch(c.req.raw))
 

@@ -4,5 +4,14 @@ import * as users from './users'
 import * as auth from './auth'
 import * as weather from './weather'
 import * as im from './im'
+import * as signin from './signin'
+import * as tavrel from './tavrel'
+import * as recommendation from './recommendation'
+import * as wallet from './wallet'
+import * as oss from './oss'
+import * as chat from './chat'
+import * as componentIcons from './component-icons'
+import * as profile from './profile'
+import * as home from './home'
 
-export const areas: AreaModule[] = [users, auth, weather, im]
+export const areas: AreaModule[] = [users, auth, weather, im, signin, tavrel, recommendation, wallet, profile, chat, componentIcons, oss, home]

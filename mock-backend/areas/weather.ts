@@ -39,7 +39,8 @@ export function register(app: ApiApp): void {
   app.get('/tavrel_api/api/get_weather', (c) => {
     const lon = degrees(c.req.query('lon'), 180)
     const lat = degrees(c.req.query('lat'), 90)
-    if (lon === undefined || lat === undefined) return c.json({ detail: 'lon 和 lat 必须是经纬度数值。' }, 400)
+    if (lon === undefined || lat === undefined)
+      return c.json({ detail: 'lon 和 lat 必须是经纬度数值。' }, 400)
     return c.json({ data: weatherAt(lat, lon) })
   })
 }

@@ -3,10 +3,16 @@ import type { Tables } from '../core/db'
 import type { Seed, SeedPart } from './types'
 import { usersSeed } from './users'
 import { imSeed } from './im'
+import { neighboursSeed } from './neighbours'
+import { contentSeed } from './content'
+import { communitySeed } from './community'
+import { walletSeed } from './wallet'
+import { profileSeed } from './profile'
+import { homeSeed } from './home'
 
 export type { Seed, SeedPart } from './types'
 
-const PARTS: (() => SeedPart)[] = [usersSeed, imSeed]
+const PARTS: (() => SeedPart)[] = [usersSeed, neighboursSeed, imSeed, contentSeed, communitySeed, walletSeed, profileSeed, homeSeed]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */
 export function mergeSeed(parts: SeedPart[]): Seed {

@@ -1,6 +1,65 @@
-// im/app/: the messaging area. Users are known by their mobile number.
+// The messaging area (im/app/). Users are known by their mobile numbers. Every call runs without the
+// loading mask: several of them repeat every few seconds.
 import request from '@/utils/request'
-import type { CodePage, CodeReply, ImSession } from '@/api/types'
+import type {
+  CodePage,
+  CodePaging,
+  CodeReply,
+  FriendQuery,
+  Id,
+  ImFriend,
+  ImMessage,
+  ImSendMessage,
+  ImSession,
+  ImSessionLookup,
+  MessageQuery,
+} from './types'
 
-export const getConversationList = (data: { current: number; pageSize: number }) =>
-  request.get<CodeReply<CodePage<ImSession>>>({ url: 'im/app/session/queryPage', data: { ...data }, hideLoading: true })
+const IM = 'im/app/'
+
+/** The first page of conversations (the message store asks for 20). */
+export function getConversationList(
+  query: CodePaging = { current: 1, pageSize: 20 },
+): Promise<CodeReply<CodePage<ImSession>>> {
+  return request.get<CodeReply<CodePage<ImSession>>>({
+    url: `${IM}session/queryPage`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+/** Deletes a conversation row by its own id (no trailing "/"). */
+export function deleteConversation(id: Id): Promise<CodeReply<unknown>> {
+  return request.delete<CodeReply<unknown>>({
+    url: `${IM}session/${encodeURIComponent(String(id))}`,
+    hideLoading: true,
+  })
+}
+
+/** The session between two users; `data.sessionId` opens the chat window. */
+export function getConversationId(lookup: ImSessionLookup): Promise<CodeReply<{ sessionId: number }>> {
+  return request.get<CodeReply<{ sessionId: number }>>({
+    url: `${IM}session/gain/sessionId`,
+    data: lookup,
+    hideLoading: true,
+  })
+}
+
+/** `data` is the list of friends. */
+export function getFriendList(query: FriendQuery): Promise<CodeReply<ImFriend[]>> {
+  return request.get<CodeReply<ImFriend[]>>({ url: `${IM}friend/queryPage`, data: query, hideLoading: true })
+}
+
+/** One page of a session's messages, newest first, with the session's `total`. */
+export function getMessageList(query: MessageQuery): Promise<CodeReply<CodePage<ImMessage>>> {
+  return request.get<CodeReply<CodePage<ImMessage>>>({
+    url: `${IM}message/queryPage`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+/** `code` 200 when sent. */
+export function sendMessage(message: ImSendMessage): Promise<CodeReply<ImMessage>> {
+  return request.post<CodeReply<ImMessage>>({ url: `${IM}message/send`, data: message, hideLoading: true })
+}

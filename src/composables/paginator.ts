@@ -57,6 +57,11 @@ export interface Paginator<T> {
   more(): Promise<void>
   /** Removes rows for which `keep` is false (a deleted post, say). */
   filter(keep: (row: T) => boolean): void
+  /**
+   * Empties the list ahead of a reload and drops every reply still on its way; the line shows
+   * "loading" and `more` asks for nothing until the next `reset`.
+   */
+  clear(): void
 }
 
 export function usePaginator<T>(
@@ -97,6 +102,12 @@ export function usePaginator<T>(
     more: () => (status.value === 'loadmore' && loaded.value ? load(page.value + 1, false) : Promise.resolve()),
     filter(keep) {
       items.value = items.value.filter(keep)
+    },
+    clear() {
+      generation++
+      items.value = []
+      loaded.value = false
+      status.value = 'loading'
     },
   }
 }

@@ -42,6 +42,33 @@ export const PROFILE_SITES: Readonly<Record<string, string>> = (() => {
   const defaults: Record<string, string> = {
     community: 'https://www.gov.cn/',
     service: 'https://www.12345.gov.cn/',
+    // 生活服务
+    express: 'https://m.kuaidi100.com/',
+    didi: 'https://www.didiglobal.com/',
+    meituan: 'https://i.meituan.com/',
+    dianping: 'https://m.dianping.com/',
+    gaode: 'https://m.amap.com/',
+    xiecheng: 'https://m.ctrip.com/',
+    zheliban: 'https://www.zjzwfw.gov.cn/',
+    daijia: 'https://www.edaijia.cn/',
+    kuaiyao: 'https://www.ddky.com/',
+    /** Also the address of "同城打车". */
+    menpiao: 'https://m.ly.com/',
+    baoxian: 'https://www.pingan.com/',
+    tijian: 'https://www.ikang.com/',
+    tooth: 'https://www.bybo.com.cn/',
+    zucar: 'https://m.1hai.cn/',
+    // 便民服务
+    hushi: 'https://zwfw.nhc.gov.cn/',
+    yishi: 'https://zwfw.nhc.gov.cn/',
+    yiyuan: 'https://zwfw.nhc.gov.cn/',
+    zhence: 'https://www.gov.cn/zhengce/zhengceku/',
+    // 教育查询
+    xueli: 'https://www.chsi.com.cn/xlcx/',
+    shuoshi: 'https://yz.chsi.com.cn/zsml/',
+    boshi: 'https://yz.chsi.com.cn/bsml/',
+    yanjiusheng: 'https://yz.chsi.com.cn/zyk/',
+    fenshuxian: 'https://yz.chsi.com.cn/kyzx/',
   }
   try {
     return { ...defaults, ...(env.VITE_PROFILE_SITES ? (JSON.parse(env.VITE_PROFILE_SITES) as Record<string, string>) : {}) }

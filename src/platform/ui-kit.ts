@@ -91,7 +91,9 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes through `finish`: with closeOnClickAction the kit reports the close
+          // before the choice, and every choice would read as a cancel.
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => !v && finish(-1),
           onSelect: (_: unknown, index: number) => finish(index),
@@ -102,6 +104,9 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
   })
 }
 
-export function previewImage(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+export function previewImage(urls: string[], start: number, onLongPress?: (index: number) => void): void {
+  // The kit's preview passes its options on as properties, so the long-press listener goes along.
+  const options = { images: urls, startPosition: start, closeable: true }
+  if (onLongPress) Object.assign(options, { onLongPress: ({ index }: { index: number }) => onLongPress(index) })
+  showImagePreview(options)
 }

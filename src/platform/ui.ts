@@ -98,11 +98,24 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<ActionS
   }
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+/** Actions offered by a long press on a previewed picture; `success` gets the action and the picture. */
+export interface PreviewLongPressActions {
+  itemList: string[]
+  success?: (res: { tapIndex: number; index: number }) => void
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPressActions }): void {
   const urls = (opts.urls ?? []).filter(Boolean)
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  withKit((k) => k.previewImage(urls, start))
+  const actions = opts.longPressActions
+  const onLongPress = actions?.itemList?.length
+    ? (index: number) =>
+        void showActionSheet({ itemList: actions.itemList }).then(({ tapIndex }) => {
+          if (tapIndex >= 0) actions.success?.({ tapIndex, index })
+        })
+    : undefined
+  withKit((k) => k.previewImage(urls, start, onLongPress))
 }
 
 /**

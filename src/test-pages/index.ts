@@ -11,5 +11,8 @@ export function registerTestPages(): void {
     c: { style: style('页面C', { reachBottom: 30 }), load },
     d: { style: { navBg: '#F8F8F8', navText: 'black', title: '页面D' }, load },
     e: { style: { navBg: '#F8F8F8', navText: 'black', customNav: true }, load },
+    // The avatar cropper's opener and the shared components with demo content.
+    avatar: { style: style('头像'), load: () => import('./AvatarOpener.vue') },
+    components: { style: style('组件'), load: () => import('./ComponentsPage.vue') },
   })
 }

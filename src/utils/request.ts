@@ -72,7 +72,8 @@ function mergeHeaders(extra: Record<string, string> | undefined): Record<string,
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return ''
-  if (Array.isArray(value)) return value.map((v) => (v === undefined || v === null ? '' : String(v))).join(',')
+  if (Array.isArray(value))
+    return value.map((v) => (v === undefined || v === null ? '' : String(v))).join(',')
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
 }
@@ -140,7 +141,13 @@ function call<T = unknown>(options: RequestOptions): Promise<T> {
   }
   const { data, header, config } = prepared
   return new Promise<T>((resolve, reject) => {
-    httpRequest({ url: HTTP_URL + config.url, method: config.method, header, data, timeout: NETWORK_TIMEOUT_MS }).then(
+    httpRequest({
+      url: HTTP_URL + config.url,
+      method: config.method,
+      header,
+      data,
+      timeout: NETWORK_TIMEOUT_MS,
+    }).then(
       (res) => {
         if (masked) hideLoading()
         checkCode<T>(config, res, resolve, reject)
@@ -153,7 +160,10 @@ function call<T = unknown>(options: RequestOptions): Promise<T> {
         } catch (cbErr) {
           console.error('[request] fail callback failed', cbErr)
         }
-        const failure: NetworkFailure = { detail: NETWORK_ERROR_TEXT, errMsg: String(err?.errMsg ?? 'request:fail') }
+        const failure: NetworkFailure = {
+          detail: NETWORK_ERROR_TEXT,
+          errMsg: String(err?.errMsg ?? 'request:fail'),
+        }
         reject(failure)
       },
     )

@@ -28,13 +28,27 @@ export function uploadUrl(token: string): string {
   return `${HTTP_URL}tavrel_api/api/oss/file_upload/token/${encodeURIComponent(String(token ?? ''))}/`
 }
 
-async function uploadOne(file: LocalFile, index: number, token: string, formData?: Record<string, string>): Promise<UploadReply> {
+async function uploadOne(
+  file: LocalFile,
+  index: number,
+  token: string,
+  formData?: Record<string, string>,
+): Promise<UploadReply> {
   let text: string
   try {
-    const res = await uploadFile({ url: uploadUrl(token), filePath: file.path, name: UPLOAD_FIELD, formData, timeout: NETWORK_TIMEOUT_MS })
+    const res = await uploadFile({
+      url: uploadUrl(token),
+      filePath: file.path,
+      name: UPLOAD_FIELD,
+      formData,
+      timeout: NETWORK_TIMEOUT_MS,
+    })
     text = res.data
   } catch (err) {
-    const failure: UploadFailure = { errMsg: (err as { errMsg?: string })?.errMsg ?? 'uploadFile:fail', index }
+    const failure: UploadFailure = {
+      errMsg: (err as { errMsg?: string })?.errMsg ?? 'uploadFile:fail',
+      index,
+    }
     throw failure
   }
   try {
@@ -45,7 +59,11 @@ async function uploadOne(file: LocalFile, index: number, token: string, formData
   }
 }
 
-function uploadAll(files: readonly LocalFile[], token: string, formData?: Record<string, string>): Promise<UploadReply[]> {
+function uploadAll(
+  files: readonly LocalFile[],
+  token: string,
+  formData?: Record<string, string>,
+): Promise<UploadReply[]> {
   const list = Array.isArray(files) ? files : []
   return Promise.all(list.map((file, i) => uploadOne(file, i, token, formData)))
 }
@@ -59,6 +77,10 @@ export function uploadFiles(files: readonly LocalFile[], token: string): Promise
 }
 
 /** The same, with the form field `file_prefix` (the empty text when no prefix is given). */
-export function uploadFilesWithPrefix(files: readonly LocalFile[], token: string, prefix?: string): Promise<UploadReply[]> {
+export function uploadFilesWithPrefix(
+  files: readonly LocalFile[],
+  token: string,
+  prefix?: string,
+): Promise<UploadReply[]> {
   return uploadAll(files, token, { file_prefix: prefix ?? '' })
 }

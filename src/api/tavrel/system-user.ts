@@ -1,9 +1,18 @@
-// tavrel_api/api/system_user/: the platform user.
+// The platform user record (system_user).
 import request from '@/utils/request'
-import type { SystemUser, SystemUserChange } from '@/api/types'
+import type { Id, SystemUserPatch, system_user } from '../types'
+import { TAVREL, seg } from './base'
 
-export const getUserInfo = (id: number | string, query: Record<string, unknown> = {}) =>
-  request.get<SystemUser>({ url: `tavrel_api/api/system_user/${id}/`, data: query, hideLoading: true })
+/** The user read whole by id; the optional query record is always empty in practice. */
+export function getUserInfo(id: Id, query: Record<string, unknown> = {}): Promise<system_user> {
+  return request.get<system_user>({ url: `${TAVREL}system_user/${seg(id)}/`, data: query, hideLoading: true })
+}
 
-export const editNickname = (id: number | string, data: SystemUserChange) =>
-  request.patch<SystemUser>({ url: `tavrel_api/api/system_user/${id}/`, data: { ...data }, hideLoading: true })
+/** Writes nickname, phone number and avatar; answers the user record. */
+export function editNickname(id: Id, patch: SystemUserPatch): Promise<system_user> {
+  return request.patch<system_user>({
+    url: `${TAVREL}system_user/${seg(id)}/`,
+    data: patch,
+    hideLoading: true,
+  })
+}

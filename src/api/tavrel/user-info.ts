@@ -1,6 +1,8 @@
-// tavrel_api/api/user_info/: the user's profile, patched by its own id.
+// The user's profile (user_info), patched by its own id (not the user's).
 import request from '@/utils/request'
-import type { UserInfo } from '@/api/types'
+import type { Id, UserInfoPatch, user_info } from '../types'
+import { TAVREL, seg } from './base'
 
-export const partialUpdateUserInfo = (id: number | string, data: Partial<UserInfo>) =>
-  request.patch<UserInfo>({ url: `tavrel_api/api/user_info/${id}/`, data: { ...data }, hideLoading: true })
+export function partialUpdateUserInfo(id: Id, patch: UserInfoPatch): Promise<user_info> {
+  return request.patch<user_info>({ url: `${TAVREL}user_info/${seg(id)}/`, data: patch, hideLoading: true })
+}

@@ -1,6 +1,8 @@
-// tavrel_api/api/get_weather: the weather at a WGS-84 position.
+// The weather at a position (WGS-84 degrees).
 import request from '@/utils/request'
-import type { WeatherReply } from '@/api/types'
+import type { WeatherQuery, WeatherReply } from '../types'
+import { TAVREL } from './base'
 
-export const getWeatherApi = (data: { lon: number; lat: number }) =>
-  request.get<WeatherReply>({ url: 'tavrel_api/api/get_weather', data: { ...data }, hideLoading: true })
+export function getWeatherApi(query: WeatherQuery): Promise<WeatherReply> {
+  return request.get<WeatherReply>({ url: `${TAVREL}get_weather`, data: query, hideLoading: true })
+}

@@ -1,0 +1,26 @@
+// Account actions of the signed-in user.
+import request from '@/utils/request'
+import type { SetStoreBody } from '../types'
+import { TAVREL } from './base'
+
+/** A store of the nearby list. */
+export interface NearbyStore {
+  id: number
+  name?: string
+  telephone?: string
+  address?: string
+}
+
+/** The stores near a GCJ-02 point, in the order to show them. */
+export function getStoreListByLbs(point: { longitude: number; latitude: number }): Promise<NearbyStore[]> {
+  return request.get<NearbyStore[]>({
+    url: `${TAVREL}get_store_list_by_lbs`,
+    data: { longitude: point.longitude, latitude: point.latitude },
+    hideLoading: true,
+  })
+}
+
+/** Moves the user to another store (community service point). */
+export function setStore(body: SetStoreBody): Promise<unknown> {
+  return request.post<unknown>({ url: `${TAVREL}user/set_store`, data: body })
+}

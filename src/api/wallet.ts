@@ -1,0 +1,62 @@
+// The wallet area (wallet/app/): balance and points, their history, recharge and withdrawal. The user
+// is known by the mobile number. Every call runs without the loading mask.
+import request from '@/utils/request'
+import type {
+  CodePage,
+  CodeReply,
+  RechargeOrder,
+  RechargeOrderReply,
+  WalletAccount,
+  WalletDetailQuery,
+  WalletOneQuery,
+  WalletRecord,
+  WithdrawApplication,
+  WxPayParams,
+  WxRecharge,
+} from './types'
+
+const WALLET = 'wallet/app/'
+
+export function getWalletOne(query: WalletOneQuery): Promise<CodeReply<WalletAccount>> {
+  return request.get<CodeReply<WalletAccount>>({
+    url: `${WALLET}account/selectOne`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+/** One page of the money (type 1) or points (type 2) history of a month range, in milliseconds. */
+export function getWalletDetail(query: WalletDetailQuery): Promise<CodeReply<CodePage<WalletRecord>>> {
+  return request.get<CodeReply<CodePage<WalletRecord>>>({
+    url: `${WALLET}particulars/selectPage`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+/** Creates a recharge order; `data` carries its number and the secret the WeChat step sends back. */
+export function postRecharge(order: RechargeOrder): Promise<CodeReply<RechargeOrderReply>> {
+  return request.post<CodeReply<RechargeOrderReply>>({
+    url: `${WALLET}rechargeOrder/create`,
+    data: order,
+    hideLoading: true,
+  })
+}
+
+/** `data` is the WeChat prepare record of the recharge order. */
+export function postWXRecharge(body: WxRecharge): Promise<CodeReply<WxPayParams>> {
+  return request.post<CodeReply<WxPayParams>>({
+    url: `${WALLET}recharge/balance`,
+    data: body,
+    hideLoading: true,
+  })
+}
+
+/** Applies for a withdrawal; the reply's `message` is shown to the user. */
+export function postReflect(application: WithdrawApplication): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({
+    url: `${WALLET}withdrawApplyFor/submit`,
+    data: application,
+    hideLoading: true,
+  })
+}

@@ -1,0 +1,3 @@
+export { default as HouseCard } from './HouseCard.vue'
+export * from './format'
+export type * from './types'

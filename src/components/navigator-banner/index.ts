@@ -1,0 +1,1 @@
+export { default as NavigatorBanner } from './NavigatorBanner.vue'

@@ -1,0 +1,2 @@
+export { default as PopupBottomSelect } from './PopupBottomSelect.vue'
+export type { SheetRow } from './types'

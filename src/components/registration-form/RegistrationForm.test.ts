@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import RegistrationForm from './RegistrationForm.vue'
+import {
+  FIELDS_KEY,
+  OPTIONS_KEY,
+  type FieldDefinition,
+  type RegistrationFormModel,
+  type WorkingField,
+} from './types'
+import { throttle } from './throttle'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  showToast: ui.showToast,
+}))
+
+const uploads = vi.hoisted(() => ({ uploadFiles: vi.fn() }))
+vi.mock('@/utils/upload-file', () => ({ uploadFiles: uploads.uploadFiles }))
+
+const options = (...values: string[]) => values.map((value, i) => ({ id: i + 1, value }))
+
+function model(fields: FieldDefinition[]): RegistrationFormModel {
+  return { id: 7, title: '报名表', remark: '', [FIELDS_KEY]: fields }
+}
+
+const FIELDS: FieldDefinition[] = [
+  { id: 11, key: '户型', sort_num: 3, type: 'select', [OPTIONS_KEY]: options('一室', '两室', '三室') },
+  { id: 12, key: '姓名', sort_num: 1, type: 'input' },
+  { id: 13, key: '地址', sort_num: 2, type: 'position' },
+  {
+    id: 14,
+    key: '爱好',
+    sort_num: 4,
+    type: 'multipleSelect',
+    [OPTIONS_KEY]: options('读书', '跑步', '下棋'),
+  },
+]
+
+/** Mounts the form and hands over the model afterwards, as the pages do. */
+async function mountWith(m: RegistrationFormModel) {
+  const w = mount(RegistrationForm, { attachTo: document.body })
+  await w.setProps({ formModel: m })
+  return w
+}
+
+const labels = (w: ReturnType<typeof mount>) =>
+  w.findAll('[data-test="registration-field"]').map((f) => f.attributes('data-key'))
+const field = (w: ReturnType<typeof mount>, key: string) =>
+  w.get(`[data-test="registration-field"][data-key="${key}"]`)
+
+async function type(w: ReturnType<typeof mount>, key: string, text: string) {
+  await field(w, key).get('input').setValue(text)
+}
+
+async function settle(ms = 400) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+async function pickFirstOption(w: ReturnType<typeof mount>, key: string) {
+  await field(w, key).get('[data-test="registration-select"]').trigger('click')
+  await settle()
+  await w.get('.van-picker__confirm').trigger('click')
+  await settle()
+}
+
+async function chooseMany(w: ReturnType<typeof mount>, key: string, names: string[]) {
+  await field(w, key).get('[data-test="registration-multi"]').trigger('click')
+  await settle()
+  for (const o of w.findAll('[data-test="popup-bottom-option"]')) {
+    if (names.includes(o.text())) await o.trigger('click')
+  }
+  await w.get('[data-test="popup-bottom-confirm"]').trigger('click')
+  await settle()
+}
+
+async function tapSubmit(w: ReturnType<typeof mount>) {
+  await w.get('[data-test="registration-submit"]').trigger('click')
+  await settle(1100) // past the throttle's wait
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  ui.showToast.mockReset()
+  uploads.uploadFiles.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('registration-form', () => {
+  it('draws nothing, not even "提交", for the default model or the model it was created with', async () => {
+    const created = mount(RegistrationForm, { props: { formModel: model(FIELDS) } })
+    expect(labels(created)).toEqual([])
+    expect(created.find('[data-test="registration-submit"]').exists()).toBe(false)
+    const empty = await mountWith(model([]))
+    expect(empty.text()).not.toContain('提交')
+  })
+
+  it('draws the fields by sort_num, equal numbers in the server order', async () => {
+    const w = await mountWith(
+      model([
+        { id: 1, key: 'B', sort_num: 2, type: 'input' },
+        { id: 2, key: 'A', sort_num: 1, type: 'input' },
+        { id: 3, key: 'C', sort_num: 2, type: 'input' },
+        { id: 4, key: 'D', sort_num: 0, type: 'position' },
+      ]),
+    )
+    expect(labels(w)).toEqual(['D', 'A', 'B', 'C'])
+  })
+
+  it('emits submit only once every field is filled, with the answers in field order', async () => {
+    const m = model(FIELDS)
+    const w = await mountWith(m)
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['姓名', async () => type(w, '姓名', '   ')], // blanks count as an answer
+      ['地址', async () => type(w, '地址', '幸福路 8 号')],
+      ['户型', async () => pickFirstOption(w, '户型')],
+      ['爱好', async () => chooseMany(w, '爱好', ['下棋', '读书'])],
+    ]
+    for (const [emptyKey, fill] of steps) {
+      await tapSubmit(w)
+      expect(w.emitted('submit')).toBeUndefined()
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入' + emptyKey, icon: 'fail' })
+      await fill()
+    }
+    await tapSubmit(w)
+    const [[fields]] = w.emitted('submit') as [[WorkingField[]]]
+    expect(fields.map((f) => [f.id, f.key, f.type, f.value])).toEqual([
+      [12, '姓名', 'input', '   '],
+      [13, '地址', 'position', '幸福路 8 号'],
+      [11, '户型', 'select', '一室'],
+      [14, '爱好', 'multipleSelect', ['读书', '下棋']],
+    ])
+    // The parent's model is left as it was.
+    expect(m[FIELDS_KEY]).toEqual(FIELDS)
+  })
+
+  it('checks and submits at most once for two taps within a second', async () => {
+    const w = await mountWith(model([{ id: 1, key: '姓名', sort_num: 1, type: 'input' }]))
+    await type(w, '姓名', '李雷')
+    const button = w.get('[data-test="registration-submit"]')
+    await button.trigger('click')
+    await settle(500)
+    await button.trigger('click')
+    expect(w.emitted('submit')).toHaveLength(1)
+    await settle(600)
+    await button.trigger('click')
+    expect(w.emitted('submit')).toHaveLength(2)
+  })
+
+  it('"取消" in either sheet empties the field, also when it held a value', async () => {
+    const w = await mountWith(model(FIELDS.filter((f) => f.type === 'select' || f.type === 'multipleSelect')))
+    await pickFirstOption(w, '户型')
+    await chooseMany(w, '爱好', ['跑步'])
+    const values = () => (w.vm as unknown as { eventForm: WorkingField[] }).eventForm.map((f) => f.value)
+    expect(values()).toEqual(['一室', ['跑步']])
+
+    await field(w, '户型').get('[data-test="registration-select"]').trigger('click')
+    await settle()
+    await w.get('.van-picker__cancel').trigger('click')
+    await settle()
+    await field(w, '爱好').get('[data-test="registration-multi"]').trigger('click')
+    await settle()
+    await w.get('[data-test="popup-bottom-cancel"]').trigger('click')
+    await settle()
+    expect(values()).toEqual(['', []])
+  })
+
+  it('the multiple-choice sheet opens unchecked; confirming nothing empties the field', async () => {
+    const w = await mountWith(model(FIELDS.filter((f) => f.type === 'multipleSelect')))
+    await chooseMany(w, '爱好', ['跑步'])
+    await chooseMany(w, '爱好', [])
+    expect((w.vm as unknown as { eventForm: WorkingField[] }).eventForm[0].value).toEqual([])
+  })
+
+  it('a field of another type shows nothing and stops every submission', async () => {
+    const w = await mountWith(model([{ id: 1, key: '生日', sort_num: 1, type: 'date' }]))
+    expect(labels(w)).toEqual([])
+    await tapSubmit(w)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入生日', icon: 'fail' })
+    expect(w.emitted('submit')).toBeUndefined()
+  })
+
+  it('a new model discards every answer given so far', async () => {
+    const w = await mountWith(model([{ id: 1, key: '姓名', sort_num: 1, type: 'input' }]))
+    await type(w, '姓名', '韩梅梅')
+    await w.setProps({ formModel: model([{ id: 1, key: '姓名', sort_num: 1, type: 'input' }]) })
+    expect((field(w, '姓名').get('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  describe('picture fields', () => {
+    const PICTURE = model([{ id: 5, key: '封面', sort_num: 1, type: 'uploadFile' }])
+
+    function withAlbum(paths: string[][]) {
+      window.QuorrinBridge = {
+        chooseImage: vi.fn(async () => (paths.shift() ?? []).map((path) => ({ path, size: 1 }))),
+      }
+    }
+    afterEach(() => delete window.QuorrinBridge)
+
+    const value = (w: ReturnType<typeof mount>) =>
+      (w.vm as unknown as { eventForm: WorkingField[] }).eventForm[0].value
+
+    it('uploads the picked picture and takes the uploaded address as the answer', async () => {
+      withAlbum([['blob:a']])
+      uploads.uploadFiles.mockResolvedValue([{ url: 'https://files.example/a.png' }])
+      const w = await mountWith(PICTURE)
+      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await flushPromises()
+      expect(uploads.uploadFiles).toHaveBeenCalledWith([{ path: 'blob:a' }], expect.any(String))
+      expect(value(w)).toEqual(['https://files.example/a.png'])
+      // Removing the only picture empties the field.
+      await w.get('[data-test="image-upload-delete"]').trigger('click')
+      expect(value(w)).toEqual([])
+    })
+
+    it('names the field while its upload has not finished, and keeps only the latest list', async () => {
+      withAlbum([['blob:first']])
+      let finishFirst: (r: Array<{ url: string }>) => void = () => undefined
+      uploads.uploadFiles.mockImplementationOnce(() => new Promise((r) => (finishFirst = r)))
+      const w = await mountWith(PICTURE)
+      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await flushPromises()
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入封面', icon: 'fail' })
+
+      // The picture is removed before its upload answers: the late answer is dropped.
+      await w.get('[data-test="image-upload-delete"]').trigger('click')
+      finishFirst([{ url: 'https://files.example/late.png' }])
+      await flushPromises()
+      expect(value(w)).toEqual([])
+    })
+
+    it('a failed upload, or an answer without an address, leaves the field empty', async () => {
+      withAlbum([['blob:bad'], ['blob:lost']])
+      uploads.uploadFiles.mockResolvedValueOnce([{ detail: '文件过大' }])
+      const w = await mountWith(PICTURE)
+      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await flushPromises()
+      expect(value(w)).toEqual([])
+      await w.get('[data-test="image-upload-delete"]').trigger('click')
+      uploads.uploadFiles.mockRejectedValueOnce({ errMsg: 'uploadFile:fail', index: 0 })
+      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await flushPromises()
+      expect(uploads.uploadFiles).toHaveBeenCalledTimes(2)
+      expect(value(w)).toEqual([])
+      // The picture stays on screen; the check names the field.
+      expect(w.findAll('[data-test="image-upload-item"]')).toHaveLength(1)
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入封面', icon: 'fail' })
+    })
+  })
+})
+
+describe('throttle', () => {
+  it('runs the first call of a burst with its receiver and arguments, and drops the rest of the wait', () => {
+    let t = 0
+    const calls: Array<[unknown, number]> = []
+    const fn = throttle(
+      function (this: unknown, n: number) {
+        calls.push([this, n])
+      },
+      1000,
+      () => t,
+    )
+    const receiver = { name: 'form' }
+    fn.call(receiver, 1)
+    t = 999
+    fn.call(receiver, 2)
+    t = 1000
+    fn.call(receiver, 3)
+    expect(calls).toEqual([
+      [receiver, 1],
+      [receiver, 3],
+    ])
+  })
+})

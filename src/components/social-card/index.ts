@@ -1,0 +1,1 @@
+export { default as SocialCard } from './SocialCard.vue'

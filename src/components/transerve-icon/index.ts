@@ -1,0 +1,2 @@
+export { default as TranserveIcon } from './TranserveIcon.vue'
+export { badgeText, type MenuEntry, type MenuGridStyle } from './types'

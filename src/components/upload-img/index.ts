@@ -1,0 +1,2 @@
+export { default as UploadImg } from './UploadImg.vue'
+export type { PickedImage, AddTileImage } from './types'

@@ -1,0 +1,9 @@
+import type { AuthState } from './modules/auth'
+import type { MessageState } from './modules/message'
+import type { TopicState } from './modules/topic'
+
+export interface RootState {
+  auth: AuthState
+  message: MessageState
+  topic: TopicState
+}
