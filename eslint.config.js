@@ -5,7 +5,18 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', '.test-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', 'components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      '.test-results/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.bench/**',
+      'components.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

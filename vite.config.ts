@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss, staticFolders } from './scripts/vite-plugins'
+import { preloadEntryPage, rpxPostcss, staticFolders } from './scripts/vite-plugins'
 
 // Sub-package folders under src/: each becomes one chunk, fetched when one of its routes opens.
 const PACKAGES = [
@@ -30,6 +30,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    preloadEntryPage('/src/pages/dashboard/index.vue'),
     Components({
       dts: false,
       dirs: [],

@@ -113,16 +113,14 @@ test.describe('event page', () => {
     {
       name: 'deadline missing',
       setup: (app) => (
-        app.backend.db
-          .table('event')
-          .insert({
-            id: 9,
-            article: 21,
-            event_location: '',
-            event_start_time: '2026-01-01 09:00:00',
-            event_registration_end_time: null,
-            registration_form: { id: 1 },
-          }),
+        app.backend.db.table('event').insert({
+          id: 9,
+          article: 21,
+          event_location: '',
+          event_start_time: '2026-01-01 09:00:00',
+          event_registration_end_time: null,
+          registration_form: { id: 1 },
+        }),
         9
       ),
       text: '报名已结束',

@@ -16,7 +16,8 @@ async function openProfile(app: AppDriver) {
 
 const calendar = (app: AppDriver) => app.top().getByTestId('today-check-in')
 const boxes = (app: AppDriver) => calendar(app).getByTestId('check-in-box')
-const box = (app: AppDriver, day: number) => calendar(app).locator(`[data-test="check-in-box"][data-day="${day}"]`)
+const box = (app: AppDriver, day: number) =>
+  calendar(app).locator(`[data-test="check-in-box"][data-day="${day}"]`)
 const integral = (app: AppDriver) => app.top().getByTestId('counter-integral').getByTestId('counter-value')
 
 /** Whether a day's box lies inside the folded window. */
@@ -41,7 +42,9 @@ test.describe('daily sign-in calendar', () => {
     { d: 12, signed: false, count: 23, today: 13, seventh: 'gold', focus: 13 },
   ]
   for (const run of runs) {
-    test(`a run of ${run.d} day(s)${run.signed ? ', signed today' : ''}: ${run.count} boxes, the marks, the points and today's row in view`, async ({ app }) => {
+    test(`a run of ${run.d} day(s)${run.signed ? ', signed today' : ''}: ${run.count} boxes, the marks, the points and today's row in view`, async ({
+      app,
+    }) => {
       setCheckInRun(app.backend.db, RESIDENT, run.d, run.signed)
       await openProfile(app)
       await expect(boxes(app)).toHaveCount(run.count)
@@ -51,7 +54,10 @@ test.describe('daily sign-in calendar', () => {
       await expect(calendar(app).getByTestId('check-in-today')).toHaveCount(run.today === null ? 0 : 1)
       if (run.today !== null) await expect(box(app, run.today).getByTestId('check-in-today')).toBeVisible()
       await expect(box(app, 7).getByTestId('check-in-pic')).toHaveAttribute('data-pic', run.seventh)
-      await expect(box(app, 7).getByTestId('check-in-pic')).toHaveAttribute('src', /\/today-check-in\/images\/(gift|gold)\.svg$/)
+      await expect(box(app, 7).getByTestId('check-in-pic')).toHaveAttribute(
+        'src',
+        /\/today-check-in\/images\/(gift|gold)\.svg$/,
+      )
       for (const day of [1, 4, 7, run.count]) {
         await expect(box(app, day)).toContainText(`第${day}天`)
         await expect(box(app, day).getByTestId('check-in-points')).toHaveText(points(day))
@@ -60,10 +66,14 @@ test.describe('daily sign-in calendar', () => {
     })
   }
 
-  test('a tap on a day box signs in: "签到成功", today marked done and the points counter raised', async ({ app }) => {
+  test('a tap on a day box signs in: "签到成功", today marked done and the points counter raised', async ({
+    app,
+  }) => {
     setCheckInRun(app.backend.db, RESIDENT, 3, false)
     await openProfile(app)
-    const before = Number(app.backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]?.integral)
+    const before = Number(
+      app.backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]?.integral,
+    )
     await expect(integral(app)).toHaveText(String(before))
     // Any box signs in, even a future one.
     await box(app, 10).click()
@@ -72,7 +82,9 @@ test.describe('daily sign-in calendar', () => {
     await expect(calendar(app).getByTestId('check-in-today')).toHaveCount(0)
     await expect(integral(app)).toHaveText(String(before + CHECK_IN_POINTS[3]))
     const [post] = app.requests('/tavrel_api/api/user/sign_in', 'POST')
-    expect(post.body).toEqual({ cas_Mod: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) })
+    expect(post.body).toEqual({
+      cas_Mod: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    })
   })
 
   test('signing in again the same day shows the server’s detail and changes nothing', async ({ app }) => {

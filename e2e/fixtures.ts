@@ -60,19 +60,22 @@ export class AppDriver {
   async open(options: OpenOptions = {}): Promise<void> {
     const bridge = options.bridge === undefined ? { cloud: true } : options.bridge
     const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
-    if (options.signedInAs !== undefined) Object.assign(storage, this.sessionFor(options.signedInAs), options.storage)
+    if (options.signedInAs !== undefined)
+      Object.assign(storage, this.sessionFor(options.signedInAs), options.storage)
     await this.page.addInitScript(
       ({ bridge, storage, prefix }) => {
         // Only the app's own window: sites shown in the in-app web page's frame get nothing.
         if (window.top !== window) return
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1')
-          for (const [k, v] of Object.entries(storage)) localStorage.setItem(prefix + k, JSON.stringify({ v }))
+          for (const [k, v] of Object.entries(storage))
+            localStorage.setItem(prefix + k, JSON.stringify({ v }))
         }
         const calls: { name: string; args: unknown[] }[] = []
         ;(window as unknown as { __bridgeCalls: typeof calls }).__bridgeCalls = calls
         if (!bridge) return
-        const record = (name: string, args: unknown[]) => calls.push({ name, args: JSON.parse(JSON.stringify(args ?? [])) })
+        const record = (name: string, args: unknown[]) =>
+          calls.push({ name, args: JSON.parse(JSON.stringify(args ?? [])) })
         const fail = (errMsg: string, errCode: number | string = -1) => Promise.reject({ errCode, errMsg })
         const b: Record<string, unknown> = {}
         if (bridge.platform) b.platform = bridge.platform
@@ -102,7 +105,9 @@ export class AppDriver {
         if (bridge.location) {
           b.getLocation = (type: string) => {
             record('getLocation', [type])
-            return bridge.location === 'denied' ? fail('getLocation:fail auth deny', 2) : Promise.resolve(bridge.location)
+            return bridge.location === 'denied'
+              ? fail('getLocation:fail auth deny', 2)
+              : Promise.resolve(bridge.location)
           }
         }
         if (bridge.appVersion) b.getAppVersion = () => Promise.resolve(bridge.appVersion)
@@ -112,14 +117,20 @@ export class AppDriver {
         if (bridge.wechat) {
           b.getShareProviders = () => Promise.resolve(['weixin'])
           b.share = (...a: unknown[]) => (record('share', a), Promise.resolve({}))
-          b.openCustomerServiceChat = (...a: unknown[]) => (record('openCustomerServiceChat', a), Promise.resolve({}))
+          b.openCustomerServiceChat = (...a: unknown[]) => (
+            record('openCustomerServiceChat', a),
+            Promise.resolve({})
+          )
           b.getWeChatLoginCode = () => Promise.resolve('wx-login-code')
         }
         if (bridge.payment) {
           b.requestPayment = (...a: unknown[]) => {
             record('requestPayment', a)
             if (bridge.payment === 'success') return Promise.resolve({ errMsg: 'requestPayment:ok' })
-            return fail(bridge.payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail', -2)
+            return fail(
+              bridge.payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail',
+              -2,
+            )
           }
         }
         ;(window as unknown as { QuorrinBridge: unknown }).QuorrinBridge = b
@@ -165,7 +176,10 @@ export class AppDriver {
   }
 
   setStorage(key: string, value: unknown): Promise<void> {
-    return this.page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify({ v })), [STORAGE_PREFIX + key, value] as const)
+    return this.page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify({ v })), [
+      STORAGE_PREFIX + key,
+      value,
+    ] as const)
   }
 
   /** The route of the top page, from the address bar ("pages/dashboard/index"). */
@@ -181,12 +195,17 @@ export class AppDriver {
 
   /** Waits until the top page is the given route (no leading "/"). */
   async expectRoute(route: string): Promise<void> {
-    await expect(this.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]:visible`)).toHaveCount(1)
+    await expect(this.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]:visible`)).toHaveCount(
+      1,
+    )
   }
 
   bridgeCalls(name?: string): Promise<BridgeCall[]> {
     return this.page.evaluate(
-      (n) => ((window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []).filter((c) => !n || c.name === n),
+      (n) =>
+        ((window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []).filter(
+          (c) => !n || c.name === n,
+        ),
       name,
     )
   }
@@ -199,14 +218,26 @@ export class AppDriver {
   /** Runs a navigation call of the page framework from inside the app. */
   navigate(call: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<string> {
     return this.page.evaluate(
-      ([c, u]) => (window as unknown as { __quorrin: { nav: Record<string, (o: { url: string }) => Promise<{ errMsg: string }>> } }).__quorrin.nav[c]({ url: u }).then((r) => r.errMsg),
+      ([c, u]) =>
+        (
+          window as unknown as {
+            __quorrin: { nav: Record<string, (o: { url: string }) => Promise<{ errMsg: string }>> }
+          }
+        ).__quorrin.nav[c]({ url: u }).then((r) => r.errMsg),
       [call, url] as const,
     )
   }
 
   back(delta = 1): Promise<string> {
     return this.page.evaluate(
-      (d) => (window as unknown as { __quorrin: { nav: { navigateBack: (o: { delta: number }) => Promise<{ errMsg: string }> } } }).__quorrin.nav.navigateBack({ delta: d }).then((r) => r.errMsg),
+      (d) =>
+        (
+          window as unknown as {
+            __quorrin: { nav: { navigateBack: (o: { delta: number }) => Promise<{ errMsg: string }> } }
+          }
+        ).__quorrin.nav
+          .navigateBack({ delta: d })
+          .then((r) => r.errMsg),
       delta,
     )
   }

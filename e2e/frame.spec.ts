@@ -14,7 +14,10 @@ test.describe('app frame', () => {
     await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
   })
 
-  test('an address with a route and a query opens that page with the query on onLoad', async ({ app, page }) => {
+  test('an address with a route and a query opens that page with the query on onLoad', async ({
+    app,
+    page,
+  }) => {
     await app.open({ route: '/__test__/a?x=1&name=%E9%82%BB%E9%87%8C', signedInAs: 1 })
     await app.expectRoute('__test__/a')
     await expect(app.top().getByTestId('query')).toHaveText(JSON.stringify({ x: '1', name: '邻里' }))
@@ -75,11 +78,30 @@ test.describe('app frame', () => {
     expect(await app.route()).toBe('pages/dashboard/index')
   })
 
+  test('a back followed at once by an open keeps the history in step', async ({ app, page }) => {
+    await app.open({ signedInAs: 1 })
+    await app.navigate('navigateTo', '/__test__/a')
+    await page.evaluate(() => {
+      const nav = (window.__quorrin as { nav: Record<string, (o: object) => Promise<unknown>> }).nav
+      void nav.navigateBack({})
+      void nav.navigateTo({ url: '/__test__/d' })
+    })
+    await app.expectRoute('__test__/d')
+    expect(await app.route()).toBe('__test__/d')
+    await page.goBack()
+    await app.expectRoute('pages/dashboard/index')
+    expect(await app.route()).toBe('pages/dashboard/index')
+    expect(page.url()).toContain(app.url)
+  })
+
   test('pull-down refresh and reach-bottom reach the page', async ({ app, page }) => {
     await app.open({ signedInAs: 1 })
     await app.navigate('navigateTo', '/__test__/c')
     await page.evaluate(() => window.__lifecycle?.splice(0))
-    await app.top().locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app
+      .top()
+      .locator('.q-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => page.evaluate(() => window.__lifecycle?.slice(0))).toEqual(['c:reachBottom'])
 
     await app.navigate('navigateTo', '/__test__/b')
@@ -88,11 +110,17 @@ test.describe('app frame', () => {
     const box = await body.boundingBox()
     if (!box) throw new Error('no pull-refresh track')
     // Drag down with touch events, the way a finger pulls.
-    await body.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 180, clientY: box.y + 20 }] })
+    await body.dispatchEvent('touchstart', {
+      touches: [{ identifier: 1, clientX: 180, clientY: box.y + 20 }],
+    })
     for (let y = 40; y <= 200; y += 20) {
-      await body.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 180, clientY: box.y + y }] })
+      await body.dispatchEvent('touchmove', {
+        touches: [{ identifier: 1, clientX: 180, clientY: box.y + y }],
+      })
     }
-    await body.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 180, clientY: box.y + 200 }] })
+    await body.dispatchEvent('touchend', {
+      changedTouches: [{ identifier: 1, clientX: 180, clientY: box.y + 200 }],
+    })
     await expect.poll(() => page.evaluate(() => window.__lifecycle?.slice(0))).toEqual(['b:pullDown'])
   })
 })

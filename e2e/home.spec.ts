@@ -202,15 +202,13 @@ test.describe('home tab', () => {
         .__quorrin.store
       store.commit('topic/SET_TOPIC_ID', 33)
     })
-    app.backend.db
-      .table('community_sharing')
-      .insert({
-        id: 36,
-        owning_user: 2,
-        content: '刚发布的新动态',
-        topic: [1],
-        create_time: '2026-01-01 10:00:00',
-      })
+    app.backend.db.table('community_sharing').insert({
+      id: 36,
+      owning_user: 2,
+      content: '刚发布的新动态',
+      topic: [1],
+      create_time: '2026-01-01 10:00:00',
+    })
     await app.back()
     await app.expectRoute('pages/dashboard/index')
     await expect.poll(() => postIds(app)).toEqual([36, 35, 34, 32, 31, 30, 29, 28, 27, 26])

@@ -27,18 +27,32 @@ async function openAt(app: AppDriver, route: string, options: Parameters<AppDriv
 }
 
 /** Opens the route signed in as the resident, with the whole user record stored as a sign-in leaves it. */
-async function openSignedIn(app: AppDriver, route: string, extra: Parameters<AppDriver['open']>[0] = {}, record?: Record<string, unknown>) {
+async function openSignedIn(
+  app: AppDriver,
+  route: string,
+  extra: Parameters<AppDriver['open']>[0] = {},
+  record?: Record<string, unknown>,
+) {
   const user = record ?? (await userRecord(app))
   await openAt(app, route, {
     signedInAs: RESIDENT,
     ...extra,
-    storage: { STORAGE_USER_INFO: user, STORAGE_USER_FORM: user, name: user.nickname ?? '', avatar: user.avatar ?? '', ...(extra.storage ?? {}) },
+    storage: {
+      STORAGE_USER_INFO: user,
+      STORAGE_USER_FORM: user,
+      name: user.nickname ?? '',
+      avatar: user.avatar ?? '',
+      ...(extra.storage ?? {}),
+    },
   })
 }
 
 /** What the personal centre asks the back end for. */
-const centreRequests = (app: AppDriver) =>
-  [...app.requests('/tavrel_api/api/user_follow'), ...app.requests('/tavrel_api/api/user/sign_in'), ...app.requests('/wallet/')]
+const centreRequests = (app: AppDriver) => [
+  ...app.requests('/tavrel_api/api/user_follow'),
+  ...app.requests('/tavrel_api/api/user/sign_in'),
+  ...app.requests('/wallet/'),
+]
 
 const counterValues = (app: AppDriver) => app.top().getByTestId('counter-value')
 
@@ -68,19 +82,31 @@ async function expectOpened(app: AppDriver, log: string[], route: string, query:
   await expect
     .poll(async () => {
       const top = await app.page.evaluate(() => {
-        const nav = (window as unknown as { __quorrin: { nav: { getCurrentPages: () => { route: string; options: Record<string, string> }[] } } }).__quorrin.nav
+        const nav = (
+          window as unknown as {
+            __quorrin: {
+              nav: { getCurrentPages: () => { route: string; options: Record<string, string> }[] }
+            }
+          }
+        ).__quorrin.nav
         const pages = nav.getCurrentPages()
         const last = pages[pages.length - 1]
         return { route: last.route, options: { ...last.options } }
       })
-      if (top.route === route.replace(/^\//, '')) return JSON.stringify(top.options) === JSON.stringify(query) ? 'opened' : `query ${JSON.stringify(top.options)}`
+      if (top.route === route.replace(/^\//, ''))
+        return JSON.stringify(top.options) === JSON.stringify(query)
+          ? 'opened'
+          : `query ${JSON.stringify(top.options)}`
       return log.some((l) => l.includes(`page "${route}" is not found`)) ? 'opened' : 'not yet'
     })
     .toBe('opened')
 }
 
 test.describe('personal-centre tab', () => {
-  test('signed out: "未登录", "点击登陆", zero counters, no calendar and no request; "点击登陆" signs in with one tap', async ({ app, page }) => {
+  test('signed out: "未登录", "点击登陆", zero counters, no calendar and no request; "点击登陆" signs in with one tap', async ({
+    app,
+    page,
+  }) => {
     await openAt(app, PROFILE, { bridge: { oneTap: 'success', cloud: true } })
     const top = app.top()
     await expect(top.getByTestId('profile-name')).toHaveText('未登录')
@@ -101,7 +127,9 @@ test.describe('personal-centre tab', () => {
     await expect(counterValues(app)).toHaveText(expectedCounters(app))
   })
 
-  test('signed in: the first 8 characters of the name, the medals that have a picture, the store, counters from the back end', async ({ app }) => {
+  test('signed in: the first 8 characters of the name, the medals that have a picture, the store, counters from the back end', async ({
+    app,
+  }) => {
     app.backend.db.table('system_user').update(RESIDENT, {
       nickname: '一二三四五六七八九十',
       medal_records_system_user: [{ medal: { img: '/__files/seed/avatar-2.svg' } }, {}, { medal: null }],
@@ -112,10 +140,16 @@ test.describe('personal-centre tab', () => {
     await expect(top.getByTestId('profile-medals').locator('img')).toHaveCount(1)
     await expect(top.getByTestId('profile-store')).toHaveText('青桐社区服务站')
     await expect(counterValues(app)).toHaveText(expectedCounters(app))
-    expect(app.requests('/wallet/app/account/selectOne')[0]?.query).toEqual({ username: '一二三四五六七八九十', mobile: DEMO_MOBILES[RESIDENT] })
+    expect(app.requests('/wallet/app/account/selectOne')[0]?.query).toEqual({
+      username: '一二三四五六七八九十',
+      mobile: DEMO_MOBILES[RESIDENT],
+    })
   })
 
-  test('sign-out asks "确认退出登陆吗": cancel keeps the session; confirm resets header, counters, calendar and badge', async ({ app, page }) => {
+  test('sign-out asks "确认退出登陆吗": cancel keeps the session; confirm resets header, counters, calendar and badge', async ({
+    app,
+    page,
+  }) => {
     await openAt(app, PROFILE, { bridge: { oneTap: 'success', cloud: true } })
     const top = app.top()
     await top.getByTestId('profile-login').click()
@@ -145,7 +179,9 @@ test.describe('personal-centre tab', () => {
   test('the counters, the own tools and the outside sites open their routes', async ({ app, page }) => {
     const log = routerLog(page)
     // The web page frames the outside site: answer it here instead of going out.
-    await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title>' }))
+    await page.route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title>' }),
+    )
     await openSignedIn(app, PROFILE)
     const top = app.top()
     const cases: [string, string, Record<string, string>][] = [
@@ -162,7 +198,11 @@ test.describe('personal-centre tab', () => {
     // The two travel entries share one outside address; the web page takes it URI-encoded.
     for (const title of ['景点门票', '同城打车', '快递查询']) {
       await app.top().getByText(title, { exact: true }).click()
-      const site = { 景点门票: 'https://m.ly.com/', 同城打车: 'https://m.ly.com/', 快递查询: 'https://m.kuaidi100.com/' }[title]!
+      const site = {
+        景点门票: 'https://m.ly.com/',
+        同城打车: 'https://m.ly.com/',
+        快递查询: 'https://m.kuaidi100.com/',
+      }[title]!
       await expectOpened(app, log, '/pages/profile/web', { url: site })
       await app.navigate('switchTab', PROFILE)
     }
@@ -189,15 +229,37 @@ test.describe('profile edit', () => {
   const patches = (app: AppDriver) => app.requests('/tavrel_api', 'PATCH')
 
   const cases: { name: string; field: 'nickname' | 'height' | 'weight'; value: string; message: string }[] = [
-    { name: 'a leading blank in the nickname', field: 'nickname', value: ' 小溪', message: '昵称不得空格开头或结尾' },
-    { name: 'a trailing blank in the nickname', field: 'nickname', value: '小溪 ', message: '昵称不得空格开头或结尾' },
+    {
+      name: 'a leading blank in the nickname',
+      field: 'nickname',
+      value: ' 小溪',
+      message: '昵称不得空格开头或结尾',
+    },
+    {
+      name: 'a trailing blank in the nickname',
+      field: 'nickname',
+      value: '小溪 ',
+      message: '昵称不得空格开头或结尾',
+    },
     { name: 'an empty nickname', field: 'nickname', value: '', message: '请填写昵称' },
-    { name: 'a height that is not a number', field: 'height', value: '一米七', message: '请输入身高（仅数字）' },
-    { name: 'a weight that is not a number', field: 'weight', value: '60kg', message: '请输入体重（仅数字）' },
+    {
+      name: 'a height that is not a number',
+      field: 'height',
+      value: '一米七',
+      message: '请输入身高（仅数字）',
+    },
+    {
+      name: 'a weight that is not a number',
+      field: 'weight',
+      value: '60kg',
+      message: '请输入体重（仅数字）',
+    },
     { name: 'an empty weight', field: 'weight', value: '', message: '请输入体重（仅数字）' },
   ]
 
-  test('the rules: a failing field shows its message, "确认" toasts "表单校验失败" and sends nothing', async ({ app }) => {
+  test('the rules: a failing field shows its message, "确认" toasts "表单校验失败" and sends nothing', async ({
+    app,
+  }) => {
     await openSignedIn(app, EDIT)
     const inputs = { nickname: nickname(app), height: height(app), weight: weight(app) }
     await expect(inputs.nickname).toHaveValue('林小溪')
@@ -229,7 +291,10 @@ test.describe('profile edit', () => {
     expect(patches(app)).toEqual([])
   })
 
-  test('a valid save sends both PATCH bodies, says "修改成功" and returns 500 ms later to the tab showing the server’s nickname', async ({ app, page }) => {
+  test('a valid save sends both PATCH bodies, says "修改成功" and returns 500 ms later to the tab showing the server’s nickname', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install()
     const user = await userRecord(app)
     const info = user.user_info as Record<string, unknown>
@@ -252,7 +317,11 @@ test.describe('profile edit', () => {
     await expect.poll(() => patches(app).length).toBe(2)
     const sent = Object.fromEntries(patches(app).map((e) => [e.path, e.body]))
     expect(sent).toEqual({
-      [`/tavrel_api/api/system_user/${RESIDENT}/`]: { nickname: '小溪 新', phone_number: user.phone_number, avatar: user.avatar },
+      [`/tavrel_api/api/system_user/${RESIDENT}/`]: {
+        nickname: '小溪 新',
+        phone_number: user.phone_number,
+        avatar: user.avatar,
+      },
       [`/tavrel_api/api/user_info/${info.id}/`]: { sex: '男', weight: 61.5, height: 172 },
     })
     await page.clock.runFor(400)
@@ -261,12 +330,22 @@ test.describe('profile edit', () => {
     await app.expectRoute('pages/profile/index')
     await expect(app.top().getByTestId('profile-name')).toHaveText('服务器昵称')
     const stored = await app.storage()
-    expect((stored.STORAGE_USER_INFO as { user_info: Record<string, unknown> }).user_info).toMatchObject({ sex: '男', height: 172, weight: 61.5 })
+    expect((stored.STORAGE_USER_INFO as { user_info: Record<string, unknown> }).user_info).toMatchObject({
+      sex: '男',
+      height: 172,
+      weight: 61.5,
+    })
   })
 
   test('a cropped avatar handed back is uploaded and becomes the avatar', async ({ app, page }) => {
     await openSignedIn(app, PROFILE)
-    const blob = await page.evaluate(() => URL.createObjectURL(new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>'], { type: 'image/svg+xml' })))
+    const blob = await page.evaluate(() =>
+      URL.createObjectURL(
+        new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>'], {
+          type: 'image/svg+xml',
+        }),
+      ),
+    )
     await app.navigate('navigateTo', `${EDIT}?avatar=${encodeURIComponent(blob)}`)
     await app.expectRoute('pages/profile/edit/index')
     await expect(app.top().getByTestId('upload-img-item').locator('img')).toHaveAttribute('src', /__files\//)
@@ -276,7 +355,10 @@ test.describe('profile edit', () => {
 test.describe('store choice', () => {
   const lbs = (app: AppDriver) => app.requests('/tavrel_api/api/get_store_list_by_lbs')
 
-  test('without location permission the stores near 121.55 / 29.9 are listed; choosing "A&B#1" sets it and the edit page shows it', async ({ app, page }) => {
+  test('without location permission the stores near 121.55 / 29.9 are listed; choosing "A&B#1" sets it and the edit page shows it', async ({
+    app,
+    page,
+  }) => {
     await openSignedIn(app, EDIT, { bridge: { cloud: true, location: 'denied' } })
     await app.top().getByTestId('store-change').click()
     await app.expectRoute('pages/profile/change-store/index')
@@ -298,12 +380,16 @@ test.describe('store choice', () => {
     // A second edit page opens on top of the store page; the first one stays below.
     await expect.poll(() => app.route()).toBe('pages/profile/edit/index')
     await expect(app.top().getByTestId('store-name')).toHaveText('A&B#1')
-    expect(app.requests('/tavrel_api/api/user/set_store').map((e) => e.body)).toEqual([{ user: RESIDENT, store: 11 }])
+    expect(app.requests('/tavrel_api/api/user/set_store').map((e) => e.body)).toEqual([
+      { user: RESIDENT, store: 11 },
+    ])
     expect(app.backend.db.table('system_user').get(RESIDENT)?.store).toBe(11)
   })
 
   test('with a position the list is asked for at that point', async ({ app }) => {
-    await openSignedIn(app, STORES, { bridge: { cloud: true, location: { latitude: 29.9102, longitude: 121.5755 } } })
+    await openSignedIn(app, STORES, {
+      bridge: { cloud: true, location: { latitude: 29.9102, longitude: 121.5755 } },
+    })
     await expect(app.top().getByTestId('store-item-name').first()).toHaveText('东湖社区服务站')
     expect(lbs(app).map((e) => e.query)).toEqual([{ longitude: '121.5755', latitude: '29.9102' }])
   })

@@ -107,7 +107,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const headers = { 'content-type': type, 'cache-control': cache }
     if (c.req.method === 'HEAD') return c.body(null, 200, headers)
     if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
-      return c.body(new Uint8Array(await gzipped(file)), 200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+      return c.body(new Uint8Array(await gzipped(file)), 200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        vary: 'Accept-Encoding',
+      })
     }
     return c.body(new Uint8Array(await readFile(file)), 200, { ...headers, vary: 'Accept-Encoding' })
   })

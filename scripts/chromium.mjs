@@ -51,7 +51,10 @@ export function ensureChromium() {
   console.log('Installing Debian chromium and fonts-noto-cjk ...')
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env })
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env })
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], {
+    stdio: 'inherit',
+    env,
+  })
   const installed = findChromium()
   if (!installed) {
     console.error('Chromium was installed but is not on PATH; set CHROME_PATH.')

@@ -17,16 +17,34 @@ const user = flag('--user')
 const wait = Number(flag('--wait') ?? 800)
 
 const backend = createBackend()
-const server = await startServer({ port: 0, backend, distDir: fileURLToPath(new URL('../dist-test', import.meta.url)) })
-const browser = await chromium.launch({ executablePath: (findChromium as () => string)(), args: CHROMIUM_FLAGS as string[] })
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const server = await startServer({
+  port: 0,
+  backend,
+  distDir: fileURLToPath(new URL('../dist-test', import.meta.url)),
+})
+const browser = await chromium.launch({
+  executablePath: (findChromium as () => string)(),
+  args: CHROMIUM_FLAGS as string[],
+})
+const page = await browser.newPage({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+})
 page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 if (user) {
   const id = Number(user)
   const token = backend.signIn(id)
   const record = backend.db.table('system_user').get(id) ?? {}
-  const session = { STORAGE_TOKEN: token, STORAGE_USER_ID: id, STORAGE_USER_INFO: record, STORAGE_USER_FORM: record, name: (record as { nickname?: string }).nickname ?? '' }
+  const session = {
+    STORAGE_TOKEN: token,
+    STORAGE_USER_ID: id,
+    STORAGE_USER_INFO: record,
+    STORAGE_USER_FORM: record,
+    name: (record as { nickname?: string }).nickname ?? '',
+  }
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem('quorrin:' + k, JSON.stringify({ v }))
   }, session)

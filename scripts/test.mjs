@@ -16,7 +16,9 @@ function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name} ===`)
   const started = Date.now()
   const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  console.log(`--- ${name}: ${res.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+  console.log(
+    `--- ${name}: ${res.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  )
   return res.status === 0
 }
 
@@ -40,9 +42,15 @@ const chromium = ensureChromium()
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
 step('typecheck', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-step('lint', npx, ['eslint', '.', '--max-warnings', '0'])
+step('lint', process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'lint'])
 
-const unitOk = run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${OUT}/unit.json`])
+const unitOk = run('unit and component tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${OUT}/unit.json`,
+])
 const unit = readJson(`${OUT}/unit.json`)
 if (unit) {
   passed += unit.numPassedTests ?? 0
@@ -62,7 +70,10 @@ if (!testBuildOk) {
   failed++
   problems.push('test build')
 } else {
-  const e2eOk = run('browser tests', npx, ['playwright', 'test'], { E2E_JSON: `${OUT}/e2e.json`, CHROME_PATH: chromium })
+  const e2eOk = run('browser tests', npx, ['playwright', 'test'], {
+    E2E_JSON: `${OUT}/e2e.json`,
+    CHROME_PATH: chromium,
+  })
   const e2e = readJson(`${OUT}/e2e.json`)
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)

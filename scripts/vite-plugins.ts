@@ -72,3 +72,42 @@ export function staticFolders(srcDir: string): Plugin {
     },
   }
 }
+
+interface ChunkInfo {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+}
+
+/**
+ * The entry page is loaded on demand like every page, but it is needed at once: its chunk and the chunks
+ * it imports are announced in index.html so the browser fetches them beside the entry chunk.
+ */
+export function preloadEntryPage(pageFile: string): Plugin {
+  return {
+    name: 'quorrin-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is typeof c & ChunkInfo => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
+        if (!page) return
+        const entry = new Set(
+          chunks
+            .filter((c) => (c as { isEntry?: boolean }).isEntry)
+            .flatMap((c) => [c.fileName, ...c.imports]),
+        )
+        const scripts = [page.fileName, ...page.imports].filter((f) => !entry.has(f))
+        return scripts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}

@@ -8,7 +8,9 @@ import { resolveRoute } from './platform/router'
 import { ENTRY_PAGE } from './config/pages'
 
 // The entry page's code is fetched while start-up runs.
-void resolveRoute(ENTRY_PAGE)?.load().catch(() => undefined)
+void resolveRoute(ENTRY_PAGE)
+  ?.load()
+  .catch(() => undefined)
 
 const app = createApp(App)
 void installModules(app).then(() => {

@@ -7,7 +7,7 @@
 // Register it before the object-store area, whose placeholder pictures answer every other /oss/ path.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { repoPath } from '../core/paths'
 import type { Db, Row } from '../core/db'
 import type { ApiApp } from '../core/types'
 import { serverTime } from '../seed/time'
@@ -69,10 +69,9 @@ export function injectIncoming(db: Db, input: IncomingMessage): Row {
   return message
 }
 
-/** The app's drawings: beside this file's checkout, or under the working folder (module URLs that are not files). */
+/** The app's drawings of the chat icons. */
 function iconsDir(): string {
-  const url = new URL('../../src/components/chat/icons/', import.meta.url)
-  return url.protocol === 'file:' ? fileURLToPath(url) : join(process.cwd(), 'src/components/chat/icons/')
+  return repoPath('src/components/chat/icons/')
 }
 
 /** Object-store address -> our drawing of it. */

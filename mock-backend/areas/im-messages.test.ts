@@ -176,6 +176,13 @@ describe('sessions and friends', () => {
     expect((await messages(sessionId)).total).toBe(0)
   })
 
+  it('the lookup takes the two numbers in either order', async () => {
+    const { call } = setup()
+    const forward = await call('GET', `session/gain/sessionId?friendId=${neighbour}&bullId=${resident}`)
+    const reverse = await call('GET', `session/gain/sessionId?friendId=${resident}&bullId=${neighbour}`)
+    expect(reverse).toMatchObject({ code: 200, data: forward.data as object })
+  })
+
   it.each([
     ['another user as oneself', `friendId=${neighbour}&bullId=${consultant}`, 403],
     ['a number that is no user', `friendId=19900000000&bullId=${resident}`, 404],

@@ -19,7 +19,9 @@ export function mobileOf(db: Db, userId: number | null): string | undefined {
 function newestMessage(db: Db, conversation: number): Row | null {
   const rows = db.table('im_message').where((m) => m.conversation === conversation)
   if (rows.length === 0) return null
-  const last = rows.reduce((a, b) => (String(b.createTime) > String(a.createTime) || (b.createTime === a.createTime && b.id > a.id) ? b : a))
+  const last = rows.reduce((a, b) =>
+    String(b.createTime) > String(a.createTime) || (b.createTime === a.createTime && b.id > a.id) ? b : a,
+  )
   return { id: last.id, contentType: last.contentType, content: last.content, createTime: last.createTime }
 }
 
@@ -135,9 +137,11 @@ export function registerMessaging(app: ApiApp, ctx: AreaContext): void {
     const mobile = mobileOf(db, c.get('userId'))
     if (!mobile) return c.json(fail(SIGN_IN_FIRST, 401))
     const { friendId = '', bullId = '' } = c.req.query()
-    if (bullId !== mobile) return c.json(fail(NOT_YOURSELF, 403))
-    if (friendId === mobile || !userOfMobile(db, friendId)) return c.json(fail(NO_SUCH_USER, 404))
-    return c.json(ok({ sessionId: conversationOf(db, mobile, friendId).id }))
+    // Callers send the two numbers in either order; one of them must be the caller's own.
+    if (bullId !== mobile && friendId !== mobile) return c.json(fail(NOT_YOURSELF, 403))
+    const other = bullId === mobile ? friendId : bullId
+    if (other === mobile || !userOfMobile(db, other)) return c.json(fail(NO_SUCH_USER, 404))
+    return c.json(ok({ sessionId: conversationOf(db, mobile, other).id }))
   })
 
   // The caller's friends: `data` is the list itself (one page of it).

@@ -14,4 +14,18 @@ import * as componentIcons from './component-icons'
 import * as profile from './profile'
 import * as home from './home'
 
-export const areas: AreaModule[] = [users, auth, weather, im, signin, tavrel, recommendation, wallet, profile, chat, componentIcons, oss, home]
+export const areas: AreaModule[] = [
+  users,
+  auth,
+  weather,
+  im,
+  signin,
+  tavrel,
+  recommendation,
+  wallet,
+  profile,
+  chat,
+  componentIcons,
+  oss,
+  home,
+]

@@ -20,7 +20,8 @@ function setup(user: number = DEMO_USERS.resident) {
     })
     return { status: res.status, body: (await res.json()) as unknown }
   }
-  const integral = () => backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[user])[0]?.integral
+  const integral = () =>
+    backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[user])[0]?.integral
   return { backend, send, integral }
 }
 
@@ -36,7 +37,10 @@ describe('daily sign-in', () => {
     const signed = await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: UUID })
     expect(signed.status).toBe(200)
     expect(Number(integral())).toBe(before + CHECK_IN_POINTS[RESIDENT_RUN])
-    expect((await send('GET', 'tavrel_api/api/user/sign_in')).body).toMatchObject({ 'check-in-days': RESIDENT_RUN + 1, 'today-check-in-status': true })
+    expect((await send('GET', 'tavrel_api/api/user/sign_in')).body).toMatchObject({
+      'check-in-days': RESIDENT_RUN + 1,
+      'today-check-in-status': true,
+    })
     const again = await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: UUID })
     expect(again).toEqual({ status: 400, body: { detail: ALREADY_SIGNED } })
     expect(Number(integral())).toBe(before + CHECK_IN_POINTS[RESIDENT_RUN])
@@ -47,31 +51,47 @@ describe('daily sign-in', () => {
     backend.db.table('check_in_run').update(1, { check_in_days: 5, last_day: '2001-01-01' })
     expect((await send('GET', 'tavrel_api/api/user/sign_in')).body).toMatchObject({ 'check-in-days': 0 })
     setCheckInRun(backend.db, DEMO_USERS.resident, 9)
-    expect((await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: UUID })).body).toMatchObject({ 'check-in-days': 10, points: CHECK_IN_POINTS[6] })
+    expect((await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: UUID })).body).toMatchObject({
+      'check-in-days': 10,
+      points: CHECK_IN_POINTS[6],
+    })
   })
 
   it('wants a session and a version-4 UUID', async () => {
     const { send } = setup()
     expect((await send('GET', 'tavrel_api/api/user/sign_in', undefined, '')).status).toBe(401)
-    expect(await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: 'not-a-uuid' })).toEqual({ status: 400, body: { detail: BAD_CAS_MOD } })
+    expect(await send('POST', 'tavrel_api/api/user/sign_in', { cas_Mod: 'not-a-uuid' })).toEqual({
+      status: 400,
+      body: { detail: BAD_CAS_MOD },
+    })
   })
 })
 
 describe('stores near a point', () => {
   it('lists every store nearest first with its telephone and address', async () => {
     const { send } = setup()
-    const { status, body } = await send('GET', 'tavrel_api/api/get_store_list_by_lbs?longitude=121.55&latitude=29.9')
+    const { status, body } = await send(
+      'GET',
+      'tavrel_api/api/get_store_list_by_lbs?longitude=121.55&latitude=29.9',
+    )
     expect(status).toBe(200)
     const list = body as { id: number; name: string; telephone: string; address: string }[]
     expect(list.map((s) => s.name)).toContain('A&B#1')
-    expect(list[0]).toEqual({ id: 1, name: '青桐社区服务站', telephone: expect.any(String), address: expect.any(String) })
+    expect(list[0]).toEqual({
+      id: 1,
+      name: '青桐社区服务站',
+      telephone: expect.any(String),
+      address: expect.any(String),
+    })
     const far = await send('GET', 'tavrel_api/api/get_store_list_by_lbs?longitude=121.5755&latitude=29.9102')
     expect((far.body as { name: string }[])[0].name).toBe('东湖社区服务站')
   })
 
   it('refuses a point that is not one', async () => {
     const { send } = setup()
-    expect((await send('GET', 'tavrel_api/api/get_store_list_by_lbs?longitude=abc&latitude=29.9')).status).toBe(400)
+    expect(
+      (await send('GET', 'tavrel_api/api/get_store_list_by_lbs?longitude=abc&latitude=29.9')).status,
+    ).toBe(400)
   })
 
   it('serves the calendar pictures', async () => {

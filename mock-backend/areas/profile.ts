@@ -65,11 +65,16 @@ function creditPoints(db: Db, user: number, points: number, now: Date): void {
 }
 
 /** Distance in metres on a sphere: enough to sort stores in a city. */
-function distance(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+function distance(
+  a: { longitude: number; latitude: number },
+  b: { longitude: number; latitude: number },
+): number {
   const rad = Math.PI / 180
   const dLat = (b.latitude - a.latitude) * rad
   const dLon = (b.longitude - a.longitude) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h))
 }
 
@@ -120,17 +125,32 @@ export function register(app: ApiApp, _ctx: AreaContext): void {
   app.get(`/${API}get_store_list_by_lbs`, (c) =>
     answer(c, () => {
       const at = { longitude: Number(c.req.query('longitude')), latitude: Number(c.req.query('latitude')) }
-      if (!Number.isFinite(at.longitude) || !Number.isFinite(at.latitude) || Math.abs(at.latitude) > 90 || Math.abs(at.longitude) > 180)
+      if (
+        !Number.isFinite(at.longitude) ||
+        !Number.isFinite(at.latitude) ||
+        Math.abs(at.latitude) > 90 ||
+        Math.abs(at.longitude) > 180
+      )
         reject(400, BAD_POINT)
       const db = c.get('db')
-      const stores = new Map(db.table('store').all().map((s) => [s.id, s]))
+      const stores = new Map(
+        db
+          .table('store')
+          .all()
+          .map((s) => [s.id, s]),
+      )
       const rows = db
         .table('store_detail')
         .all()
         .filter((d) => typeof d.store === 'number' && stores.has(d.store))
         .map((d) => ({
           far: distance(at, { longitude: Number(d.longitude), latitude: Number(d.latitude) }),
-          store: { id: d.store, name: stores.get(d.store as number)?.name ?? '', telephone: d.telephone ?? '', address: d.address ?? '' },
+          store: {
+            id: d.store,
+            name: stores.get(d.store as number)?.name ?? '',
+            telephone: d.telephone ?? '',
+            address: d.address ?? '',
+          },
         }))
       rows.sort((a, b) => a.far - b.far)
       return c.json(rows.map((r) => r.store))

@@ -6,5 +6,7 @@ import { join } from 'node:path'
 
 export function repoPath(relative: string): string {
   const here = new URL(import.meta.url)
-  return here.protocol === 'file:' ? fileURLToPath(new URL('../../' + relative, here)) : join(process.cwd(), relative)
+  return here.protocol === 'file:'
+    ? fileURLToPath(new URL('../../' + relative, here))
+    : join(process.cwd(), relative)
 }

@@ -12,7 +12,16 @@ import { homeSeed } from './home'
 
 export type { Seed, SeedPart } from './types'
 
-const PARTS: (() => SeedPart)[] = [usersSeed, neighboursSeed, imSeed, contentSeed, communitySeed, walletSeed, profileSeed, homeSeed]
+const PARTS: (() => SeedPart)[] = [
+  usersSeed,
+  neighboursSeed,
+  imSeed,
+  contentSeed,
+  communitySeed,
+  walletSeed,
+  profileSeed,
+  homeSeed,
+]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */
 export function mergeSeed(parts: SeedPart[]): Seed {

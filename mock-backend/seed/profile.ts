@@ -19,7 +19,12 @@ export const yesterday = (now = new Date()): string => serverDay(daysFrom(now, -
  * A user's run as the sign-in endpoint will see it: `days` days in a row, the last one today when
  * `signedToday`, else yesterday (so that today continues the run). A run of 0 has no last day.
  */
-export function checkInRunRow(user: number, days: number, signedToday: boolean, now = new Date()): Omit<Row, 'id'> {
+export function checkInRunRow(
+  user: number,
+  days: number,
+  signedToday: boolean,
+  now = new Date(),
+): Omit<Row, 'id'> {
   return {
     user,
     check_in_days: days,
@@ -37,12 +42,52 @@ export function setCheckInRun(db: Db, user: number, days: number, signedToday = 
 }
 
 /** Stores added beside the two of the users seed (ids from 11), and the details of all of them. */
-export const NEARBY_STORES: { id: number; name?: string; telephone: string; address: string; longitude: number; latitude: number }[] = [
-  { id: 1, telephone: '0574-87110001', address: '宁波市鄞州区青桐路18号', longitude: 121.5531, latitude: 29.9012 },
-  { id: 11, name: 'A&B#1', telephone: '0574-87110003', address: '宁波市鄞州区百丈东路66号', longitude: 121.5562, latitude: 29.8987 },
-  { id: 2, telephone: '0574-87110002', address: '宁波市海曙区南湖街9号', longitude: 121.5401, latitude: 29.8903 },
-  { id: 12, name: '东湖社区服务站', telephone: '0574-87110004', address: '宁波市鄞州区东湖路200号', longitude: 121.5755, latitude: 29.9102 },
-  { id: 13, name: '江北社区服务站', telephone: '0574-87110005', address: '宁波市江北区人民路135号', longitude: 121.5563, latitude: 29.8857 },
+export const NEARBY_STORES: {
+  id: number
+  name?: string
+  telephone: string
+  address: string
+  longitude: number
+  latitude: number
+}[] = [
+  {
+    id: 1,
+    telephone: '0574-87110001',
+    address: '宁波市鄞州区青桐路18号',
+    longitude: 121.5531,
+    latitude: 29.9012,
+  },
+  {
+    id: 11,
+    name: 'A&B#1',
+    telephone: '0574-87110003',
+    address: '宁波市鄞州区百丈东路66号',
+    longitude: 121.5562,
+    latitude: 29.8987,
+  },
+  {
+    id: 2,
+    telephone: '0574-87110002',
+    address: '宁波市海曙区南湖街9号',
+    longitude: 121.5401,
+    latitude: 29.8903,
+  },
+  {
+    id: 12,
+    name: '东湖社区服务站',
+    telephone: '0574-87110004',
+    address: '宁波市鄞州区东湖路200号',
+    longitude: 121.5755,
+    latitude: 29.9102,
+  },
+  {
+    id: 13,
+    name: '江北社区服务站',
+    telephone: '0574-87110005',
+    address: '宁波市江北区人民路135号',
+    longitude: 121.5563,
+    latitude: 29.8857,
+  },
 ]
 
 export function profileSeed(now = new Date()): SeedPart {

@@ -71,10 +71,13 @@ describe('usePaginator', () => {
   it('puts the line back to "loadmore" after a failure so the user can ask again', async () => {
     const onError = vi.fn()
     let fail = true
-    const list = usePaginator(async (p) => {
-      if (p === 2 && fail) throw { detail: '网络异常' }
-      return { rows: [p], end: p === 2 }
-    }, { onError })
+    const list = usePaginator(
+      async (p) => {
+        if (p === 2 && fail) throw { detail: '网络异常' }
+        return { rows: [p], end: p === 2 }
+      },
+      { onError },
+    )
     await list.reset()
     await list.more()
     expect(list.status.value).toBe('loadmore')
@@ -99,7 +102,9 @@ describe('usePaginator', () => {
   })
   it('clear empties the list, drops the reply on its way and waits for the next reset', async () => {
     const slow = deferred<PageResult<number>>()
-    const fetch = vi.fn((p: number) => (p === 2 ? slow.promise : Promise.resolve({ rows: [p * 10], end: false })))
+    const fetch = vi.fn((p: number) =>
+      p === 2 ? slow.promise : Promise.resolve({ rows: [p * 10], end: false }),
+    )
     const list = usePaginator(fetch)
     await list.reset()
     const pending = list.more()

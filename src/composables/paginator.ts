@@ -32,7 +32,11 @@ export function fromRest<T>(reply: RestListLike<T> | null | undefined, heldBefor
 }
 
 /** A page of a `CodePage`: the end is reached at page `pages` or when fewer rows than a page came back. */
-export function fromCodePage<T>(data: CodePageLike<T> | null | undefined, page: number, pageSize: number): PageResult<T> {
+export function fromCodePage<T>(
+  data: CodePageLike<T> | null | undefined,
+  page: number,
+  pageSize: number,
+): PageResult<T> {
   const rows = Array.isArray(data?.records) ? data.records : []
   const pages = typeof data?.pages === 'number' ? data.pages : Infinity
   return { rows, end: page >= pages || rows.length < pageSize }
@@ -99,7 +103,8 @@ export function usePaginator<T>(
     loaded,
     empty: computed(() => loaded.value && items.value.length === 0),
     reset: () => load(1, true),
-    more: () => (status.value === 'loadmore' && loaded.value ? load(page.value + 1, false) : Promise.resolve()),
+    more: () =>
+      status.value === 'loadmore' && loaded.value ? load(page.value + 1, false) : Promise.resolve(),
     filter(keep) {
       items.value = items.value.filter(keep)
     },

@@ -52,7 +52,11 @@ export function pointsOfDay(points: readonly unknown[] | null | undefined, day: 
   return Number.isFinite(value) ? value : 0
 }
 
-export function checkInBoxes(points: readonly unknown[] | null | undefined, days: number, signedToday: boolean): CheckInBox[] {
+export function checkInBoxes(
+  points: readonly unknown[] | null | undefined,
+  days: number,
+  signedToday: boolean,
+): CheckInBox[] {
   const d = runLength(days)
   const count = checkInBoxCount(d)
   const boxes: CheckInBox[] = []
@@ -125,6 +129,7 @@ export function useCheckInCalendar(input: CheckInCalendarInput): CheckInCalendar
   return {
     boxes,
     count: computed(() => boxes.value.length),
-    offsetRows: (moment: FoldMoment = 'create') => foldedOffsetRows(input.days(), input.signedToday(), moment),
+    offsetRows: (moment: FoldMoment = 'create') =>
+      foldedOffsetRows(input.days(), input.signedToday(), moment),
   }
 }

@@ -11,7 +11,6 @@ export interface LngLat {
   latitude: number
 }
 
-
 /** The point used until a position has once been received. */
 export const FALLBACK_POINT: Readonly<LngLat> = Object.freeze({ longitude: 121.55, latitude: 29.9 })
 

@@ -26,7 +26,8 @@ afterAll(() => uninstall())
 
 const RESIDENT = DEMO_USERS.resident
 const account = () => backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]
-const follows = (field: 'owning_user' | 'follow_user') => backend.db.table('user_follow').where((f) => f[field] === RESIDENT).length
+const follows = (field: 'owning_user' | 'follow_user') =>
+  backend.db.table('user_follow').where((f) => f[field] === RESIDENT).length
 
 function signedInCentre() {
   setStorageSync(STORAGE_TOKEN, backend.signIn(RESIDENT))
@@ -43,7 +44,11 @@ beforeEach(() => {
 describe('personal centre data', () => {
   it('reads the counts, the wallet and the sign-in state', async () => {
     const centre = signedInCentre()
-    expect({ days: centre.days.value, status: centre.status.value, points: centre.pointsArray.value }).toEqual({
+    expect({
+      days: centre.days.value,
+      status: centre.status.value,
+      points: centre.pointsArray.value,
+    }).toEqual({
       days: 7,
       status: false,
       points: [0, 0, 0, 0, 0, 0, 0],
@@ -52,7 +57,11 @@ describe('personal centre data', () => {
     expect(centre.concern.value).toBe(follows('owning_user'))
     expect(centre.vermicelli.value).toBe(follows('follow_user'))
     expect({ ...centre.wallet }).toEqual({ integral: account()?.integral, balance: account()?.balance })
-    expect({ days: centre.days.value, status: centre.status.value, points: centre.pointsArray.value }).toEqual({
+    expect({
+      days: centre.days.value,
+      status: centre.status.value,
+      points: centre.pointsArray.value,
+    }).toEqual({
       days: RESIDENT_RUN,
       status: false,
       points: CHECK_IN_POINTS,
@@ -68,10 +77,18 @@ describe('personal centre data', () => {
   it('keeps the last values when the reads fail', async () => {
     const centre = signedInCentre()
     await centre.init()
-    const before = { concern: centre.concern.value, integral: centre.wallet.integral, days: centre.days.value }
+    const before = {
+      concern: centre.concern.value,
+      integral: centre.wallet.integral,
+      days: centre.days.value,
+    }
     backend.faults.add({ path: '^/(tavrel_api|wallet)/', status: 500, body: { detail: 'x' } })
     await centre.init()
-    expect({ concern: centre.concern.value, integral: centre.wallet.integral, days: centre.days.value }).toEqual(before)
+    expect({
+      concern: centre.concern.value,
+      integral: centre.wallet.integral,
+      days: centre.days.value,
+    }).toEqual(before)
   })
 
   it('signs in: "签到成功", today marked, the points raised', async () => {
@@ -84,7 +101,9 @@ describe('personal centre data', () => {
     expect(centre.days.value).toBe(RESIDENT_RUN + 1)
     expect(Number(centre.wallet.integral)).toBe(before + CHECK_IN_POINTS[RESIDENT_RUN])
     const [post] = backend.log.entries({ path: '/tavrel_api/api/user/sign_in', method: 'POST' })
-    expect(post.body).toEqual({ cas_Mod: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) })
+    expect(post.body).toEqual({
+      cas_Mod: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    })
   })
 
   it('shows the server’s detail when already signed in today, and changes nothing', async () => {
@@ -102,7 +121,12 @@ describe('personal centre data', () => {
     const centre = signedInCentre()
     await centre.init()
     centre.resetCounters()
-    expect([centre.concern.value, centre.vermicelli.value, centre.wallet.integral, centre.wallet.balance]).toEqual([0, 0, 0, 0])
+    expect([
+      centre.concern.value,
+      centre.vermicelli.value,
+      centre.wallet.integral,
+      centre.wallet.balance,
+    ]).toEqual([0, 0, 0, 0])
   })
 })
 

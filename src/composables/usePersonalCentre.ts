@@ -137,7 +137,19 @@ export function usePersonalCentre(auth: AuthAccessor) {
     await Promise.all([readWallet(), refreshSignIn()])
   }
 
-  return { concern, vermicelli, wallet, pointsArray, days, status, init, resetCounters, signIn, refreshSignIn, readWallet }
+  return {
+    concern,
+    vermicelli,
+    wallet,
+    pointsArray,
+    days,
+    status,
+    init,
+    resetCounters,
+    signIn,
+    refreshSignIn,
+    readWallet,
+  }
 }
 
 export type PersonalCentre = ReturnType<typeof usePersonalCentre>

@@ -29,13 +29,15 @@ export const PUBLIC_URL: string = withoutSlash(env.VITE_PUBLIC_URL || HTTP_URL.r
 export const PRIVACY_POLICY_URL: string = env.VITE_PRIVACY_POLICY_URL || PUBLIC_URL + '/static/privacy.html'
 /** WeChat Work customer service: corporation id and service address. */
 export const WECOM_CORP_ID: string = env.VITE_WECOM_CORP_ID || 'ww0000000000000000'
-export const WECOM_SERVICE_URL: string = env.VITE_WECOM_SERVICE_URL || 'https://work.weixin.qq.com/kfid/kfc0000000000000000'
+export const WECOM_SERVICE_URL: string =
+  env.VITE_WECOM_SERVICE_URL || 'https://work.weixin.qq.com/kfid/kfc0000000000000000'
 /** Web search of the home tab; the query text is appended, URI-encoded. */
 export const WEB_SEARCH_URL: string = env.VITE_WEB_SEARCH_URL || 'https://www.baidu.com/s?wd='
 /** Courier tracking site of the express page. */
 export const COURIER_SITE_URL: string = env.VITE_COURIER_SITE_URL || 'https://m.kuaidi100.com/'
 /** Catalogue of animated stickers for the comment sheet. */
-export const STICKER_CATALOGUE_URL: string = env.VITE_STICKER_CATALOGUE_URL || HTTP_URL + 'stickers/catalogue.json'
+export const STICKER_CATALOGUE_URL: string =
+  env.VITE_STICKER_CATALOGUE_URL || HTTP_URL + 'stickers/catalogue.json'
 
 /** Outside sites of the personal-centre menus, by menu key (JSON object in VITE_PROFILE_SITES). */
 export const PROFILE_SITES: Readonly<Record<string, string>> = (() => {
@@ -71,7 +73,10 @@ export const PROFILE_SITES: Readonly<Record<string, string>> = (() => {
     fenshuxian: 'https://yz.chsi.com.cn/kyzx/',
   }
   try {
-    return { ...defaults, ...(env.VITE_PROFILE_SITES ? (JSON.parse(env.VITE_PROFILE_SITES) as Record<string, string>) : {}) }
+    return {
+      ...defaults,
+      ...(env.VITE_PROFILE_SITES ? (JSON.parse(env.VITE_PROFILE_SITES) as Record<string, string>) : {}),
+    }
   } catch {
     return defaults
   }

@@ -15,7 +15,13 @@ describe('coming to the foreground', () => {
     const setAppBadge = vi.fn()
     const setPushBadge = vi.fn()
     const checkUpdate = vi.fn(async () => ({ ok: true }))
-    window.QuorrinBridge = { platform, setAppBadge, setPushBadge, checkUpdate, getAppVersion: async () => '2.1.7' }
+    window.QuorrinBridge = {
+      platform,
+      setAppBadge,
+      setPushBadge,
+      checkUpdate,
+      getAppVersion: async () => '2.1.7',
+    }
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     foreground()
     await flush()

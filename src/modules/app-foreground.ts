@@ -11,7 +11,8 @@ export function foreground(): void {
   if (devicePlatform() === 'ios') setPushBadge(0)
   checkUpdate().then(
     (res) => console.log('[update]', res ?? ''),
-    (err: { result?: { message?: string } } | undefined) => console.log('[update]', err?.result?.message ?? err),
+    (err: { result?: { message?: string } } | undefined) =>
+      console.log('[update]', err?.result?.message ?? err),
   )
   void getAppVersion().then((v) => {
     appVersion.value = v

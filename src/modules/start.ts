@@ -1,6 +1,13 @@
 // After mounting: open the entry page, then the address the app was opened with, and follow the
 // address bar and the app's visibility from then on.
-import { addressInBar, closeFromHistory, openAddress, openEntry, parseUrl, startHistorySync } from '@/platform/router'
+import {
+  addressInBar,
+  closeFromHistory,
+  openAddress,
+  openEntry,
+  parseUrl,
+  startHistorySync,
+} from '@/platform/router'
 import { startAppLifecycle } from '@/platform/page'
 import { ENTRY_PAGE } from '@/config/pages'
 import { loadKit } from '@/platform/ui'

@@ -44,7 +44,9 @@ export interface QuorrinBridge {
   share(options: Record<string, unknown>): Promise<unknown>
   openCustomerServiceChat(options: Record<string, unknown>): Promise<unknown>
   getLocation(type: 'wgs84' | 'gcj02'): Promise<{ latitude: number; longitude: number }>
-  chooseLocation(options?: Record<string, unknown>): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+  chooseLocation(
+    options?: Record<string, unknown>,
+  ): Promise<{ name: string; address: string; latitude: number; longitude: number }>
   chooseImage(options: ChooseMediaOptions): Promise<ChosenFile[]>
   chooseVideo(options: ChooseMediaOptions): Promise<ChosenFile>
   saveImage(path: string): Promise<void>

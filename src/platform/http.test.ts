@@ -9,7 +9,10 @@ describe('httpRequest', () => {
     ['text that is not JSON', '<html>oops</html>', '<html>oops</html>'],
     ['an empty body', '', ''],
   ])('parses %s', async (_, body, data) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200 })),
+    )
     await expect(httpRequest({ url: 'http://x/' })).resolves.toMatchObject({ statusCode: 200, data })
   })
 
@@ -27,15 +30,24 @@ describe('httpRequest', () => {
       'fetch',
       vi.fn(
         (_u: string, init?: RequestInit) =>
-          new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       ),
     )
-    await expect(httpRequest({ url: 'http://x/', timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(httpRequest({ url: 'http://x/', timeout: 20 })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+    })
   })
 
   it('rejects with an errMsg on a network failure', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(httpRequest({ url: 'http://x/' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(httpRequest({ url: 'http://x/' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 })
 
@@ -45,12 +57,18 @@ describe('uploadFile', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string, init?: RequestInit) => {
-        if (url.startsWith('blob:') || url.startsWith('data:')) return new Response(new Blob(['png-bytes'], { type: 'image/png' }))
+        if (url.startsWith('blob:') || url.startsWith('data:'))
+          return new Response(new Blob(['png-bytes'], { type: 'image/png' }))
         sent.push(init?.body as FormData)
         return new Response('{"url":"http://x/f.png"}', { status: 200 })
       }),
     )
-    const res = await uploadFile({ url: 'http://x/up', filePath: 'data:image/png;base64,AA', name: 'upfile', formData: { file_prefix: 'im' } })
+    const res = await uploadFile({
+      url: 'http://x/up',
+      filePath: 'data:image/png;base64,AA',
+      name: 'upfile',
+      formData: { file_prefix: 'im' },
+    })
     expect(res).toEqual({ statusCode: 200, data: '{"url":"http://x/f.png"}' })
     expect(sent[0].get('file_prefix')).toBe('im')
     expect(sent[0].get('upfile')).toBeTruthy()

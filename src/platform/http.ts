@@ -37,7 +37,11 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function withTimeout<T>(what: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  what: string,
+  timeout: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
@@ -99,7 +103,11 @@ export interface DownloadResponse {
   tempFilePath: string
 }
 
-export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse> {
+export function downloadFile(opts: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}): Promise<DownloadResponse> {
   return withTimeout('downloadFile', opts.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
     const blob = await res.blob()

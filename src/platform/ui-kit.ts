@@ -43,7 +43,13 @@ export function showLoading(title: string, mask: boolean): void {
     loading.message = title
     return
   }
-  loading = kitToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'q-loading' })
+  loading = kitToast({
+    type: 'loading',
+    message: title,
+    duration: 0,
+    forbidClick: mask,
+    className: 'q-loading',
+  })
 }
 
 export function hideLoading(): void {
@@ -107,6 +113,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
 export function previewImage(urls: string[], start: number, onLongPress?: (index: number) => void): void {
   // The kit's preview passes its options on as properties, so the long-press listener goes along.
   const options = { images: urls, startPosition: start, closeable: true }
-  if (onLongPress) Object.assign(options, { onLongPress: ({ index }: { index: number }) => onLongPress(index) })
+  if (onLongPress)
+    Object.assign(options, { onLongPress: ({ index }: { index: number }) => onLongPress(index) })
   showImagePreview(options)
 }

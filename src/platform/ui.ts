@@ -13,8 +13,7 @@ export function loadKit(): Promise<Kit> {
 /** Runs `fn` with the kit now when it is there, otherwise once it has loaded. */
 function withKit(fn: (k: Kit) => void): void {
   if (kit) fn(kit)
-  else
-    void loadKit().then(fn, (err: unknown) => console.error('[ui] kit failed to load', err))
+  else void loadKit().then(fn, (err: unknown) => console.error('[ui] kit failed to load', err))
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading'
@@ -104,10 +103,15 @@ export interface PreviewLongPressActions {
   success?: (res: { tapIndex: number; index: number }) => void
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPressActions }): void {
+export function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  longPressActions?: PreviewLongPressActions
+}): void {
   const urls = (opts.urls ?? []).filter(Boolean)
   if (!urls.length) return
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+  const start =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
   const actions = opts.longPressActions
   const onLongPress = actions?.itemList?.length
     ? (index: number) =>

@@ -4,7 +4,12 @@ import { registerPages } from '@/platform/router'
 const load = () => import('./LifecyclePage.vue')
 
 export function registerTestPages(): void {
-  const style = (title: string, more: Record<string, unknown> = {}) => ({ navBg: '#2F6FDE', navText: 'white' as const, title, ...more })
+  const style = (title: string, more: Record<string, unknown> = {}) => ({
+    navBg: '#2F6FDE',
+    navText: 'white' as const,
+    title,
+    ...more,
+  })
   registerPages('__test__', {
     a: { style: style('页面A'), load },
     b: { style: style('页面B', { pullDown: true }), load },

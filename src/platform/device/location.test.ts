@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getLocation, wgs84ToGcj02, chooseLocation } from './location'
 
-function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+function metres(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const r = 6371000
   const dLat = ((b.latitude - a.latitude) * Math.PI) / 180
   const dLon = ((b.longitude - a.longitude) * Math.PI) / 180
@@ -40,13 +43,18 @@ describe('position', () => {
           ok({ coords: { latitude: 29.9, longitude: 121.55 } }),
       },
     })
-    await expect(getLocation({ type: 'gcj02' })).resolves.toEqual(wgs84ToGcj02({ latitude: 29.9, longitude: 121.55 }))
+    await expect(getLocation({ type: 'gcj02' })).resolves.toEqual(
+      wgs84ToGcj02({ latitude: 29.9, longitude: 121.55 }),
+    )
     await expect(getLocation()).resolves.toEqual({ latitude: 29.9, longitude: 121.55 })
   })
 
   it('fails when the browser refuses, and the chooser fails as a cancel without a host', async () => {
     vi.stubGlobal('navigator', {
-      geolocation: { getCurrentPosition: (_: unknown, fail: (e: { code: number; message: string }) => void) => fail({ code: 1, message: 'denied' }) },
+      geolocation: {
+        getCurrentPosition: (_: unknown, fail: (e: { code: number; message: string }) => void) =>
+          fail({ code: 1, message: 'denied' }),
+      },
     })
     await expect(getLocation()).rejects.toMatchObject({ errCode: 1 })
     await expect(chooseLocation()).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })

@@ -76,5 +76,7 @@ export interface ChosenLocation extends Position {
 /** The platform's location chooser; without a host it fails as a cancel. */
 export function chooseLocation(options?: Record<string, unknown>): Promise<ChosenLocation> {
   const b = bridge()
-  return b.chooseLocation ? b.chooseLocation(options) : Promise.reject(bridgeError('chooseLocation:fail cancel'))
+  return b.chooseLocation
+    ? b.chooseLocation(options)
+    : Promise.reject(bridgeError('chooseLocation:fail cancel'))
 }

@@ -9,7 +9,9 @@ export function preLogin(): Promise<unknown> {
 
 export function oneTapLogin(options: Record<string, unknown>): Promise<OneTapLoginResult> {
   const b = bridge()
-  return b.oneTapLogin ? b.oneTapLogin(options) : Promise.reject(bridgeError('login:fail not supported', 30005))
+  return b.oneTapLogin
+    ? b.oneTapLogin(options)
+    : Promise.reject(bridgeError('login:fail not supported', 30005))
 }
 
 export function closeOneTapLogin(): void {

@@ -56,7 +56,12 @@ function videoMeta(path: string): Promise<{ duration: number; width: number; hei
   return new Promise((resolve) => {
     const v = document.createElement('video')
     v.preload = 'metadata'
-    const finish = () => resolve({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
+    const finish = () =>
+      resolve({
+        duration: Number.isFinite(v.duration) ? v.duration : 0,
+        width: v.videoWidth,
+        height: v.videoHeight,
+      })
     v.onloadedmetadata = finish
     v.onerror = finish
     setTimeout(finish, 3000)

@@ -20,7 +20,10 @@ export function setAppBadge(n: number): void {
   void Promise.resolve()
     .then(() => {
       if (b.setAppBadge) return b.setAppBadge(n)
-      const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n?: number) => Promise<void>
+        clearAppBadge?: () => Promise<void>
+      }
       if (n === 0 && nav.clearAppBadge) return nav.clearAppBadge()
       return nav.setAppBadge?.(n)
     })

@@ -72,7 +72,11 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 /** True while the page that holds the component is on top and the app is visible. */
 export const PAGE_ACTIVE: InjectionKey<Ref<boolean>> = Symbol('page-active')
 
-export function runHooks<K extends HookName>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+export function runHooks<K extends HookName>(
+  ctx: PageContext,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   for (const fn of [...ctx.hooks[name]] as Array<(...a: unknown[]) => void>) {
     try {
       fn(...args)

@@ -1,7 +1,15 @@
 // Page lifecycle hooks and page-level calls. Hooks are registered from a page's setup (or from any
 // component inside a page); a component that unmounts takes its hooks with it.
 import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
-import { PAGE_ACTIVE, PAGE_CONTEXT, runHooks, type HookName, type PageContext, type PageHooks, type PageScrollEvent } from './context'
+import {
+  PAGE_ACTIVE,
+  PAGE_CONTEXT,
+  runHooks,
+  type HookName,
+  type PageContext,
+  type PageHooks,
+  type PageScrollEvent,
+} from './context'
 import { top } from '../router/stack'
 import type { PageOptions } from '../router/url'
 

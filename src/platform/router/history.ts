@@ -11,6 +11,8 @@ interface HistoryState {
 
 let enabled = false
 let ignorePops = 0
+/** Settles the wait of a back navigation once the browser has moved (see `historyChanged`). */
+let popped: (() => void) | null = null
 type Opener = (url: string) => Promise<{ errMsg: string }>
 type Closer = (delta: number) => Promise<unknown>
 let openAddress: Opener | null = null
@@ -28,14 +30,28 @@ function stamp(kind: 'push' | 'replace'): void {
   else history.replaceState(state, '', url)
 }
 
-/** Keeps the address bar in step with the stack after a navigation. */
-export function historyChanged(kind: HistoryChange, delta = 1): void {
-  if (!enabled) return
+/**
+ * Keeps the address bar in step with the stack after a navigation. Going back in the browser's history
+ * is asynchronous: the promise settles once the browser has moved (or after a short wait), so that the
+ * next navigation's new entry is not overwritten by the late move.
+ */
+export function historyChanged(kind: HistoryChange, delta = 1): Promise<void> {
+  if (!enabled) return Promise.resolve()
   if (kind === 'push' || kind === 'replace') stamp(kind)
   else if (kind === 'back') {
     ignorePops++
-    history.go(-delta)
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, 300)
+      function done(): void {
+        clearTimeout(timer)
+        if (popped === done) popped = null
+        resolve()
+      }
+      popped = done
+      history.go(-delta)
+    })
   } else stamp('replace')
+  return Promise.resolve()
 }
 
 /** The route and query of the address the page was opened with, or "" when it names none. */
@@ -49,6 +65,7 @@ function onPopState(event: PopStateEvent): void {
   if (ignorePops > 0) {
     ignorePops--
     stamp('replace')
+    popped?.()
     return
   }
   if (state && typeof state.quorrinDepth === 'number') {

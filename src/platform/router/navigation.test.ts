@@ -13,7 +13,16 @@ import {
   removeInterceptor,
   switchTab,
 } from './index'
-import { onHide, onLoad, onShow, onUnload, PageHost, removeTabBarBadge, setAppVisible, setTabBarBadge } from '../page'
+import {
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  PageHost,
+  removeTabBarBadge,
+  setAppVisible,
+  setTabBarBadge,
+} from '../page'
 
 const log: string[] = []
 

@@ -73,7 +73,15 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-function settle(name: string, opts: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void }, error?: string): NavResult {
+function settle(
+  name: string,
+  opts: {
+    success?: (r: NavResult) => void
+    fail?: (r: NavResult) => void
+    complete?: (r: NavResult) => void
+  },
+  error?: string,
+): NavResult {
   const res = { errMsg: error ? `${name}:fail ${error}` : `${name}:ok` }
   try {
     if (error) {
@@ -153,7 +161,6 @@ async function doRedirectTo(opts: NavOptions, run: RunOptions): Promise<NavResul
   return settle(name, opts)
 }
 
-
 async function doSwitchTab(opts: NavOptions, run: RunOptions): Promise<NavResult> {
   const name = 'switchTab'
   if (run.guarded && !intercept(name, opts)) return settle(name, opts, 'cancelled')
@@ -225,7 +232,7 @@ async function doNavigateBack(opts: BackOptions, history: HistoryMode): Promise<
   bump()
   await nextTick()
   syncActivity()
-  historyChanged(history, delta)
+  await historyChanged(history, delta)
   return settle(name, opts)
 }
 

@@ -36,7 +36,10 @@ export function resolveRoute(route: string): ResolvedRoute | null {
 }
 
 /** Registers pages that exist only in a given build (the browser tests' own pages). */
-export function registerPages(root: string, pages: Record<string, { style: RouteDef['style']; load: Loader }>): void {
+export function registerPages(
+  root: string,
+  pages: Record<string, { style: RouteDef['style']; load: Loader }>,
+): void {
   registerExtraPackage({ root, pages: Object.entries(pages).map(([path, p]) => [path, p.style] as const) })
   for (const [path, p] of Object.entries(pages)) extra.set(`${root}/${path}`, p.load)
 }

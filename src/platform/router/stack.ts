@@ -32,7 +32,12 @@ export const revision = ref(0)
 
 const mountWaiters = new Map<number, () => void>()
 
-export function createEntry(route: string, options: PageOptions, def: RouteDef, component: Component): PageEntry {
+export function createEntry(
+  route: string,
+  options: PageOptions,
+  def: RouteDef,
+  component: Component,
+): PageEntry {
   const id = nextId++
   const entry: PageEntry = {
     id,

@@ -22,7 +22,12 @@ describe('personal-centre menus', () => {
     expect(url('景点门票')).toBe(webPageUrl('https://tickets.example/'))
     expect(url('快递查询')).toBe('')
     expect(service).toHaveLength(15)
-    expect(convenienceMenu(sites).map((e) => e.title)).toEqual(['护士查询', '医师查询', '医院查询', '政策文件库'])
+    expect(convenienceMenu(sites).map((e) => e.title)).toEqual([
+      '护士查询',
+      '医师查询',
+      '医院查询',
+      '政策文件库',
+    ])
     expect(educationMenu(sites)).toHaveLength(5)
   })
 })

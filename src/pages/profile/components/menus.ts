@@ -24,7 +24,11 @@ function outside(entries: OutsideEntry[], sites: Readonly<Record<string, string>
 
 export const TOOL: MenuEntry[] = [
   { title: '我的钱包', img: '/static/profile/wallet.png', url: '/pagesBasic/wallet/index' },
-  { title: '券包', img: '/static/profile/ticket.png', url: '/pagesService/housekeepingService/couponpack/index' },
+  {
+    title: '券包',
+    img: '/static/profile/ticket.png',
+    url: '/pagesService/housekeepingService/couponpack/index',
+  },
   { title: '我的动态', img: '/static/profile/share.png', url: '/pagesBasic/community-sharing/myshare/index' },
   { title: '设置', img: '/static/profile/setting.png', url: '/pages/profile/setting' },
 ]

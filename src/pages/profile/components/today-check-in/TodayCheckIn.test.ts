@@ -13,10 +13,13 @@ async function settle() {
 }
 
 function mountCalendar(days: number, signed = false) {
-  return mount(TodayCheckIn, { props: { adminSetCheckInPoints: POINTS, checkInDays: days, todayCheckInStatus: signed } })
+  return mount(TodayCheckIn, {
+    props: { adminSetCheckInPoints: POINTS, checkInDays: days, todayCheckInStatus: signed },
+  })
 }
 
-const windowOf = (w: ReturnType<typeof mountCalendar>) => w.get('[data-test="check-in-window"]').element as HTMLElement
+const windowOf = (w: ReturnType<typeof mountCalendar>) =>
+  w.get('[data-test="check-in-window"]').element as HTMLElement
 
 describe('today-check-in', () => {
   it('draws the boxes with their marks and points, and reports the tapped day', async () => {
