@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startServer, type RunningServer } from '../mock-backend/server'
 import { createBackend, type Backend } from '../mock-backend/index'
+import { sessionKeys } from '../mock-backend/session-keys'
 
 export { expect }
 
@@ -145,17 +146,7 @@ export class AppDriver {
 
   /** The session keys as a sign-in leaves them, for a seeded user. */
   sessionFor(userId: number): Record<string, unknown> {
-    const token = this.backend.signIn(userId)
-    const user = this.backend.db.table('system_user').get(userId) as Record<string, unknown> | undefined
-    const nested = (user?.user ?? {}) as Record<string, unknown>
-    return {
-      STORAGE_TOKEN: token,
-      STORAGE_USER_ID: userId,
-      name: user?.nickname ?? nested.nickname ?? '',
-      avatar: user?.avatar ?? nested.avatar ?? '',
-      STORAGE_USER_INFO: user ?? {},
-      STORAGE_USER_FORM: user ?? {},
-    }
+    return sessionKeys(this.backend, userId)
   }
 
   /** The app's local storage as key -> value. */

@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { startServer, type RunningServer } from '../mock-backend/server'
-import { createBackend, type Backend } from '../mock-backend/index'
+import { createBackend } from '../mock-backend/index'
+import { sessionKeys } from '../mock-backend/session-keys'
 // @ts-expect-error plain ESM helper without types
 import { CHROMIUM_FLAGS as FLAGS, findChromium as find } from './chromium.mjs'
 
@@ -264,21 +265,6 @@ async function timed<T>(what: string, ms: number, job: Promise<T>): Promise<T> {
   }
 }
 
-/** The session keys a sign-in leaves, for a seeded user (as the browser tests seed them). */
-function sessionFor(backend: Backend, userId: number): Record<string, unknown> {
-  const token = backend.signIn(userId)
-  const user = backend.db.table('system_user').get(userId) as Record<string, unknown> | undefined
-  const nested = (user?.user ?? {}) as Record<string, unknown>
-  return {
-    STORAGE_TOKEN: token,
-    STORAGE_USER_ID: userId,
-    name: user?.nickname ?? nested.nickname ?? '',
-    avatar: user?.avatar ?? nested.avatar ?? '',
-    STORAGE_USER_INFO: user ?? {},
-    STORAGE_USER_FORM: user ?? {},
-  }
-}
-
 function seedScript(session: Record<string, unknown>): string {
   return `(() => {
     if (sessionStorage.getItem('__benchSeeded')) return
@@ -383,7 +369,7 @@ interface ColdLoads {
 async function coldLoads(browser: Browser, server: RunningServer): Promise<ColdLoads> {
   const out: ColdLoads = { fcp: [], home: [], files: [], errors: [] }
   for (let i = 0; i < COLD_LOADS; i++) {
-    const o = await openContext(browser, sessionFor(server.backend, 1))
+    const o = await openContext(browser, sessionKeys(server.backend, 1))
     const bodies = new Map<string, Promise<Buffer | null>>()
     if (i === 0) {
       o.page.on('response', (res) => {
@@ -443,7 +429,7 @@ interface Warm {
 }
 
 async function warmRuns(browser: Browser, server: RunningServer): Promise<Warm> {
-  const o = await openContext(browser, sessionFor(server.backend, 1))
+  const o = await openContext(browser, sessionKeys(server.backend, 1))
   const { page, cdp } = o
   const open = async (url = OPEN_URL, route = OPEN_ROUTE): Promise<number> =>
     timed(

@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../mock-backend/server'
 import { createBackend } from '../mock-backend/index'
+import { sessionKeys } from '../mock-backend/session-keys'
 // @ts-expect-error plain ESM helper without types
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs'
 
@@ -35,16 +36,7 @@ const page = await browser.newPage({
 page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 if (user) {
-  const id = Number(user)
-  const token = backend.signIn(id)
-  const record = backend.db.table('system_user').get(id) ?? {}
-  const session = {
-    STORAGE_TOKEN: token,
-    STORAGE_USER_ID: id,
-    STORAGE_USER_INFO: record,
-    STORAGE_USER_FORM: record,
-    name: (record as { nickname?: string }).nickname ?? '',
-  }
+  const session = sessionKeys(backend, Number(user))
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem('quorrin:' + k, JSON.stringify({ v }))
   }, session)
