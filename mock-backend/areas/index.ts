@@ -8,11 +8,14 @@ import * as signin from './signin'
 import * as tavrel from './tavrel'
 import * as recommendation from './recommendation'
 import * as wallet from './wallet'
+import * as walletPages from './wallet-pages'
 import * as oss from './oss'
+import * as photo from './photo'
 import * as chat from './chat'
 import * as componentIcons from './component-icons'
 import * as profile from './profile'
 import * as home from './home'
+import * as shop from './shop'
 
 export const areas: AreaModule[] = [
   users,
@@ -23,9 +26,12 @@ export const areas: AreaModule[] = [
   tavrel,
   recommendation,
   wallet,
+  walletPages,
   profile,
   chat,
   componentIcons,
+  photo,
+  shop,
   oss,
   home,
 ]

@@ -7,8 +7,11 @@ import { neighboursSeed } from './neighbours'
 import { contentSeed } from './content'
 import { communitySeed } from './community'
 import { walletSeed } from './wallet'
+import { walletPagesSeed } from './wallet-pages'
 import { profileSeed } from './profile'
 import { homeSeed } from './home'
+import { shopSeed } from './shop'
+import { photoSeed } from './photo'
 
 export type { Seed, SeedPart } from './types'
 
@@ -19,8 +22,11 @@ const PARTS: (() => SeedPart)[] = [
   contentSeed,
   communitySeed,
   walletSeed,
+  walletPagesSeed,
   profileSeed,
   homeSeed,
+  photoSeed,
+  shopSeed,
 ]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */

@@ -1,0 +1,361 @@
+// The shop against the demo back end, signed in as the resident: the shell and its tabs, the cart,
+// the search, the goods detail with its specification sheet, and a description that carries a script.
+import { test, expect, type AppDriver } from './fixtures'
+import { DEMO_USERS } from '../mock-backend/seed/users'
+import { SHOP_IDS } from '../mock-backend/seed/shop'
+
+const SHELL = '/pagesShop/shop/index'
+const GOODS = '/pagesShop/shop/goods/goods'
+
+async function openShell(app: AppDriver, storage: Record<string, unknown> = {}) {
+  await app.open({ signedInAs: DEMO_USERS.resident, storage })
+  expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+  await app.expectRoute(SHELL)
+}
+
+async function openGoods(app: AppDriver, id: number) {
+  await openShell(app)
+  expect(await app.navigate('navigateTo', `${GOODS}?id=${id}`)).toMatch(/:ok$/)
+  await app.expectRoute(GOODS)
+  await expect(app.top().getByTestId('goods-name')).not.toBeEmpty()
+}
+
+const title = (app: AppDriver) => app.top().locator('.q-navbar__title')
+const badge = (app: AppDriver) => app.top().getByTestId('shop-cart-badge')
+const tab = (app: AppDriver, text: string) => app.top().getByTestId('tab-bar-item').filter({ hasText: text })
+const cartLines = (app: AppDriver) =>
+  app.backend.db.table('shop_cart').where((l) => l.userId === DEMO_USERS.resident)
+
+test.describe('shop shell', () => {
+  test('opens on the home tab with banners and goods, and the tabs switch', async ({ app }) => {
+    await openShell(app)
+    await expect(title(app)).toHaveText('Quorrin-商城')
+    await expect(app.top().getByTestId('shop-banner').first()).toBeVisible()
+    await expect(app.top().getByTestId('goods-card')).toHaveCount(20)
+    await expect(app.top().getByTestId('goods-card').first()).toContainText('￥59.00')
+    await expect(badge(app)).toHaveText('3')
+    expect(await app.storage()).toMatchObject({ shopIndex: 0 })
+
+    await tab(app, '分类').click()
+    await expect(title(app)).toHaveText('分类')
+    await expect(app.top().getByTestId('sort-entry')).toHaveText([
+      '生鲜水果',
+      '粮油副食',
+      '服饰鞋包',
+      '日用百货',
+      '家用电器',
+    ])
+    await expect(app.top().getByTestId('sort-entry').first()).toHaveClass(/--on/)
+    expect((await app.storage()).shopIndex).toBe(1)
+
+    await tab(app, '我的').click()
+    await expect(title(app)).toHaveText('我的')
+    await expect(app.top().getByText('喜欢的商品')).toBeVisible()
+
+    await tab(app, '首页').click()
+    await expect(title(app)).toHaveText('Quorrin-商城')
+  })
+
+  test('the home tab pages its goods; its topics, categories and banners open their pages', async ({
+    app,
+  }) => {
+    await openShell(app)
+    const cards = app.top().getByTestId('goods-card')
+    await expect(cards).toHaveCount(20)
+    await app
+      .top()
+      .getByTestId('status-bar-frame')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(SHOP_IDS.fruitCount + 4)
+    await expect(app.top().getByTestId('goods-card-load')).toHaveText('没有更多了')
+
+    // A topic: its article and its goods, each opening the detail.
+    await app.top().getByTestId('shop-topic').filter({ hasText: '夏日鲜果季' }).click()
+    await app.expectRoute('/pagesShop/shop/topic/detail')
+    await expect(app.top().getByRole('heading', { level: 2 })).toHaveText('夏日鲜果季')
+    await expect(app.top().getByTestId('topic-goods')).toHaveText(['当季苹果', '当季香蕉', '当季橙子'])
+    await app.top().getByTestId('topic-goods').first().click()
+    await app.expectRoute(GOODS)
+    await expect(app.top().getByTestId('goods-name')).toHaveText('当季苹果')
+    await app.back(2)
+    await app.expectRoute(SHELL)
+
+    // A top category opens the goods list by category with its banners; "推荐" opens the shell.
+    await app.top().getByText('生鲜水果').click()
+    await app.expectRoute('/pagesShop/shop/goods/list')
+    await expect(app.top().locator('.van-tab--active')).toHaveText('生鲜水果')
+    await expect(app.top().getByTestId('goods-card')).toHaveCount(20)
+    await expect(app.top().locator('.van-swipe-item')).toHaveCount(2)
+    await app.top().getByRole('tab', { name: '粮油副食' }).click()
+    await expect(app.top().getByTestId('goods-card')).toHaveCount(1)
+    await expect(app.top().getByTestId('goods-card')).toContainText('五常稻花香大米 5kg')
+    await app.top().locator('.van-swipe-item').first().click()
+    await app.expectRoute(GOODS)
+    await expect(app.top().getByTestId('goods-name')).toHaveText('五常稻花香大米 5kg')
+    await app.back()
+    await app.top().getByRole('tab', { name: '推荐' }).click()
+    await app.expectRoute(SHELL)
+  })
+
+  test('the favourites open from the mine tab; a row opens the detail, the home button goes back', async ({
+    app,
+  }) => {
+    await openShell(app, { shopIndex: 3 })
+    await app.top().getByText('喜欢的商品').click()
+    await app.expectRoute('/pagesShop/shop/favorite/index')
+    await expect(app.top().getByTestId('goods-row')).toHaveText([/五常稻花香大米/])
+    await app.top().getByTestId('goods-row').first().click()
+    await app.expectRoute(GOODS)
+    await app.back()
+    await app.top().getByTestId('favorite-home').click()
+    await app.expectRoute(SHELL)
+    await expect(title(app)).toHaveText('Quorrin-商城')
+  })
+
+  test('a sub-category opens its goods list, which pages to the end', async ({ app }) => {
+    await openShell(app, { shopIndex: 1 })
+    await expect(title(app)).toHaveText('分类')
+    await app.top().getByTestId('sort-child').filter({ hasText: '新鲜水果' }).click()
+    await app.expectRoute('/pagesShop/shop/sort/list')
+    const rows = app.top().getByTestId('goods-row')
+    await expect(rows).toHaveCount(20)
+    await expect(app.top().getByTestId('sort-load')).toHaveText('轻轻上拉')
+    await app
+      .top()
+      .getByTestId('sort-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(SHOP_IDS.fruitCount)
+    await expect(app.top().getByTestId('sort-load')).toHaveText('没有更多了')
+
+    // The filter keeps only exact names, then shows all again.
+    await app.top().getByTestId('sort-filter').locator('input').fill('当季芒果')
+    await app.top().getByTestId('sort-filter').locator('input').press('Enter')
+    await expect(rows).toHaveCount(1)
+    await app.top().getByTestId('sort-filter').locator('input').fill('')
+    await app.top().getByTestId('sort-filter').locator('input').press('Enter')
+    await expect(rows).toHaveCount(SHOP_IDS.fruitCount)
+  })
+
+  test('closing the shell removes shopIndex', async ({ app }) => {
+    await openShell(app, { shopIndex: 3 })
+    await expect(title(app)).toHaveText('我的')
+    expect(await app.back()).toMatch(/:ok$/)
+    await expect.poll(async () => (await app.storage()).shopIndex).toBeUndefined()
+  })
+})
+
+test.describe('cart tab', () => {
+  test('shows the cart with its total, changes counts, removes lines and the badge follows', async ({
+    app,
+  }) => {
+    await openShell(app, { shopIndex: 2 })
+    await expect(title(app)).toHaveText('购物车')
+    const rows = app.top().getByTestId('cart-row')
+    await expect(rows).toHaveCount(2)
+    const total = app.top().getByTestId('cart-total')
+    await expect(total).toHaveText('合计: ￥138.80')
+    await expect(badge(app)).toHaveText('3')
+
+    // One more bag of rice.
+    await rows.nth(1).locator('.van-stepper__plus').click()
+    await expect(total).toHaveText('合计: ￥178.70')
+    await expect.poll(() => app.requests('/shop_api/user/cart/update/2/3', 'POST').length).toBe(1)
+    expect(app.requests('/shop_api/user/cart/update/2/3')[0].body).toEqual({ id: 2, count: 3 })
+    await expect(badge(app)).toHaveText('4')
+
+    // Unchecking the shirt leaves it out of the total and unchecks "全选".
+    await rows.nth(0).getByTestId('cart-check').click()
+    await expect(total).toHaveText('合计: ￥119.70')
+    await expect(app.top().getByTestId('cart-all')).not.toHaveClass(/van-checkbox--checked|is-checked/)
+    await expect(app.top().getByTestId('cart-all').locator('.van-checkbox__icon--checked')).toHaveCount(0)
+
+    // Edit mode hides counts and total; "删除" removes the checked rice line.
+    await app.top().getByTestId('cart-mode').click()
+    await expect(app.top().getByTestId('cart-mode')).toHaveText('完成')
+    await expect(total).toHaveCount(0)
+    await expect(app.top().getByTestId('cart-count')).toHaveCount(0)
+    await app.top().getByRole('button', { name: '删除' }).click()
+    await expect(app.toast()).toHaveText('成功移出商品')
+    const del = app.requests('/shop_api/user/cart', 'DELETE')
+    expect(del).toHaveLength(1)
+    expect(del[0].body).toEqual([2])
+    expect(del[0].query).toEqual({ 0: '2' })
+    await expect(rows).toHaveCount(1)
+    await expect(app.top().getByTestId('cart-mode')).toHaveText('编辑')
+    await expect(total).toHaveText('合计: ￥59.00')
+    await expect(badge(app)).toHaveText('1')
+    expect(cartLines(app).map((l) => l.id)).toEqual([1])
+  })
+
+  test('"结算" needs a checked line and leads to the checkout with the ids', async ({ app, page }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+    await openShell(app, { shopIndex: 2 })
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await app.top().getByTestId('cart-all').click()
+    await app.top().getByRole('button', { name: '结算' }).click()
+    await expect(app.toast()).toHaveText('请选择要处理的商品')
+    await app.top().getByTestId('cart-all').click()
+    await app.top().getByRole('button', { name: '结算' }).click()
+    // The checkout opens on top with the line ids; until that page exists the navigation fails
+    // (and says so) while the cart stays as it was.
+    await expect
+      .poll(async () => {
+        const hash = decodeURIComponent(await app.page.evaluate(() => location.hash))
+        return hash.includes('checkout/index?idArr=1,2') || warnings.some((w) => w.includes('checkout/index'))
+      })
+      .toBe(true)
+    if (warnings.some((w) => w.includes('checkout/index'))) {
+      await app.expectRoute(SHELL)
+      await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    }
+  })
+
+  test('an empty cart offers "去逛逛", which lands on the home tab', async ({ app }) => {
+    for (const line of cartLines(app)) app.backend.db.table('shop_cart').remove(line.id)
+    await openShell(app, { shopIndex: 2 })
+    await expect(app.top().getByTestId('cart-empty')).toContainText('购物车还是空的')
+    await expect(badge(app)).toHaveCount(0)
+    await app.top().getByRole('button', { name: '去逛逛' }).click()
+    await expect(title(app)).toHaveText('Quorrin-商城')
+    await expect(app.top().getByTestId('shop-home')).toBeVisible()
+  })
+})
+
+test.describe('search', () => {
+  test('hot goods, a hot word searched page by page, an empty result and the history', async ({ app }) => {
+    await openShell(app, { shopIndex: 1 })
+    await app.top().getByTestId('sort-search').click()
+    await app.expectRoute('/pagesShop/shop/search/index')
+    await expect(title(app)).toHaveText('分类搜索')
+    await expect(app.top().getByTestId('search-hot')).toHaveText('热门商品')
+    const rows = app.top().getByTestId('goods-row')
+    await expect(rows.first()).toBeVisible()
+    const hotCount = await rows.count()
+    expect(hotCount).toBeGreaterThan(2)
+
+    const input = app.top().getByTestId('search-input').locator('input')
+    await input.fill(SHOP_IDS.fruitWord)
+    await app.top().getByTestId('search-action').click()
+    await expect(rows).toHaveCount(20)
+    await expect(app.top().getByTestId('search-hot')).toHaveCount(0)
+    await app.page.mouse.wheel(0, 20000)
+    await expect(rows).toHaveCount(SHOP_IDS.fruitCount)
+    await expect(app.top().getByTestId('search-load')).toHaveText('没有更多了')
+    const pages = app
+      .requests('/shop_api/goods/search')
+      .filter((r) => r.path === '/shop_api/goods/search')
+      .map((r) => r.query)
+    expect(pages).toEqual([
+      { page: '1', limit: '20', key: SHOP_IDS.fruitWord },
+      { page: '2', limit: '20', key: SHOP_IDS.fruitWord },
+    ])
+
+    await input.fill('没有这种商品')
+    await input.press('Enter')
+    await expect(app.top().getByTestId('search-empty')).toBeVisible()
+    await expect(app.top().getByTestId('search-hot')).toHaveText('热门商品')
+    await expect(rows).toHaveCount(0)
+
+    // Clearing shows the hot goods again with the keywords searched so far.
+    await input.fill('')
+    await input.press('Enter')
+    await expect(rows).toHaveCount(hotCount)
+    await expect(app.top().getByTestId('search-history')).toContainText('没有这种商品')
+    await expect(app.top().getByTestId('search-history')).toContainText(SHOP_IDS.fruitWord)
+  })
+})
+
+test.describe('goods detail', () => {
+  test('a goods with specifications needs every choice; the SKU shows its price and stock; adding raises the badge', async ({
+    app,
+  }) => {
+    await openGoods(app, SHOP_IDS.shirt)
+    await expect(app.top().getByTestId('goods-price')).toHaveText('¥59.00/积分：590')
+    await expect(app.top().getByTestId('goods-cart').locator('.van-badge')).toHaveText('3')
+
+    await app.top().getByRole('button', { name: '加入购物车' }).click()
+    const sheet = app.page.getByTestId('sku-sheet')
+    await expect(sheet.getByTestId('sku-chosen')).toHaveText('请选择')
+    // Green is named by no SKU and is not offered.
+    await expect(sheet.getByTestId('sku-value')).toHaveText(['红色', '蓝色', 'S', 'M'])
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('请选择商品规格')
+
+    await sheet.getByTestId('sku-value').filter({ hasText: '红色' }).click()
+    await expect(sheet.getByTestId('sku-value').filter({ hasText: 'M' })).toHaveAttribute(
+      'data-disabled',
+      'true',
+    )
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('请选择商品规格')
+    expect(app.requests('/shop_api/user/cart/add/')).toHaveLength(0)
+
+    await sheet.getByTestId('sku-value').filter({ hasText: 'S' }).click()
+    await expect(sheet.getByTestId('sku-chosen')).toHaveText('已选择 红色 S')
+    await expect(sheet.getByTestId('sku-price')).toHaveText('¥59.00/积分：590')
+    await expect(sheet.getByTestId('sku-stock')).toHaveText('剩余12件')
+
+    // Tapping the chosen red clears the choice.
+    await sheet.getByTestId('sku-value').filter({ hasText: '红色' }).click()
+    await expect(sheet.getByTestId('sku-price')).toHaveText('¥0.00/积分：590')
+    await expect(sheet.getByTestId('sku-chosen')).toHaveText('已选择')
+
+    await sheet.getByTestId('sku-value').filter({ hasText: '蓝色' }).click()
+    await sheet.getByTestId('sku-value').filter({ hasText: 'M' }).click()
+    await expect(sheet.getByTestId('sku-price')).toHaveText('¥69.00/积分：590')
+    await expect(sheet.getByTestId('sku-stock')).toHaveText('剩余5件')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('成功加入购物车')
+    expect(app.requests('/shop_api/user/cart/add/')[0].body).toEqual({ idGoods: 1, count: 1, idSku: 12 })
+    await expect(app.top().getByTestId('goods-cart').locator('.van-badge')).toHaveText('4')
+    expect(cartLines(app).some((l) => l.idSku === 12)).toBe(true)
+  })
+
+  test('a goods without stock refuses, and "立即购买" returns to the shell on its cart tab', async ({
+    app,
+  }) => {
+    await openGoods(app, SHOP_IDS.flask)
+    await app.top().getByRole('button', { name: '立即购买' }).click()
+    const sheet = app.page.getByTestId('sku-sheet')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('库存为0,无法下单')
+    await sheet.locator('.van-popup__close-icon').click()
+
+    expect(await app.back()).toMatch(/:ok$/)
+    expect(await app.navigate('navigateTo', `${GOODS}?id=${SHOP_IDS.rice}`)).toMatch(/:ok$/)
+    await expect(app.top().getByTestId('goods-name')).toHaveText('五常稻花香大米 5kg')
+    await app.top().getByRole('button', { name: '立即购买' }).click()
+    await app.page.getByTestId('sku-sheet').getByRole('button', { name: '确定' }).click()
+    await app.expectRoute(SHELL)
+    await expect(title(app)).toHaveText('购物车')
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await expect(badge(app)).toHaveText('4')
+  })
+
+  test('the favourite heart toggles', async ({ app }) => {
+    await openGoods(app, SHOP_IDS.shirt)
+    const favs = () => app.backend.db.table('shop_favorite').where((f) => f.idGoods === SHOP_IDS.shirt)
+    await app.top().getByTestId('goods-favourite').click()
+    await expect(app.toast()).toHaveText('收藏成功')
+    await expect(app.top().getByTestId('goods-favourite').locator('.van-icon-like')).toBeVisible()
+    expect(favs()).toHaveLength(1)
+    await app.top().getByTestId('goods-favourite').click()
+    await expect(app.toast()).toHaveText('取消收藏成功')
+    await expect(app.top().getByTestId('goods-favourite').locator('.van-icon-like-o')).toBeVisible()
+    expect(favs()).toHaveLength(0)
+  })
+
+  test('a description with a script does not run it, and its picture links are resolved', async ({ app }) => {
+    await openGoods(app, SHOP_IDS.soap)
+    const detail = app.top().getByTestId('goods-detail')
+    await expect(detail).toContainText('天然橄榄油制作。')
+    await expect(detail.locator('script')).toHaveCount(0)
+    await expect(detail.locator('[onerror]')).toHaveCount(0)
+    const src = await detail.locator('img[alt="手工皂"]').getAttribute('src')
+    expect(src).toBe(`${app.url.replace(/\/$/, '')}/tavrel_api/file/soap.png`)
+    expect(
+      await app.page.evaluate(() => (window as unknown as { __shopScriptRan?: boolean }).__shopScriptRan),
+    ).toBeUndefined()
+  })
+})

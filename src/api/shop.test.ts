@@ -1,0 +1,122 @@
+// The shop client against the in-process demo back end: what reaches the server, without the
+// loading mask, and what comes back.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HTTP_URL } from '@/config'
+import { setStorageSync } from '@/platform/storage'
+import { STORAGE_TOKEN } from '@/utils/storage'
+import { createBackend } from '../../mock-backend/index'
+import { installBackendFetch } from '../../mock-backend/fetch'
+import { DEMO_USERS } from '../../mock-backend/seed/users'
+import { SHOP_IDS } from '../../mock-backend/seed/shop'
+import {
+  deleteCart,
+  getCartCount,
+  getCartDetail,
+  getCategoryList,
+  getDislike,
+  getFavorite,
+  getGoodsDetail,
+  getQueryGoodList,
+  getQueryGoodSearch,
+  getSearchHotList,
+  getTopicDetail,
+  postAddCart,
+  postCartUpdate,
+} from './shop'
+
+const ui = vi.hoisted(() => ({ shows: 0 }))
+vi.mock('@/platform/ui', () => ({
+  showLoading: () => void ui.shows++,
+  hideLoading: () => undefined,
+  showToast: () => undefined,
+}))
+
+const backend = createBackend()
+let uninstall: () => void = () => undefined
+beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
+afterAll(() => uninstall())
+beforeEach(() => {
+  backend.reset()
+  ui.shows = 0
+  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
+})
+
+const last = () => backend.log.entries({ path: '/shop_api/' }).at(-1)
+
+describe('shop client', () => {
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, unknown]>([
+    ['getCategoryList', () => getCategoryList(), 'GET', '/shop_api/category/list', {}, undefined],
+    ['getCartDetail', () => getCartDetail(), 'GET', '/shop_api/user/cart/queryByUser', {}, undefined],
+    ['getCartCount', () => getCartCount(), 'GET', '/shop_api/user/cart/count', {}, undefined],
+    [
+      'postCartUpdate',
+      () => postCartUpdate({ id: 2, count: 4 }),
+      'POST',
+      '/shop_api/user/cart/update/2/4',
+      {},
+      { id: 2, count: 4 },
+    ],
+    ['deleteCart', () => deleteCart([1, 2]), 'DELETE', '/shop_api/user/cart', { 0: '1', 1: '2' }, [1, 2]],
+    [
+      'postAddCart',
+      () => postAddCart({ idGoods: SHOP_IDS.rice, count: 1, idSku: '' }),
+      'POST',
+      '/shop_api/user/cart/add/',
+      {},
+      { idGoods: SHOP_IDS.rice, count: 1, idSku: '' },
+    ],
+    [
+      'getFavorite',
+      () => getFavorite(SHOP_IDS.shirt),
+      'POST',
+      `/shop_api/user/favorite/add/${SHOP_IDS.shirt}`,
+      {},
+      {},
+    ],
+    [
+      'getDislike',
+      () => getDislike(SHOP_IDS.rice),
+      'POST',
+      `/shop_api/user/favorite/dislike/${SHOP_IDS.rice}`,
+      {},
+      {},
+    ],
+    [
+      'getGoodsDetail',
+      () => getGoodsDetail(SHOP_IDS.shirt),
+      'GET',
+      `/shop_api/goods/${SHOP_IDS.shirt}`,
+      {},
+      undefined,
+    ],
+    [
+      'getQueryGoodList',
+      () => getQueryGoodList({ page: 2, limit: 20, idCategory: 101 }),
+      'GET',
+      '/shop_api/goods/queryGoods',
+      { page: '2', limit: '20', idCategory: '101' },
+      undefined,
+    ],
+    ['getSearchHotList', () => getSearchHotList(), 'GET', '/shop_api/goods/searchHot', {}, undefined],
+    [
+      'getQueryGoodSearch',
+      () => getQueryGoodSearch({ page: 1, limit: 20, key: '当季' }),
+      'GET',
+      '/shop_api/goods/search',
+      { page: '1', limit: '20', key: '当季' },
+      undefined,
+    ],
+    ['getTopicDetail', () => getTopicDetail(1), 'GET', '/shop_api/topic/1', {}, undefined],
+  ])('%s', async (_name, call, method, path, query, body) => {
+    const reply = (await call()) as { code: number }
+    expect(reply.code).toBe(200)
+    const entry = last()
+    expect(entry).toMatchObject({ method, path, query, authorization: true })
+    if (body !== undefined) expect(entry?.body).toEqual(body)
+    expect(ui.shows).toBe(0)
+  })
+
+  it('rejects with the body on a failing status', async () => {
+    await expect(getGoodsDetail(999)).rejects.toMatchObject({ code: 404, message: '商品不存在' })
+  })
+})

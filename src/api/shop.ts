@@ -1,0 +1,112 @@
+// The shop area (shop_api/): categories, goods, search, topics, the cart and the favourites. Each call
+// resolves with the {code, message, data} body; a failing status rejects with the body. Every call
+// runs without the loading mask.
+import request from '@/utils/request'
+import type { CodeReply, Id } from './types'
+import type {
+  ShopAddCart,
+  ShopCartItem,
+  ShopCategory,
+  ShopGoodsDetail,
+  ShopGoodsPage,
+  ShopGoodsSummary,
+  ShopPageQuery,
+  ShopTopic,
+  ShopTopicBrief,
+} from './shop-types'
+
+const SHOP = 'shop_api/'
+const path = (id: Id): string => encodeURIComponent(String(id))
+
+/** The category tree, top categories in display order. */
+export function getCategoryList(): Promise<CodeReply<ShopCategory[]>> {
+  return request.get<CodeReply<ShopCategory[]>>({ url: `${SHOP}category/list`, hideLoading: true })
+}
+
+export function getCartDetail(): Promise<CodeReply<ShopCartItem[]>> {
+  return request.get<CodeReply<ShopCartItem[]>>({ url: `${SHOP}user/cart/queryByUser`, hideLoading: true })
+}
+
+/** Sets the count of one cart line. */
+export function postCartUpdate(body: { id: Id; count: number }): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({
+    url: `${SHOP}user/cart/update/${path(body.id)}/${path(body.count)}`,
+    data: { id: body.id, count: body.count },
+    hideLoading: true,
+  })
+}
+
+/** Removes the cart lines of these ids. */
+export function deleteCart(ids: readonly Id[]): Promise<CodeReply<unknown>> {
+  return request.delete<CodeReply<unknown>>({ url: `${SHOP}user/cart`, data: [...ids], hideLoading: true })
+}
+
+/** `data` is the number on the cart badge. */
+export function getCartCount(): Promise<CodeReply<number>> {
+  return request.get<CodeReply<number>>({ url: `${SHOP}user/cart/count`, hideLoading: true })
+}
+
+export function postAddCart(body: ShopAddCart): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({ url: `${SHOP}user/cart/add/`, data: body, hideLoading: true })
+}
+
+/** Marks the goods as a favourite. */
+export function getFavorite(goodsId: Id): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({
+    url: `${SHOP}user/favorite/add/${path(goodsId)}`,
+    data: {},
+    hideLoading: true,
+  })
+}
+
+/** Removes the goods from the favourites. */
+export function getDislike(goodsId: Id): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({
+    url: `${SHOP}user/favorite/dislike/${path(goodsId)}`,
+    data: {},
+    hideLoading: true,
+  })
+}
+
+/** One page of the signed-in user's favourite goods. */
+export function getFavoriteList(query: ShopPageQuery): Promise<CodeReply<ShopGoodsPage>> {
+  return request.get<CodeReply<ShopGoodsPage>>({
+    url: `${SHOP}user/favorite/queryByUser`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+export function getGoodsDetail(goodsId: Id): Promise<CodeReply<ShopGoodsDetail>> {
+  return request.get<CodeReply<ShopGoodsDetail>>({ url: `${SHOP}goods/${path(goodsId)}`, hideLoading: true })
+}
+
+/** One page of the goods of a category (`idCategory` 0: every goods on sale). */
+export function getQueryGoodList(
+  query: ShopPageQuery & { idCategory: Id },
+): Promise<CodeReply<ShopGoodsPage>> {
+  return request.get<CodeReply<ShopGoodsPage>>({
+    url: `${SHOP}goods/queryGoods`,
+    data: query,
+    hideLoading: true,
+  })
+}
+
+export function getSearchHotList(): Promise<CodeReply<ShopGoodsSummary[]>> {
+  return request.get<CodeReply<ShopGoodsSummary[]>>({ url: `${SHOP}goods/searchHot`, hideLoading: true })
+}
+
+export function getQueryGoodSearch(
+  query: ShopPageQuery & { key: string },
+): Promise<CodeReply<ShopGoodsPage>> {
+  return request.get<CodeReply<ShopGoodsPage>>({ url: `${SHOP}goods/search`, data: query, hideLoading: true })
+}
+
+export function getTopicDetail(topicId: Id): Promise<CodeReply<ShopTopic>> {
+  return request.get<CodeReply<ShopTopic>>({ url: `${SHOP}topic/${path(topicId)}`, hideLoading: true })
+}
+
+/** The topics of the shop home. */
+export function getTopicList(): Promise<CodeReply<ShopTopicBrief[]>> {
+  return request.get<CodeReply<ShopTopicBrief[]>>({ url: `${SHOP}topic/list`, hideLoading: true })
+}

@@ -1,0 +1,142 @@
+// The VIP page: the plans with their price texts, the chosen plan and period, and the purchase from
+// the balance (the shop makes a wallet payment order, the wallet pays it).
+import { reactive, ref } from 'vue'
+import {
+  balancePay,
+  getVipList,
+  postPointPay,
+  type VipPeriod,
+  type VipPurchase,
+  type vip,
+} from '@/api/shop-vip'
+import { fenToYuan } from '@/utils/money'
+
+export const TEXTS = {
+  choosePeriod: '请选择要开通的规格',
+  confirmTitle: '提示',
+  confirm: '确定购买会员吗？',
+  paid: '支付成功',
+  payFailed: '支付失败',
+} as const
+
+/** 1 a year, 2 three months, 3 one month. */
+export type PeriodIndex = 1 | 2 | 3
+
+export const PERIOD_DAYS: Record<PeriodIndex, VipPeriod> = { 1: 'year', 2: 'trimester', 3: 'month' }
+
+export interface PeriodBox {
+  index: PeriodIndex
+  label: string
+  /** "￥98". */
+  price: string
+  /** "折合￥8.2/月", or empty for one month. */
+  perMonth: string
+}
+
+export function periodBoxes(plan: vip): PeriodBox[] {
+  return [
+    {
+      index: 1,
+      label: '一年',
+      price: '￥' + fenToYuan(plan.yearPrice),
+      perMonth: '折合￥' + fenToYuan(Number(plan.yearPrice) / 12, 1) + '/月',
+    },
+    {
+      index: 2,
+      label: '三个月',
+      price: '￥' + fenToYuan(plan.trimesterPrice),
+      perMonth: '折合￥' + fenToYuan(Number(plan.trimesterPrice) / 3, 1) + '/月',
+    },
+    { index: 3, label: '一个月', price: '￥' + fenToYuan(plan.monthPrice), perMonth: '' },
+  ]
+}
+
+/** An 11-digit number (after trimming) as 138****5678; any other text trimmed and unchanged. */
+export function maskVipMobile(mobile: unknown): string {
+  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile).trim() : ''
+  return /^\d{11}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(-4) : text
+}
+
+export interface VipDeps {
+  toast(text: string): void
+  confirm(title: string, content: string): Promise<boolean>
+  /** After a paid purchase (e.g. to show the new membership end). */
+  paid?(): void
+}
+
+export function useVipPurchase(deps: VipDeps) {
+  const vipList = ref<vip[]>([])
+  const current = ref<PeriodIndex | null>(null)
+  const code = ref('')
+  const params = reactive<Partial<VipPurchase>>({})
+  const show = ref(false)
+  let buying = false
+
+  async function loadPlans(): Promise<void> {
+    try {
+      const reply = await getVipList()
+      const records = reply?.code === 200 ? reply.data?.records : undefined
+      if (Array.isArray(records)) vipList.value = records
+    } catch {
+      // The list stays as it was; the request client has shown the network toast.
+    }
+  }
+
+  function choose(plan: vip, index: PeriodIndex): void {
+    current.value = index
+    code.value = plan.code
+    params.type = plan.code
+    params.days = PERIOD_DAYS[index]
+  }
+
+  const isChosen = (plan: vip, index: PeriodIndex): boolean =>
+    current.value === index && code.value === plan.code
+
+  function openPicker(): void {
+    if (current.value === null || !params.type || !params.days) {
+      deps.toast(TEXTS.choosePeriod)
+      return
+    }
+    show.value = true
+  }
+
+  /** "余额支付" confirmed in the picker. */
+  async function payByBalance(): Promise<void> {
+    if (buying || !params.type || !params.days) return
+    if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return
+    buying = true
+    try {
+      let order
+      try {
+        order = await balancePay({ type: params.type, days: params.days })
+      } catch {
+        return
+      }
+      if (order?.code !== 200) {
+        if (order?.message) deps.toast(order.message)
+        return
+      }
+      const sign = order.data?.paymentOrderNum
+      if (!sign) {
+        deps.toast(TEXTS.payFailed)
+        return
+      }
+      try {
+        const payment = await postPointPay({ order_sign: sign })
+        if (payment?.code === 200) {
+          show.value = false
+          deps.toast(TEXTS.paid)
+          deps.paid?.()
+        } else if (payment?.message) {
+          deps.toast(payment.message)
+        }
+      } catch {
+        deps.toast(TEXTS.payFailed)
+      }
+    } finally {
+      buying = false
+    }
+  }
+
+  return { vipList, current, code, params, show, loadPlans, choose, isChosen, openPicker, payByBalance }
+}

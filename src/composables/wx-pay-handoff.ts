@@ -1,0 +1,115 @@
+// The WeChat-payment hand-off: asks the host for the payment of an order a back end has prepared,
+// goes back one page, and then has the right page re-read its state: the opener after a payment,
+// the page below the opener after a failure or a cancel.
+import { PUBLIC_URL } from '@/config'
+import { requestPayment as platformPayment, type WxPaymentRequest } from '@/platform/device/payment'
+import {
+  getCurrentPages as platformPages,
+  navigateBack as platformBack,
+  reLaunch as platformReLaunch,
+  type CurrentPage,
+} from '@/platform/router'
+
+export const HANDOFF_ROUTE = '/pagesShop/shop/wxPay/wxPay'
+
+/** The hand-off page's query as the openers build it. */
+export interface WxPayQuery {
+  timestamp?: string
+  nonceStr?: string
+  /** URI-encoded by the opener. */
+  package?: string
+  partnerid?: string
+  prepayid?: string
+  orderSn?: string
+  [key: string]: string | undefined
+}
+
+/** Decodes once; a text that is not valid URI encoding is taken as it is. */
+export function decodeOnce(text: string | undefined): string {
+  if (!text) return ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function paymentRequestOf(query: WxPayQuery): WxPaymentRequest {
+  return {
+    timestamp: query.timestamp ?? '',
+    noncestr: query.nonceStr ?? '',
+    partnerid: query.partnerid ?? '',
+    prepayid: query.prepayid ?? '',
+    package: decodeOnce(query.package),
+  }
+}
+
+/** The web shop's page of one order. */
+export function webShopOrderUrl(orderSn: string): string {
+  return `${PUBLIC_URL}/static/shop/index.html#/pages/order/detail?orderSn=${encodeURIComponent(orderSn)}`
+}
+
+export interface HandOffDeps {
+  requestPayment(params: WxPaymentRequest): Promise<unknown>
+  getCurrentPages(): CurrentPage[]
+  navigateBack(opts: { delta: number }): Promise<{ errMsg: string }>
+  /** When there is no page to go back to. */
+  leave(): Promise<unknown>
+}
+
+const defaults: HandOffDeps = {
+  requestPayment: (params) => platformPayment(params),
+  getCurrentPages: platformPages,
+  navigateBack: (opts) => platformBack(opts),
+  leave: () => platformReLaunch({ url: '/pages/dashboard/index' }),
+}
+
+async function callInit(page: CurrentPage | undefined): Promise<void> {
+  const init = page?.$vm?.init
+  if (typeof init !== 'function') return
+  try {
+    await (init as () => unknown)()
+  } catch (err) {
+    console.error('[wxPay] init of the page below failed', err)
+  }
+}
+
+export type HandOffOutcome = 'paid' | 'failed'
+
+/** Runs the hand-off once; resolves with the payment's outcome after the back navigation. */
+export async function handOffPayment(
+  query: WxPayQuery,
+  deps: Partial<HandOffDeps> = {},
+): Promise<HandOffOutcome> {
+  const d = { ...defaults, ...deps }
+  let outcome: HandOffOutcome = 'failed'
+  try {
+    await d.requestPayment(paymentRequestOf(query))
+    outcome = 'paid'
+  } catch {
+    // Failure and cancel are one: back to the opener, which stays as it was.
+  }
+  // Taken now: the hand-off page is on top, the opener under it, then the page below the opener.
+  const pages = d.getCurrentPages()
+  const opener = pages[pages.length - 2]
+  const below = pages[pages.length - 3]
+  if (outcome === 'paid' && opener?.$vm && 'src_url' in opener.$vm && query.orderSn)
+    opener.$vm.src_url = webShopOrderUrl(query.orderSn)
+  if (!opener) {
+    await d.leave()
+    return outcome
+  }
+  const back = await d.navigateBack({ delta: 1 })
+  if (!back.errMsg.endsWith(':ok')) return outcome
+  await callInit(outcome === 'paid' ? opener : below)
+  return outcome
+}
+
+/** The web shop signed in with the session; `state` goes URI-encoded, the token and user id as they are. */
+export function webShopUrl(token: unknown, state: string, userId: unknown): string {
+  const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+  return (
+    `${PUBLIC_URL}/static/shop/index.html?` +
+    `token=${text(token)}&state=${encodeURIComponent(state)}&user_id=${text(userId)}`
+  )
+}
