@@ -1,11 +1,8 @@
 // The client functions against the in-process demo back end: what reaches the server (method, path,
 // query, body, from its request log), whether the loading mask shows, and what comes back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS, userInfoIdOf } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { getArticleList, readArticle } from './tavrel/article'
@@ -22,6 +19,7 @@ import { getUserAction, createUserAction } from './recommendation'
 import { deleteConversation, getConversationId, getConversationList, getMessageList, sendMessage } from './im'
 import { getWalletDetail, getWalletOne, postReflect } from './wallet'
 import { getFirstYearTime, getLastYearTime } from '@/utils/date'
+import { useDemoBackend } from '@/test/demo-backend'
 
 const ui = vi.hoisted(() => ({ shows: 0 }))
 vi.mock('@/platform/ui', () => ({
@@ -30,10 +28,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
+const backend = useDemoBackend()
 
 let token = ''
 beforeEach(() => {

@@ -1,13 +1,11 @@
 // The ID-photo client against the in-process demo back end: its own upload of the portrait, the
 // processing, the orders, and the loading mask on every call but the upload.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { addPhoto, deleteOrder, getOredrHistory, getPurchaseHistory, uploadFiles } from './photo'
+import { useDemoBackend } from '@/test/demo-backend'
 
 const ui = vi.hoisted(() => ({ shows: 0 }))
 vi.mock('@/platform/ui', () => ({
@@ -16,10 +14,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
+const backend = useDemoBackend()
 
 let token = ''
 beforeEach(() => {

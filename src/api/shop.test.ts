@@ -1,11 +1,8 @@
 // The shop client against the in-process demo back end: what reaches the server, without the
 // loading mask, and what comes back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { SHOP_IDS } from '../../mock-backend/seed/shop'
 import {
@@ -23,6 +20,7 @@ import {
   postAddCart,
   postCartUpdate,
 } from './shop'
+import { useDemoBackend } from '@/test/demo-backend'
 
 const ui = vi.hoisted(() => ({ shows: 0 }))
 vi.mock('@/platform/ui', () => ({
@@ -31,10 +29,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
+const backend = useDemoBackend()
 beforeEach(() => {
   backend.reset()
   ui.shows = 0

@@ -1,16 +1,14 @@
 // The personal centre's data against the in-process demo back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN, STORAGE_USER_ID, STORAGE_USER_INFO } from '@/utils/storage'
 import { createAppStore, useAuth } from '@/store'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { CHECK_IN_POINTS, RESIDENT_RUN, setCheckInRun } from '../../mock-backend/seed/profile'
 import { ALREADY_SIGNED } from '../../mock-backend/areas/profile'
 import { usePersonalCentre, uuidV4 } from './usePersonalCentre'
+import { useDemoBackend } from '@/test/demo-backend'
 
 const toasts = vi.hoisted(() => [] as { title: string; icon?: string }[])
 vi.mock('@/platform/ui', () => ({
@@ -19,10 +17,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string; icon?: string }) => void toasts.push({ title: o.title, icon: o.icon }),
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
+const backend = useDemoBackend()
 
 const RESIDENT = DEMO_USERS.resident
 const account = () => backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]

@@ -1,16 +1,12 @@
 // The VIP plans' texts and the purchase from the balance, against the in-process demo back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_TOKEN } from '@/utils/storage'
+import { describe, expect, it, vi } from 'vitest'
 import type { vip } from '@/api/shop-vip'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { VIP_PLANS } from '../../mock-backend/seed/wallet-pages'
 import { NOT_ENOUGH } from '../../mock-backend/areas/wallet'
 import { TEXTS, maskVipMobile, periodBoxes, useVipPurchase } from './vip-purchase'
+import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -18,14 +14,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
-beforeEach(() => {
-  backend.reset()
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+const backend = useDemoBackend()
+signInBeforeEach(backend)
 
 const account = () =>
   backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[DEMO_USERS.resident])[0]

@@ -1,14 +1,10 @@
 // The wallet history against the in-process demo back end: row texts, month ranges and paging.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { CURRENT_MONTH_MONEY_ROWS, EARLIER_MONTH_MONEY_ROWS } from '../../mock-backend/seed/wallet'
 import { monthRange, monthText, useWalletHistory, walletRow } from './wallet-history'
+import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -16,17 +12,11 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
+const backend = useDemoBackend()
 
 const RESIDENT_MOBILE = DEMO_MOBILES[DEMO_USERS.resident]
 
-beforeEach(() => {
-  backend.reset()
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+signInBeforeEach(backend)
 
 describe('walletRow', () => {
   it.each([

@@ -1,15 +1,11 @@
 // The recharge against the in-process demo back end, up to the opening of the hand-off page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
-import { setStorageSync } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/platform/router'
-import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { TEXTS, rechargeAmount, useWalletRecharge } from './wallet-recharge'
 import { paymentRequestOf } from './wx-pay-handoff'
+import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -17,14 +13,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
-beforeEach(() => {
-  backend.reset()
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+const backend = useDemoBackend()
+signInBeforeEach(backend)
 
 const MOBILE = DEMO_MOBILES[DEMO_USERS.resident]
 

@@ -1,14 +1,10 @@
 // The withdrawal rules and the submission against the in-process demo back end.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HTTP_URL } from '@/config'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_TOKEN } from '@/utils/storage'
-import { createBackend } from '../../mock-backend/index'
-import { installBackendFetch } from '../../mock-backend/fetch'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { NOT_ENOUGH, WITHDRAW_SUBMITTED } from '../../mock-backend/areas/wallet'
 import { TEXTS, amountError, bankCardValid, cardError, luhnValid, useWithdrawForm } from './withdraw-form'
+import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -16,14 +12,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
 }))
 
-const backend = createBackend()
-let uninstall: () => void = () => undefined
-beforeAll(() => (uninstall = installBackendFetch(backend, HTTP_URL)))
-afterAll(() => uninstall())
-beforeEach(() => {
-  backend.reset()
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+const backend = useDemoBackend()
+signInBeforeEach(backend)
 
 const balance = () =>
   Number(
