@@ -16,6 +16,9 @@ import * as componentIcons from './component-icons'
 import * as profile from './profile'
 import * as home from './home'
 import * as shop from './shop'
+import * as shopOrders from './shop-orders'
+import * as shopCheckout from './shop-checkout'
+import * as events from './events'
 
 export const areas: AreaModule[] = [
   users,
@@ -32,6 +35,9 @@ export const areas: AreaModule[] = [
   componentIcons,
   photo,
   shop,
+  shopOrders,
+  shopCheckout,
+  events,
   oss,
   home,
 ]

@@ -11,7 +11,11 @@ import { walletPagesSeed } from './wallet-pages'
 import { profileSeed } from './profile'
 import { homeSeed } from './home'
 import { shopSeed } from './shop'
+import { shopOrdersSeed } from './shop-orders'
+import { shopCheckoutSeed } from './shop-checkout'
 import { photoSeed } from './photo'
+import { hubsSeed } from './hubs'
+import { eventsSeed } from './events'
 
 export type { Seed, SeedPart } from './types'
 
@@ -27,6 +31,10 @@ const PARTS: (() => SeedPart)[] = [
   homeSeed,
   photoSeed,
   shopSeed,
+  shopOrdersSeed,
+  shopCheckoutSeed,
+  eventsSeed,
+  hubsSeed,
 ]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */

@@ -38,7 +38,8 @@ export interface CashierOrder {
 }
 
 const numberOf = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() ? Number(value) : typeof value === 'number' ? value : NaN
+  const n =
+    typeof value === 'string' && value.trim() ? Number(value) : typeof value === 'number' ? value : NaN
   return Number.isFinite(n) ? n : 0
 }
 

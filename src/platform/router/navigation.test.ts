@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { registerExtraPackage } from '@/config/pages'
 import {
   addInterceptor,
   getCurrentPages,
@@ -53,6 +54,8 @@ beforeAll(async () => {
     c: { style: { ...style, title: 'C' }, load: async () => ({ default: page('c') }) },
     broken: { style, load: () => Promise.reject(new Error('chunk failed')) },
   })
+  // In the table, but no page file serves it.
+  registerExtraPackage({ root: '__unit__', pages: [['no-file', style]] })
   host = mount(PageHost, { attachTo: document.body })
   await openEntry()
 })
@@ -130,7 +133,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route outside the table', '/pages/index/index'],
-    ['a route whose page does not exist', '/pagesBasic/about/index'],
+    ['a route whose page does not exist', '/__unit__/no-file'],
     ['a page whose code fails to load', '/__unit__/broken'],
     ['a tab page', '/pages/profile/index'],
   ])('does not open %s', async (_, url) => {

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { totalNum } from '../../src/composables/shop-order'
+import { describe, expect, it } from 'vitest'
+import { createBackend } from '../index'
+import { DEMO_USERS } from '../seed/users'
+import { NO_ADDRESS, NO_LINES } from './shop-checkout'
+
+interface Reply {
+  code: number
+  message: string
+  data: Record<string, unknown> | null
+}
+
+function setup() {
+  const backend = createBackend()
+  const call = async (method: string, path: string, body?: unknown, user: number = DEMO_USERS.resident) => {
+    const res = await backend.app.request(`http://demo.local/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', Authorization: backend.signIn(user) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: res.status, ...((await res.json()) as Reply) }
+  }
+  return { backend, call }
+}
+
+const address = {
+  name: '周',
+  tel: '13900000000',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  areaCode: '440305',
+  addressDetail: '科技园1号',
+  isDefault: true,
+}
+
+describe('shipping addresses', () => {
+  it('saves a new default address, keeping one default per user', async () => {
+    const { backend, call } = setup()
+    const saved = await call('POST', 'shop_api/user/address/save', address)
+    expect(saved.data).toMatchObject({
+      name: '周',
+      isDefault: true,
+      wholeAddressInfo: '广东省深圳市南山区科技园1号',
+    })
+    const list = await call('GET', 'shop_api/user/address/queryByUser')
+    const rows = list.data as unknown as { id: number; isDefault: boolean }[]
+    expect(rows.filter((r) => r.isDefault).map((r) => r.id)).toEqual([saved.data?.id])
+    expect(backend.db.table('shop_address').where((a) => a.userId === DEMO_USERS.resident)).toHaveLength(2)
+  })
+
+  it("refuses another user's address and an incomplete one", async () => {
+    const { call } = setup()
+    expect((await call('GET', 'shop_api/user/address/1', undefined, DEMO_USERS.neighbour)).status).toBe(404)
+    expect((await call('DELETE', 'shop_api/user/address/1', undefined, DEMO_USERS.neighbour)).message).toBe(
+      NO_ADDRESS,
+    )
+    expect((await call('POST', 'shop_api/user/address/save', { ...address, name: '' })).status).toBe(400)
+  })
+})
+
+describe('checkout', () => {
+  it('prepares with the chosen address, else the default, else none', async () => {
+    const { call } = setup()
+    const second = await call('POST', 'shop_api/user/address/save', { ...address, isDefault: false })
+    const chosen = await call(
+      'GET',
+      `shop_api/user/order/prepareCheckout?idCarts=1,2&chosenAddressId=${second.data?.id}`,
+    )
+    expect((chosen.data?.addr as { id: number }).id).toBe(second.data?.id)
+    expect(chosen.data?.list).toHaveLength(2)
+    const proposed = await call('GET', 'shop_api/user/order/prepareCheckout?idCarts=1&chosenAddressId=')
+    expect((proposed.data?.addr as { id: number }).id).toBe(1)
+    const none = await call(
+      'GET',
+      'shop_api/user/order/prepareCheckout?idCarts=1&chosenAddressId=',
+      undefined,
+      DEMO_USERS.neighbour,
+    )
+    expect(none.data).toEqual({ addr: {}, list: [] })
+  })
+
+  it('saves the order from the cart lines and takes them out of the cart', async () => {
+    const { backend, call } = setup()
+    const cart = backend.db
+      .table('shop_cart')
+      .where((l) => l.userId === DEMO_USERS.resident && [1, 2].includes(Number(l.id)))
+    const saved = await call('POST', 'shop_api/user/order/save?idAddress=1&idCarts=1,2,', {
+      idAddress: 1,
+      idCarts: '1,2,',
+    })
+    expect(saved.code).toBe(200)
+    const pieces = cart.reduce((n, l) => n + Number(l.count), 0)
+    const order = backend.db.table('shop_order').where((o) => o.orderSn === saved.data?.orderSn)[0]
+    expect(order).toMatchObject({ status: 1, statusName: '待付款', totalPrice: saved.data?.totalPrice })
+    // The order pages count the pieces of a line from its `number` and its `count`: one of them only.
+    expect(totalNum(order as never)).toBe(pieces)
+    expect(backend.db.table('shop_cart').where((l) => l.userId === DEMO_USERS.resident)).toHaveLength(0)
+    expect((await call('POST', 'shop_api/user/order/save', { idAddress: 1, idCarts: '1,' })).message).toBe(
+      NO_LINES,
+    )
+  })
+})

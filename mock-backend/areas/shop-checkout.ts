@@ -1,0 +1,365 @@
+// The shop area shop_api/ from the cart to the paid order, answered as {code, message, data}: the
+// caller's shipping addresses, the checkout's preparation and the save that turns cart lines into an
+// order (`shop_order`), and the cashier's payment: a prepay that makes a wallet payment order
+// (`wallet_pay_order`, paid by wallet/app/pay/<sign>), the WeChat prepare record and the payment
+// result. A wallet payment order that the wallet has paid marks its shop order paid when the result
+// is asked. As test equipment, /__mock/wechat/shop_paid is WeChat's notice that an order was paid.
+import { randomBytes } from 'node:crypto'
+import type { Db, Row } from '../core/db'
+import type { AreaContext } from '../core/area'
+import type { ApiApp, ApiContext } from '../core/types'
+import { serverTime } from '../seed/time'
+import { mobileOf } from './im'
+import { SIGN_IN_FIRST } from './shop'
+import { NOT_ENOUGH } from './wallet'
+
+export const NO_ADDRESS = '收货地址不存在'
+export const BAD_ADDRESS = '收货地址信息不完整'
+export const NO_LINES = '请选择要结算的商品'
+export const NO_ORDER = '订单不存在'
+export const ORDER_IS_PAID = '订单已支付'
+export const NOT_BY_POINT = '该订单不能使用积分支付'
+export const NOT_ENOUGH_POINTS = '积分不足'
+
+const SHOP = '/shop_api/'
+
+const num = (text: unknown): number => {
+  const n = Number(text)
+  return Number.isFinite(n) ? n : NaN
+}
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+
+async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
+  try {
+    const parsed = (await c.req.json()) as unknown
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The ids of a "12,15," list. */
+const idsOf = (list: unknown): number[] =>
+  text(list)
+    .split(',')
+    .map((s) => num(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+
+const wholeAddress = (a: Row): string =>
+  [a.province, a.city, a.district, a.addressDetail].map(text).filter(Boolean).join('')
+
+const addressOut = (a: Row) => ({
+  id: a.id,
+  name: a.name,
+  tel: a.tel,
+  province: a.province,
+  city: a.city,
+  district: a.district,
+  areaCode: a.areaCode,
+  addressDetail: a.addressDetail,
+  isDefault: a.isDefault === true,
+  wholeAddressInfo: wholeAddress(a),
+})
+
+interface Line {
+  id: number
+  goods: { id: unknown; name: unknown; pic: unknown; descript: unknown; stock: unknown }
+  title: string
+  price: string
+  count: number
+  /** Points per unit, or null when the line cannot be paid with points. */
+  point: number | null
+}
+
+/** A cart line as the checkout shows it, priced from its goods and specification. */
+function lineOf(db: Db, cart: Row): Line | undefined {
+  const goods = db.table('shop_goods').get(num(cart.idGoods))
+  if (!goods) return undefined
+  const sku = goods.sku as
+    | { none_sku?: boolean; tree?: { k_s: string; v: { id: number; name: string }[] }[]; list?: Row[] }
+    | undefined
+  const entry = sku && !sku.none_sku ? sku.list?.find((s) => s.id === num(cart.idSku)) : undefined
+  const names = entry
+    ? (sku?.tree ?? [])
+        .map((row) => row.v.find((v) => v.id === num(entry[row.k_s]))?.name)
+        .filter((n): n is string => Boolean(n))
+    : []
+  const source = entry ?? goods
+  return {
+    id: cart.id,
+    goods: {
+      id: goods.id,
+      name: goods.name,
+      pic: goods.pic,
+      descript: names.length ? names.join(' ') : goods.descript,
+      stock: entry ? entry.stock_num : goods.stock,
+    },
+    title: String(goods.name),
+    price: String(source.price),
+    count: num(cart.count) || 0,
+    point:
+      source.canPayByPoint === true && Number.isFinite(num(source.pointPrice))
+        ? num(source.pointPrice)
+        : null,
+  }
+}
+
+const yuan = (fen: number): number => Math.round(fen) / 100
+
+export function register(app: ApiApp, ctx: AreaContext): void {
+  const { ok, fail } = ctx.reply
+
+  const refuse = (c: ApiContext): Response => c.json(fail(SIGN_IN_FIRST, 401), 401)
+  const addresses = (db: Db, userId: number) => db.table('shop_address').where((a) => a.userId === userId)
+  const ownAddress = (db: Db, userId: number, id: unknown): Row | undefined => {
+    const row = db.table('shop_address').get(num(id))
+    return row && row.userId === userId ? row : undefined
+  }
+  const ownOrder = (db: Db, userId: number, orderSn: string): Row | undefined =>
+    db.table('shop_order').where((o) => o.userId === userId && o.orderSn === orderSn)[0]
+
+  /** Only one default address per user. */
+  const setDefault = (db: Db, userId: number, id: number, on: boolean): void => {
+    if (on)
+      for (const other of addresses(db, userId))
+        if (other.id !== id && other.isDefault)
+          db.table('shop_address').update(other.id, { isDefault: false })
+    db.table('shop_address').update(id, { isDefault: on })
+  }
+
+  // ------------------------------------------------------------------ addresses
+  app.get(`${SHOP}user/address/queryByUser`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    return c.json(ok(addresses(c.get('db'), who).map(addressOut)))
+  })
+
+  app.post(`${SHOP}user/address/save`, async (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const body = await jsonBody(c)
+    const db = c.get('db')
+    const fields = {
+      name: text(body.name),
+      tel: text(body.tel),
+      province: text(body.province),
+      city: text(body.city),
+      district: text(body.district),
+      areaCode: text(body.areaCode),
+      addressDetail: text(body.addressDetail),
+    }
+    if (!fields.name || !fields.tel || !fields.province || !fields.addressDetail)
+      return c.json(fail(BAD_ADDRESS, 400), 400)
+    const isDefault = body.isDefault === true
+    let saved: Row | undefined
+    if (body.id !== undefined && body.id !== null && body.id !== '') {
+      const own = ownAddress(db, who, body.id)
+      if (!own) return c.json(fail(NO_ADDRESS, 404), 404)
+      saved = db.table('shop_address').update(own.id, fields)
+    } else {
+      saved = db.table('shop_address').insert({ userId: who, ...fields, isDefault: false })
+    }
+    if (!saved) return c.json(fail(NO_ADDRESS, 404), 404)
+    setDefault(db, who, saved.id, isDefault)
+    return c.json(ok(addressOut(db.table('shop_address').get(saved.id) ?? saved)))
+  })
+
+  app.get(`${SHOP}user/address/:id`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const row = ownAddress(c.get('db'), who, c.req.param('id'))
+    return row ? c.json(ok(addressOut(row))) : c.json(fail(NO_ADDRESS, 404), 404)
+  })
+
+  app.post(`${SHOP}user/address/:id/:status`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const db = c.get('db')
+    const row = ownAddress(db, who, c.req.param('id'))
+    if (!row) return c.json(fail(NO_ADDRESS, 404), 404)
+    setDefault(db, who, row.id, c.req.param('status') === 'true')
+    return c.json(ok(null))
+  })
+
+  app.delete(`${SHOP}user/address/:id`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const db = c.get('db')
+    const row = ownAddress(db, who, c.req.param('id'))
+    if (!row) return c.json(fail(NO_ADDRESS, 404), 404)
+    db.table('shop_address').remove(row.id)
+    return c.json(ok(null))
+  })
+
+  // ------------------------------------------------------------------ checkout
+  const linesOf = (db: Db, userId: number, ids: number[]): Line[] =>
+    ids
+      .map((id) => db.table('shop_cart').get(id))
+      .filter((l): l is Row => Boolean(l) && l?.userId === userId)
+      .map((l) => lineOf(db, l))
+      .filter((l): l is Line => Boolean(l))
+
+  app.get(`${SHOP}user/order/prepareCheckout`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const db = c.get('db')
+    const list = linesOf(db, who, idsOf(c.req.query('idCarts'))).map(({ point: _point, ...line }) => line)
+    const mine = addresses(db, who)
+    const chosen = ownAddress(db, who, c.req.query('chosenAddressId'))
+    const addr = chosen ?? mine.find((a) => a.isDefault) ?? mine[0]
+    return c.json(ok({ addr: addr ? addressOut(addr) : {}, list }))
+  })
+
+  app.post(`${SHOP}user/order/save`, async (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const body = await jsonBody(c)
+    const db = c.get('db')
+    const address = ownAddress(db, who, body.idAddress ?? c.req.query('idAddress'))
+    if (!address) return c.json(fail(NO_ADDRESS, 400), 400)
+    const lines = linesOf(db, who, idsOf(body.idCarts ?? c.req.query('idCarts')))
+    if (!lines.length) return c.json(fail(NO_LINES, 400), 400)
+    const totalPrice = lines.reduce((sum, l) => sum + Math.round(num(l.price) * l.count), 0)
+    const byPoint = lines.every((l) => l.point !== null)
+    const totalPoint = byPoint ? lines.reduce((sum, l) => sum + (l.point ?? 0) * l.count, 0) : 0
+    const orderSn = `S${Date.now()}${randomBytes(2).toString('hex')}`
+    db.table('shop_order').insert({
+      userId: who,
+      orderSn,
+      status: 1,
+      statusName: '待付款',
+      payStatusName: '未付款',
+      payTypeName: '',
+      createTime: serverTime(new Date()),
+      consigneeAddress: `${text(address.name)} ${text(address.tel)} ${wholeAddress(address)}`,
+      totalPrice,
+      realPrice: totalPrice,
+      couponPrice: 0,
+      totalPoint,
+      userTicketId: null,
+      message: '',
+      shippingSn: '',
+      express: { name: '' },
+      track: [],
+      items: lines.map((l) => ({
+        goods: { id: l.goods.id, name: l.goods.name, descript: l.goods.descript, pic: l.goods.pic },
+        title: l.title,
+        price: num(l.price),
+        count: l.count,
+        totalPrice: Math.round(num(l.price) * l.count),
+      })),
+    })
+    for (const l of lines) db.table('shop_cart').remove(l.id)
+    db.table('shop_order_log').insert({ orderSn, createTime: serverTime(new Date()), descript: '用户下单' })
+    return c.json(ok({ orderSn, totalPrice, totalPoint }))
+  })
+
+  // ------------------------------------------------------------------ cashier
+  const markPaid = (db: Db, order: Row, payTypeName: string): void => {
+    db.table('shop_order').update(order.id, {
+      status: 2,
+      statusName: '待发货',
+      payStatusName: '已付款',
+      payTypeName,
+      payTime: serverTime(new Date()),
+    })
+    db.table('shop_order_log').insert({
+      orderSn: order.orderSn,
+      createTime: serverTime(new Date()),
+      descript: '用户付款',
+    })
+  }
+
+  app.post(`${SHOP}user/order/prepay/:orderSn`, async (c) => {
+    const who = c.get('userId')
+    const db = c.get('db')
+    const mobile = mobileOf(db, who)
+    if (who === null || !mobile) return refuse(c)
+    const order = ownOrder(db, who, c.req.param('orderSn'))
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
+    const body = await jsonBody(c)
+    const byPoint = body.payType === 'point'
+    const account = db.table('wallet_account').where((a) => a.mobile === mobile)[0]
+    if (byPoint) {
+      if (!(num(order.totalPoint) > 0)) return c.json(fail(NOT_BY_POINT, 400), 400)
+      if (!account || num(account.integral) < num(order.totalPoint))
+        return c.json(fail(NOT_ENOUGH_POINTS, 400), 400)
+    } else if (!account || num(account.balance) < yuan(num(order.totalPrice))) {
+      return c.json(fail(NOT_ENOUGH, 400), 400)
+    }
+    // A points payment costs no money: the points go when the shop learns the order is paid.
+    const payment = db.table('wallet_pay_order').insert({
+      orderSign: `P${Date.now()}${randomBytes(3).toString('hex')}`,
+      mobile,
+      userId: who,
+      amount: byPoint ? 0 : yuan(num(order.totalPrice)),
+      points: byPoint ? num(order.totalPoint) : 0,
+      article: `商城订单${String(order.orderSn)}`,
+      shopOrderSn: order.orderSn,
+      status: 'created',
+      createTime: serverTime(new Date()),
+    })
+    return c.json(ok({ paymentOrderNum: payment.orderSign }))
+  })
+
+  app.post(`${SHOP}user/order/wxPrepare/:orderSn`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const order = ownOrder(c.get('db'), who, c.req.param('orderSn'))
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
+    return c.json(
+      ok({
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        nonceStr: randomBytes(8).toString('hex'),
+        package: `prepay_id=wxshop${String(order.orderSn)}`,
+        partnerid: 'demo-partner',
+        prepayid: `wxshop${String(order.orderSn)}`,
+        paySign: randomBytes(16).toString('hex'),
+      }),
+    )
+  })
+
+  app.get(`${SHOP}user/order/payResult/:orderSn`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const db = c.get('db')
+    const order = ownOrder(db, who, c.req.param('orderSn'))
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (order.payStatusName !== '已付款') {
+      const payment = db
+        .table('wallet_pay_order')
+        .where((p) => p.shopOrderSn === order.orderSn && p.status === 'paid' && !p.settled)[0]
+      if (payment) {
+        const points = num(payment.points) || 0
+        if (points > 0) {
+          const account = db.table('wallet_account').where((a) => a.mobile === payment.mobile)[0]
+          if (account)
+            db.table('wallet_account').update(account.id, { integral: num(account.integral) - points })
+        }
+        db.table('wallet_pay_order').update(payment.id, { settled: true })
+        markPaid(db, order, points > 0 ? '积分支付' : '余额支付')
+      }
+    }
+    const now = ownOrder(db, who, order.orderSn as string)
+    return c.json(ok({ orderSn: order.orderSn, paid: now?.payStatusName === '已付款' }))
+  })
+
+  // Test equipment: WeChat tells the shop that the order of this package (or number) was paid.
+  app.post('/__mock/wechat/shop_paid', async (c) => {
+    const body = await jsonBody(c)
+    const pkg = text(body.package)
+    const orderSn = pkg.startsWith('prepay_id=wxshop')
+      ? pkg.slice('prepay_id=wxshop'.length)
+      : text(body.orderSn)
+    const db = c.get('db')
+    const order = db.table('shop_order').where((o) => o.orderSn === orderSn)[0]
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (order.payStatusName !== '已付款') markPaid(db, order, '微信支付')
+    return c.json(ok(null))
+  })
+}

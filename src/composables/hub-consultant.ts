@@ -1,0 +1,88 @@
+// The consultant whom the platform assigned to the signed-in user for one field (finance,
+// notarization, ...), and opening a chat with them. The state is read once, when the hub opens.
+import { ref } from 'vue'
+import { getConversationId } from '@/api/im'
+import { getUserInfo } from '@/api/tavrel/system-user'
+import type { CodeReply, Id, ImSessionLookup, UserBrief, system_user, user_info } from '@/api/types'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import storage from '@/utils/storage'
+
+export const CHAT_ROUTE = '/pages/message/chatWin'
+export const NO_CONSULTANT_TEXT = '您还没有咨询师'
+
+export type ConsultantField = keyof Pick<
+  user_info,
+  | 'legislation_consultant'
+  | 'financial_consultant'
+  | 'notarization_consultant'
+  | 'entrepreneurship_consultant'
+  | 'public_service_consultant'
+>
+
+export interface ConsultantClients {
+  getUserInfo(id: Id): Promise<system_user>
+  getConversationId(lookup: ImSessionLookup): Promise<CodeReply<{ sessionId: number }>>
+  open(url: string): void
+}
+
+const defaultClients: ConsultantClients = {
+  getUserInfo: (id) => getUserInfo(id),
+  getConversationId,
+  open: (url) => void navigateTo({ url }),
+}
+
+const phoneOf = (user: UserBrief | system_user | null | undefined): string => {
+  const phone = user && typeof user === 'object' ? user.phone_number : undefined
+  return typeof phone === 'string' ? phone.trim() : typeof phone === 'number' ? String(phone) : ''
+}
+
+export function useConsultant(field: ConsultantField, clients: ConsultantClients = defaultClients) {
+  const consultant = ref(false)
+  const userID = ref('')
+  const receiver = ref('')
+  let asking = false
+
+  /** Reads the user record; a record without this field's consultant (or no record) leaves none. */
+  async function load(): Promise<void> {
+    const id = storage.getUserId()
+    if (id === '' || id === null || id === undefined) return
+    let user: system_user
+    try {
+      user = await clients.getUserInfo(id)
+    } catch {
+      return
+    }
+    const assigned = user && typeof user === 'object' ? user.user_info?.[field] : null
+    const own = phoneOf(user)
+    const theirs = phoneOf(assigned)
+    // A consultant without a number cannot be reached; nor can anyone by a user without one.
+    if (!theirs || !own) return
+    userID.value = own
+    receiver.value = theirs
+    consultant.value = true
+  }
+
+  /** "立即联系咨询师": opens the chat with the consultant, or says there is none. */
+  async function ask(): Promise<void> {
+    if (!consultant.value) {
+      showToast({ title: NO_CONSULTANT_TEXT, icon: 'fail' })
+      return
+    }
+    if (asking) return
+    asking = true
+    try {
+      storage.setRecvId(receiver.value)
+      const reply = await clients.getConversationId({ friendId: receiver.value, bullId: userID.value })
+      const sessionId = reply?.data?.sessionId
+      if (sessionId === undefined || sessionId === null || String(sessionId) === '') return
+      clients.open(`${CHAT_ROUTE}?conversationID=${encodeURIComponent(String(sessionId))}`)
+    } catch {
+      // The lookup failed: nothing opens and nothing is shown.
+    } finally {
+      asking = false
+    }
+  }
+
+  return { consultant, userID, receiver, load, ask }
+}
