@@ -3,22 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { preloadEntryPage, rpxPostcss, staticFolders } from './scripts/vite-plugins'
-
-// Sub-package folders under src/: each becomes one chunk, fetched when one of its routes opens.
-const PACKAGES = [
-  'pagesHealth',
-  'pagesHouse',
-  'pagesBasic',
-  'pagesShop',
-  'pagesService',
-  'pagesLaw',
-  'pagesNeighbour',
-  'pagesFinance',
-  'pagesNotarization',
-  'pagesEntrepreneurship',
-  'pagesPublicwelfare',
-]
+import { kitBaseRules, preloadEntryPage, rpxPostcss, staticFolders } from './scripts/vite-plugins'
 
 export default defineConfig({
   base: './',
@@ -40,9 +25,10 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./src/platform/devtools-stub.ts', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  css: { postcss: { plugins: [rpxPostcss(), kitBaseRules()] } },
   publicDir: false,
   optimizeDeps: {
     include: [
@@ -55,18 +41,11 @@ export default defineConfig({
       'vant/es/loading/style',
     ],
   },
+  // Every page is its own chunk, fetched when its route first opens (the pages of a sub-package are never
+  // forced into one chunk: that pulls the shared code of the whole app in with them).
   build: {
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rollupOptions: {
-      output: {
-        manualChunks(id) {
-          const m = /\/src\/(pages[A-Za-z]+)\//.exec(id)
-          if (m && PACKAGES.includes(m[1])) return m[1]
-          return undefined
-        },
-      },
-    },
   },
 })

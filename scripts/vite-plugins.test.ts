@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpxPostcss } from './vite-plugins'
+import { kitBaseRules, rpxPostcss } from './vite-plugins'
 
 describe('layout units in CSS', () => {
   it.each([
@@ -11,5 +11,24 @@ describe('layout units in CSS', () => {
     const decl = { value }
     rpxPostcss().Declaration(decl)
     expect(decl.value).toBe(expected)
+  })
+})
+
+describe('base rules of embedded kit blocks', () => {
+  const rule = (selectors: string[], file: string) => ({ selectors, source: { input: { file } } })
+  it.each([
+    [['.van-icon'], '/x/node_modules/vant/es/icon/index.css', [':where(.van-icon)']],
+    [
+      ['.van-cell', '.van-cell--clickable'],
+      '/x/node_modules/vant/es/cell/index.css',
+      [':where(.van-cell)', '.van-cell--clickable'],
+    ],
+    [['.van-popup__close-icon'], '/x/node_modules/vant/es/popup/index.css', ['.van-popup__close-icon']],
+    [['.van-toast'], '/x/node_modules/vant/es/toast/index.css', ['.van-toast']],
+    [['.van-icon'], '/x/src/pages/a.vue', ['.van-icon']],
+  ])('%j in %s', (selectors, file, expected) => {
+    const r = rule(selectors, file)
+    kitBaseRules().Rule(r)
+    expect(r.selectors).toEqual(expected)
   })
 })

@@ -111,3 +111,25 @@ export function preloadEntryPage(pageFile: string): Plugin {
     },
   }
 }
+
+/** Kit blocks that other kit components embed as their own parts (an icon as a popup's close button). */
+const EMBEDDED_BLOCKS = new Set(['.van-icon', '.van-cell', '.van-loading', '.van-image', '.van-badge'])
+
+/**
+ * The kit's components come on demand, so their style sheets arrive in whatever order the chunks load.
+ * An embedded block's base rule (".van-icon { position: relative }") could then override the element
+ * rule of the component that embeds it (".van-popup__close-icon { position: absolute }"). Those base
+ * rules are given no weight (`:where(.van-icon)`), so the embedding component's rules win in any order.
+ */
+export function kitBaseRules() {
+  return {
+    postcssPlugin: 'quorrin-kit-base-rules',
+    Rule(rule: { selectors: string[]; source?: { input?: { file?: string } } }) {
+      const file = rule.source?.input?.file ?? ''
+      if (!/[\\/]node_modules[\\/]vant[\\/]/.test(file)) return
+      const selectors = rule.selectors.map((s) => (EMBEDDED_BLOCKS.has(s) ? `:where(${s})` : s))
+      if (selectors.some((s, i) => s !== rule.selectors[i])) rule.selectors = selectors
+    },
+  }
+}
+kitBaseRules.postcss = true

@@ -5,6 +5,7 @@ import * as auth from './auth'
 import * as weather from './weather'
 import * as im from './im'
 import * as signin from './signin'
+import * as community from './community'
 import * as tavrel from './tavrel'
 import * as recommendation from './recommendation'
 import * as wallet from './wallet'
@@ -26,6 +27,8 @@ export const areas: AreaModule[] = [
   weather,
   im,
   signin,
+  // Adds comment figures to the main area's replies: ahead of it.
+  community,
   tavrel,
   recommendation,
   wallet,

@@ -5,20 +5,12 @@ import { ROUTE_MAP, registerExtraPackage, type RouteDef } from '@/config/pages'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files: Record<string, Loader | undefined> = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pagesHealth/**/*.vue',
-  '/src/pagesHouse/**/*.vue',
-  '/src/pagesBasic/**/*.vue',
-  '/src/pagesShop/**/*.vue',
-  '/src/pagesService/**/*.vue',
-  '/src/pagesLaw/**/*.vue',
-  '/src/pagesNeighbour/**/*.vue',
-  '/src/pagesFinance/**/*.vue',
-  '/src/pagesNotarization/**/*.vue',
-  '/src/pagesEntrepreneurship/**/*.vue',
-  '/src/pagesPublicwelfare/**/*.vue',
-])
+// Page files only: a page's own parts live in `components/` folders beside it and are never routes — but
+// for the real-estate screens, which are routes under such a folder.
+const files: Record<string, Loader | undefined> = {
+  ...import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']),
+  ...import.meta.glob<{ default: Component }>('/src/pagesHouse/real-estate/dashboard/components/*/index.vue'),
+}
 
 const extra = new Map<string, Loader>()
 

@@ -5,13 +5,7 @@
 import type { Module } from 'vuex'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import {
-  callFunction,
-  closeOneTapLogin,
-  getLocation as getPosition,
-  getPushClientId,
-  oneTapLogin,
-} from '@/platform/device'
+import { callFunction, closeOneTapLogin, getPushClientId, oneTapLogin } from '@/platform/device'
 import type { BridgeError } from '@/platform/bridge'
 import { PRIVACY_POLICY_URL } from '@/config'
 import {
@@ -193,6 +187,8 @@ export const auth: Module<AuthState, RootState> = {
 
     async getLocation({ commit }) {
       try {
+        // The position service loads with the first weather look-up, not at start.
+        const { getLocation: getPosition } = await import('@/platform/device/location')
         const pos = await getPosition({ type: 'wgs84' })
         const reply = await getWeatherApi({ lon: pos.longitude, lat: pos.latitude })
         if (isRecord(reply) && isRecord(reply.data)) commit('SET_ADDRESS_AND_WEATHER', reply.data)

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LocalFile } from '@/utils/upload-file'
+import type { NewInteractiveRecord, RestListReply, RestQuery } from '@/api/types'
+import { usePostComments, type CommentRecord, type PostCommentsDeps } from './post-comments'
+
+const comment = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({
+  id,
+  type: '评论',
+  comments: `评论${id}`,
+  parent: null,
+  creation_time: '2026-12-28 10:00:00',
+  owning_user: { id: 1, nickname: '林小溪' },
+  ...extra,
+})
+
+/** A server of top-level comments (oldest first, six a page) and replies by parent. */
+function fakeServer(topCount: number) {
+  const tops = Array.from({ length: topCount }, (_, i) => comment(i + 1))
+  const replies: CommentRecord[] = []
+  let nextId = 100
+  const calls: RestQuery[] = []
+  const posted: NewInteractiveRecord[] = []
+  const deps: PostCommentsDeps = {
+    list: vi.fn(async (q: RestQuery): Promise<RestListReply<CommentRecord>> => {
+      calls.push(q)
+      if (q.parent !== undefined) {
+        const rows = replies.filter((r) => (r.parent as { id: number }).id === q.parent)
+        return { count: rows.length, next: null, results: rows }
+      }
+      const page = Number(q.page)
+      const size = Number(q.page_size)
+      const rows = tops.slice((page - 1) * size, page * size)
+      return { count: tops.length, next: page * size < tops.length ? 'next' : null, results: rows }
+    }),
+    add: vi.fn(async (body: NewInteractiveRecord) => {
+      posted.push(body)
+      const id = nextId++
+      if (body.type === '评论') {
+        if (body.parent === null || body.parent === undefined)
+          tops.push(comment(id, { comments: body.comments }))
+        else replies.push(comment(id, { comments: body.comments, parent: { id: Number(body.parent) } }))
+      }
+      return { id }
+    }),
+    remove: vi.fn(async () => ({})),
+    addImg: vi.fn(async () => ({})),
+    upload: vi.fn(async (files: readonly LocalFile[]) =>
+      files.map((f) => ({ url: `https://files/${f.path}` })),
+    ),
+    now: () => new Date('2026-12-28T10:00:30').getTime(),
+  }
+  return { deps, calls, posted, tops, replies }
+}
+
+const topPages = (calls: RestQuery[]) => calls.filter((q) => q.parent__isnull).map((q) => q.page)
+
+describe('usePostComments', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('asks top-level comments six a page with parent__isnull and stops at the last page', async () => {
+    const s = fakeServer(6)
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    expect(s.calls[0]).toEqual({
+      community_sharing: 34,
+      type: '评论',
+      parent__isnull: true,
+      page: 1,
+      page_size: 6,
+    })
+    expect(c.rows.value).toHaveLength(6)
+    expect(c.rows.value[0]).toMatchObject({ showReply: false, children: [], creation_time: '刚刚' })
+    expect(c.status.value).toBe('nomore')
+    await c.more()
+    expect(topPages(s.calls)).toEqual([1])
+  })
+
+  it.each([
+    // [comments before, pages to load first, new comment shown at once, pages asked]
+    [0, 1, true, [1, 1]],
+    [6, 1, true, [1, 2]],
+    [7, 1, false, [1]],
+    [7, 2, true, [1, 2, 2]],
+  ])(
+    'with %i comments and %i page(s) loaded a new comment shows at once: %s',
+    async (n, loadPages, shown, pages) => {
+      const s = fakeServer(n)
+      const c = usePostComments(() => 34, s.deps)
+      await c.reload()
+      if (loadPages > 1) await c.more()
+      const result = await c.send({ text: '新评论', images: [], target: null })
+      expect(result).toBe('comment')
+      expect(s.posted.at(-1)).toEqual({
+        type: '评论',
+        community_sharing: 34,
+        comments: '新评论',
+        parent: null,
+      })
+      expect(c.rows.value.some((r) => r.comments === '新评论')).toBe(shown)
+      expect(c.listed.value).toBe(n + 1)
+      expect(topPages(s.calls)).toEqual(pages)
+    },
+  )
+
+  it('refuses an empty comment without pictures but sends a text of blanks', async () => {
+    const s = fakeServer(0)
+    const c = usePostComments(() => 34, s.deps)
+    expect(await c.send({ text: '', images: [], target: null })).toBe('empty')
+    expect(s.posted).toHaveLength(0)
+    expect(await c.send({ text: '  ', images: [], target: null })).toBe('comment')
+  })
+
+  it('a reply to a comment has real_parent null; a reply to a reply names its thread and the reply', async () => {
+    const s = fakeServer(1)
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    const top = c.rows.value[0]
+    expect(await c.send({ text: '回复', images: [], target: top })).toBe('reply')
+    expect(s.posted.at(-1)).toEqual({
+      type: '评论',
+      community_sharing: 34,
+      comments: '回复',
+      parent: 1,
+      real_parent: null,
+    })
+    await c.toggleReplies(top)
+    const child = c.rows.value[0].children[0]
+    expect(child.comments).toBe('回复')
+    await c.send({ text: '再回复', images: [], target: child })
+    expect(s.posted.at(-1)).toEqual({
+      type: '评论',
+      community_sharing: 34,
+      comments: '再回复',
+      parent: 1,
+      real_parent: child.id,
+    })
+  })
+
+  it('sends one picture record per upload, naming the new comment', async () => {
+    const s = fakeServer(0)
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    const saved = vi.fn()
+    await c.send({
+      text: '',
+      images: [{ path: 'a.png' }, { path: 'b.png' }],
+      target: null,
+      onImageSaved: saved,
+    })
+    await vi.runAllTimersAsync()
+    expect(s.deps.addImg).toHaveBeenCalledTimes(2)
+    expect(s.deps.addImg).toHaveBeenCalledWith({
+      img: 'https://files/a.png',
+      community_sharing_interactive_records: 100,
+    })
+    expect(saved).toHaveBeenCalled()
+  })
+
+  it('a failed creation reports failure and adds nothing', async () => {
+    const s = fakeServer(0)
+    s.deps.add = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    expect(await c.send({ text: 'x', images: [], target: null })).toBe('failed')
+    expect(c.rows.value).toHaveLength(0)
+    expect(c.listed.value).toBe(0)
+  })
+
+  it('ignores a second reply-list tap within 500 ms and adds only replies not yet shown', async () => {
+    const s = fakeServer(1)
+    s.replies.push(comment(50, { parent: { id: 1 } }))
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    await c.toggleReplies(c.rows.value[0])
+    await c.toggleReplies(c.rows.value[0])
+    expect(c.rows.value[0].showReply).toBe(true)
+    vi.advanceTimersByTime(500)
+    await c.toggleReplies(c.rows.value[0])
+    expect(c.rows.value[0].showReply).toBe(false)
+    vi.advanceTimersByTime(500)
+    await c.toggleReplies(c.rows.value[0])
+    expect(c.rows.value[0].children.map((r) => r.id)).toEqual([50])
+  })
+
+  it('likes a comment once at a time; one liked before this visit cannot be unliked', async () => {
+    const s = fakeServer(2)
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    c.rows.value = c.rows.value.map((r, i) =>
+      i === 1 ? { ...r, isLike: true, like: 3 } : { ...r, like: 'x' },
+    )
+    const first = c.rows.value[0]
+    const pending = c.toggleLike(first)
+    await c.toggleLike(first)
+    await pending
+    expect(s.deps.add).toHaveBeenCalledTimes(1)
+    expect(s.posted[0]).toEqual({ type: '点赞', community_sharing: 34, parent: 1, real_parent: 1 })
+    expect(c.rows.value[0]).toMatchObject({ isLike: true, like: 1, like_record_id: 100 })
+    await c.toggleLike(c.rows.value[0])
+    expect(s.deps.remove).toHaveBeenCalledWith(100)
+    expect(c.rows.value[0]).toMatchObject({ isLike: false, like: 0 })
+    await c.toggleLike(c.rows.value[1])
+    expect(s.deps.remove).toHaveBeenCalledTimes(1)
+    expect(c.rows.value[1]).toMatchObject({ isLike: true, like: 3 })
+  })
+
+  it('a refused like changes nothing; a deletion removes the row and lowers the count', async () => {
+    const s = fakeServer(2)
+    const c = usePostComments(() => 34, s.deps)
+    await c.reload()
+    s.deps.add = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    await c.toggleLike(c.rows.value[0])
+    expect(c.rows.value[0].isLike).toBeUndefined()
+    expect(await c.remove(c.rows.value[0])).toBe(true)
+    expect(c.rows.value.map((r) => r.id)).toEqual([2])
+    expect(c.listed.value).toBe(1)
+    s.deps.remove = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    expect(await c.remove(c.rows.value[0])).toBe(false)
+    expect(c.rows.value).toHaveLength(1)
+  })
+})

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ComposedPost } from '@/components/publish'
+import type { LocalFile } from '@/utils/upload-file'
+import { buildTopicChoice, publishPost, readTopicChoice, type PublishDeps } from './post-publish'
+
+const TOPICS = [
+  { id: 1, title: '宠物' },
+  { id: 2, title: '美食分享' },
+  { id: 3, title: '二手闲置' },
+]
+
+const composed = (over: Partial<ComposedPost> = {}): ComposedPost => ({
+  content: '',
+  community_sharing_img: [],
+  canComment: true,
+  topicList: [],
+  ...over,
+})
+
+function deps(over: Partial<PublishDeps> = {}) {
+  const events: string[] = []
+  const d: PublishDeps = {
+    getTopic: vi.fn(),
+    addPost: vi.fn(async () => ({ id: 40 })),
+    upload: vi.fn(async (files: readonly LocalFile[]) =>
+      files.map((f) => ({ url: `https://files/${f.path}` })),
+    ),
+    addImg: vi.fn(async () => ({})),
+    toast: vi.fn((t: string) => void events.push(`toast:${t}`)),
+    setOverlay: vi.fn((on: boolean) => void events.push(`overlay:${on}`)),
+    back: vi.fn(() => void events.push('back')),
+    delay: vi.fn((ms: number, run: () => void) => {
+      events.push(`delay:${ms}`)
+      run()
+    }),
+    ...over,
+  }
+  return { d, events }
+}
+
+describe('topic choice', () => {
+  it('ticks the chosen titles, reads the ticked ones back in the sheet’s order and drops unlisted ones', () => {
+    const { index, section } = buildTopicChoice(TOPICS, [{ id: 2, value: '美食分享' }])
+    expect(section).toMatchObject({ label: '话题', type: 'multipleSelect' })
+    expect(section.list.map((o) => [o.label, o.value, o.selected])).toEqual([
+      ['宠物', '宠物', false],
+      ['美食分享', '美食分享', true],
+      ['二手闲置', '二手闲置', false],
+    ])
+    expect(readTopicChoice({ 话题: ['宠物', '美食分享', '已下架'] }, index)).toEqual([
+      { id: 1, value: '宠物' },
+      { id: 2, value: '美食分享' },
+    ])
+    expect(readTopicChoice({ 话题: [] }, index)).toEqual([])
+    expect(readTopicChoice(null, index)).toEqual([])
+  })
+
+  it('survives a reply without topics', () => {
+    expect(buildTopicChoice(undefined, []).section.list).toEqual([])
+  })
+})
+
+describe('publishPost', () => {
+  it('text only: one post without a topic key, no picture records, back after 500 ms, then "发布成功"', async () => {
+    const { d, events } = deps()
+    expect(await publishPost(composed({ content: '你好' }), d)).toBe('published')
+    expect(d.addPost).toHaveBeenCalledWith({ content: '你好' })
+    expect(d.addImg).not.toHaveBeenCalled()
+    expect(events).toEqual(['overlay:true', 'overlay:false', 'delay:500', 'back', 'toast:发布成功'])
+  })
+
+  it('pictures only: an empty content, then one record per upload with the topic ids sent', async () => {
+    const { d } = deps()
+    const post = composed({
+      community_sharing_img: [{ path: 'a.png' }, { path: 'b.png' }],
+      topicList: [{ id: 3, value: '二手闲置' }],
+    })
+    expect(await publishPost(post, d)).toBe('published')
+    expect(d.addPost).toHaveBeenCalledWith({ content: '', topic: [3] })
+    expect(vi.mocked(d.addImg).mock.calls.map((c) => c[0])).toEqual([
+      { img: 'https://files/a.png', community_sharing: 40 },
+      { img: 'https://files/b.png', community_sharing: 40 },
+    ])
+  })
+
+  it('refuses an empty composition, but a text of blanks is sent', async () => {
+    const { d, events } = deps()
+    expect(await publishPost(composed(), d)).toBe('empty')
+    expect(events).toEqual(['overlay:true', 'toast:请输入内容或上传图片！', 'overlay:false'])
+    expect(d.addPost).not.toHaveBeenCalled()
+    expect(await publishPost(composed({ content: ' ' }), d)).toBe('published')
+  })
+
+  it('a failed picture record still goes back but shows no "发布成功"', async () => {
+    const { d, events } = deps({ addImg: vi.fn(async () => Promise.reject({ detail: 'x' })) })
+    expect(await publishPost(composed({ community_sharing_img: [{ path: 'a.png' }] }), d)).toBe('partial')
+    expect(events).toContain('back')
+    expect(events).not.toContain('toast:发布成功')
+  })
+
+  it('a refused post lowers the overlay, says why and stays; a failed upload goes back', async () => {
+    const refused = deps({ addPost: vi.fn(async () => Promise.reject({ detail: '内容不合规' })) })
+    expect(await publishPost(composed({ content: 'x' }), refused.d)).toBe('failed')
+    expect(refused.events).toEqual(['overlay:true', 'overlay:false', 'toast:内容不合规'])
+    const upload = deps({ upload: vi.fn(async () => Promise.reject({ errMsg: 'fail' })) })
+    expect(await publishPost(composed({ community_sharing_img: [{ path: 'a.png' }] }), upload.d)).toBe(
+      'partial',
+    )
+    expect(upload.events).toEqual([
+      'overlay:true',
+      'overlay:false',
+      'toast:图片上传失败',
+      'delay:500',
+      'back',
+    ])
+  })
+})

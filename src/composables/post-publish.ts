@@ -1,0 +1,119 @@
+// Publishing a community post: the topic choice through the bottom sheet, then the post, its
+// pictures' uploads and their records.
+import type {
+  Id,
+  NewCommunitySharing,
+  NewCommunitySharingImg,
+  RestListReply,
+  RestQuery,
+  topic,
+} from '@/api/types'
+import type { ComposedPost, PublishTopic } from '@/components/publish'
+import type { SheetGroup, SheetModel, SheetOption } from '@/components/popup-bottom'
+import type { LocalFile, UploadReply } from '@/utils/upload-file'
+
+export const TOPIC_SECTION = '话题'
+export const TOPIC_QUERY: RestQuery = { ordering: 'sort', page_size: 9999, page: 1 }
+export const EMPTY_POST_TOAST = '请输入内容或上传图片！'
+export const PUBLISHED_TOAST = '发布成功'
+/** The page goes back this long after the pictures' records are sent. */
+export const BACK_DELAY_MS = 500
+
+export interface TopicChoice {
+  /** Title -> id of the topics the server lists now. */
+  index: Map<string, Id>
+  section: SheetGroup
+}
+
+/** The sheet's one check-box section, the chosen titles ticked, and the index to read it back. */
+export function buildTopicChoice(
+  topics: readonly topic[] | null | undefined,
+  chosen: readonly PublishTopic[],
+): TopicChoice {
+  const titles = new Set(chosen.map((t) => t.value))
+  const index = new Map<string, Id>()
+  const list: SheetOption[] = []
+  for (const t of Array.isArray(topics) ? topics : []) {
+    if (!t || typeof t.title !== 'string') continue
+    index.set(t.title, t.id)
+    list.push({ id: t.id, label: t.title, value: t.title, selected: titles.has(t.title) })
+  }
+  return { index, section: { label: TOPIC_SECTION, type: 'multipleSelect', list: structuredClone(list) } }
+}
+
+/** The choice after "确定": the ticked titles in the sheet's order; titles no longer listed drop out. */
+export function readTopicChoice(model: SheetModel | unknown, index: Map<string, Id>): PublishTopic[] {
+  const ticked = (model as SheetModel | null)?.[TOPIC_SECTION]
+  const titles = Array.isArray(ticked) ? ticked : []
+  return titles.filter((title) => index.has(title)).map((title) => ({ id: index.get(title)!, value: title }))
+}
+
+/** What the post sends: `topic` only when a topic is chosen. */
+export function postBody(post: ComposedPost): NewCommunitySharing {
+  const body: { content: string; topic?: Id[] } = { content: post.content }
+  if (post.topicList.length) body.topic = post.topicList.map((t) => t.id)
+  // The server takes a post without the `topic` key as one without topics.
+  return body as NewCommunitySharing
+}
+
+export interface PublishDeps {
+  getTopic(query: RestQuery): Promise<RestListReply<topic>>
+  addPost(body: NewCommunitySharing): Promise<{ id: Id }>
+  upload(files: readonly LocalFile[]): Promise<UploadReply[]>
+  addImg(body: NewCommunitySharingImg): Promise<unknown>
+  toast(title: string, icon?: 'none' | 'success'): void
+  setOverlay(on: boolean): void
+  back(): void
+  delay(ms: number, run: () => void): void
+}
+
+export type PublishResult = 'empty' | 'published' | 'partial' | 'failed'
+
+const failureText = (err: unknown, fallback: string): string => {
+  const detail = (err as { detail?: unknown } | null)?.detail
+  return typeof detail === 'string' && detail ? detail : fallback
+}
+
+/**
+ * Creates the post, uploads its pictures and sends their records. The page goes back once the
+ * records are on their way; "发布成功" shows when every record was stored.
+ */
+export async function publishPost(post: ComposedPost, deps: PublishDeps): Promise<PublishResult> {
+  deps.setOverlay(true)
+  const images = Array.isArray(post.community_sharing_img) ? post.community_sharing_img : []
+  if (post.content.length === 0 && images.length === 0) {
+    deps.toast(EMPTY_POST_TOAST)
+    deps.setOverlay(false)
+    return 'empty'
+  }
+  let created: { id: Id }
+  try {
+    created = await deps.addPost(postBody(post))
+    if (created?.id === undefined || created?.id === null) throw new Error('no post id')
+  } catch (err) {
+    deps.setOverlay(false)
+    deps.toast(failureText(err, '发布失败，请稍后再试'))
+    return 'failed'
+  }
+  let uploaded: UploadReply[]
+  try {
+    uploaded = await deps.upload(images.map((p) => ({ path: p.path })))
+  } catch {
+    // The post exists: go back rather than let a second tap publish it twice.
+    deps.setOverlay(false)
+    deps.toast('图片上传失败')
+    deps.delay(BACK_DELAY_MS, deps.back)
+    return 'partial'
+  }
+  const records = uploaded.map((file) =>
+    file?.url
+      ? deps.addImg({ img: file.url, community_sharing: created.id })
+      : Promise.reject(new Error('no url')),
+  )
+  deps.setOverlay(false)
+  deps.delay(BACK_DELAY_MS, deps.back)
+  const settled = await Promise.allSettled(records)
+  if (settled.some((r) => r.status === 'rejected')) return 'partial'
+  deps.toast(PUBLISHED_TOAST)
+  return 'published'
+}
