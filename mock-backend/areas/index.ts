@@ -20,6 +20,9 @@ import * as shop from './shop'
 import * as shopOrders from './shop-orders'
 import * as shopCheckout from './shop-checkout'
 import * as events from './events'
+import * as health from './health'
+import * as realEstate from './real-estate'
+import * as neighbour from './neighbour'
 
 export const areas: AreaModule[] = [
   users,
@@ -41,6 +44,9 @@ export const areas: AreaModule[] = [
   shopOrders,
   shopCheckout,
   events,
+  realEstate,
+  health,
+  neighbour,
   oss,
   home,
 ]

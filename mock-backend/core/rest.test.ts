@@ -29,6 +29,7 @@ const POSTS: Row[] = [
     price: 12,
     published: false,
     created: '2024-02-01 08:00:00',
+    day: '2024-02-01',
     tag: 3,
     parent: 1,
     topic: [{ id: 2, title: '运动' }],
@@ -65,6 +66,8 @@ describe('list filters', () => {
   it.each([
     ['no filter', '', [1, 2, 3, 4]],
     ['plain field, number compared as text', 'tag=3', [1, 2]],
+    ['a day as stored', 'day=2024-02-01', [2]],
+    ['a day written without leading zeros', 'day=2024-2-1', [2]],
     ['decimal number', 'price=9.5', [3]],
     ['boolean as "true"', 'published=true', [1, 3, 4]],
     ['boolean in another case', 'published=False', [2]],

@@ -103,10 +103,19 @@ function textOf(value: unknown): string | undefined {
 
 const numeric = (text: string): boolean => text.trim() !== '' && Number.isFinite(Number(text))
 
+/** A calendar date as the server reads one: "2027-1-5" and "2027-01-05" are the same day. */
+const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+const dayOf = (text: string): string | undefined => {
+  const m = DAY.exec(text.trim())
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : undefined
+}
+
 function equals(value: unknown, query: string): boolean {
   const text = textOf(value)
   if (text === undefined) return false
   if (text === query) return true
+  const day = dayOf(query)
+  if (day !== undefined && dayOf(text) === day) return true
   if (typeof value === 'boolean') return text === query.toLowerCase()
   const own = isRecord(value) ? value.id : value
   return typeof own === 'number' && numeric(query) && Number(query) === own

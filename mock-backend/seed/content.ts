@@ -45,6 +45,11 @@ export const REAL_ESTATE_FORMS = {
   购房者房源调查表: 2,
   租赁房东房源调查表: 3,
   二手房房东房源调查表: 4,
+  // The questionnaires that give a user a role: the role's name followed by "调查表".
+  租客调查表: 5,
+  购房者调查表: 6,
+  租赁房东调查表: 7,
+  二手房房东调查表: 8,
 } as const
 
 /** The membership introduction the VIP page shows. */

@@ -16,6 +16,9 @@ import { shopCheckoutSeed } from './shop-checkout'
 import { photoSeed } from './photo'
 import { hubsSeed } from './hubs'
 import { eventsSeed } from './events'
+import { healthSeed } from './health'
+import { realEstateSeed } from './real-estate'
+import { neighbourDemandsSeed } from './neighbour-demands'
 
 export type { Seed, SeedPart } from './types'
 
@@ -34,7 +37,10 @@ const PARTS: (() => SeedPart)[] = [
   shopOrdersSeed,
   shopCheckoutSeed,
   eventsSeed,
+  healthSeed,
+  realEstateSeed,
   hubsSeed,
+  neighbourDemandsSeed,
 ]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */

@@ -1,0 +1,1 @@
+export { default as MutualAidCards } from './MutualAidCards.vue'
