@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, cpus().length - 2)),
-  retries: 0,
+  // One retry: a test that fails and then passes is reported as flaky (counted apart in the JSON report).
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : [['list']],

@@ -47,5 +47,9 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      // Short names: the entry chunk carries the file list of every page's chunks for preloading.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
 })

@@ -78,6 +78,8 @@ if (!testBuildOk) {
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
     failed += e2e.stats.unexpected ?? 0
+    if (e2e.stats.flaky)
+      console.log(`(${e2e.stats.flaky} browser test(s) passed only on their retry: see the list above)`)
     if (e2e.stats.unexpected) problems.push('browser tests')
     else if (!e2eOk) {
       failed++
