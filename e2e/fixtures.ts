@@ -247,7 +247,8 @@ interface TestFixtures {
   pageErrors: Error[]
 }
 
-export const DIST_DIR = fileURLToPath(new URL('../dist-test', import.meta.url))
+// E2E_DIST points the tests at another test build (e.g. one made with `vite build --mode test --outDir`).
+export const DIST_DIR = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-test', import.meta.url))
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [

@@ -80,6 +80,8 @@ test.describe('neighbourhood mutual aid', () => {
     app,
     page,
   }) => {
+    // Three publishes and an application, each followed by the pages' two-second return to the hall.
+    test.slow()
     await openShell(app, RESIDENT)
     const form = () => app.top()
 

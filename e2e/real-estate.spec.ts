@@ -159,6 +159,11 @@ test.describe('real estate', () => {
     await expect(app.top().getByTestId('load-more')).toHaveText('没有更多数据了')
     expect(app.requests(`${API}real_estate/`, 'GET').at(-1)?.query.page).toBe('2')
 
+    // Back at the top, where the filter bar opens its sheets over the list.
+    await app
+      .top()
+      .getByTestId('real-estate-scroll-area')
+      .evaluate((el) => (el.scrollTop = 0))
     await page.getByText('类型', { exact: true }).click()
     await page.getByTestId('filter-sheet-类型').getByText('出租', { exact: true }).click()
     await page.getByTestId('filter-sheet-类型').getByTestId('filter-confirm').click()

@@ -21,7 +21,7 @@ const backend = createBackend()
 const server = await startServer({
   port: 0,
   backend,
-  distDir: fileURLToPath(new URL('../dist-test', import.meta.url)),
+  distDir: process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-test', import.meta.url)),
 })
 const browser = await chromium.launch({
   executablePath: (findChromium as () => string)(),

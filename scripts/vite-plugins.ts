@@ -112,8 +112,15 @@ export function preloadEntryPage(pageFile: string): Plugin {
   }
 }
 
-/** Kit blocks that other kit components embed as their own parts (an icon as a popup's close button). */
-const EMBEDDED_BLOCKS = new Set(['.van-icon', '.van-cell', '.van-loading', '.van-image', '.van-badge'])
+/** Kit blocks that other kit components embed as their own parts (an icon as a popup's close button, a popup as a dropdown's panel). */
+const EMBEDDED_BLOCKS = new Set([
+  '.van-icon',
+  '.van-cell',
+  '.van-loading',
+  '.van-image',
+  '.van-badge',
+  '.van-popup',
+])
 
 /**
  * The kit's components come on demand, so their style sheets arrive in whatever order the chunks load.

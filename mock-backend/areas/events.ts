@@ -4,37 +4,15 @@
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
-import { reject, type Body, type RestContext } from '../core/rest'
+import { reject, type RestContext } from '../core/rest'
+import { FIELD_TYPES, NO_PERMISSION, REQUIRED, idOf, required, text } from '../core/fields'
+
+export { NO_PERMISSION, REQUIRED }
 import { serverTime, timeOfServerText } from '../seed/time'
 
 const API = 'tavrel_api/api/'
-export const REQUIRED = '该字段是必填项。'
-export const NO_PERMISSION = '您没有执行该操作的权限。'
 export const CLOSED = '报名已截止'
 export const ALREADY_REGISTERED = '您已报名'
-
-const FIELD_TYPES = new Set(['input', 'position', 'select', 'multipleSelect', 'uploadFile'])
-
-function idOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null
-  const raw = typeof value === 'object' && !Array.isArray(value) ? (value as { id?: unknown }).id : value
-  const n = Number(raw)
-  return Number.isInteger(n) && n > 0 ? n : Number.NaN
-}
-
-function required(db: Db, table: string, value: unknown, field: string): number {
-  const id = idOf(value)
-  if (id === null) reject(400, { [field]: [REQUIRED] })
-  if (Number.isNaN(id) || !db.table(table).get(id))
-    reject(400, { [field]: [`无效主键 "${String(value)}" - 对象不存在。`] })
-  return id
-}
-
-function text(body: Body, field: string): string {
-  const value = body[field]
-  if (typeof value !== 'string' || value === '') reject(400, { [field]: [REQUIRED] })
-  return value
-}
 
 function expandKey(db: Db, key: Row): Row {
   return {

@@ -7,10 +7,11 @@ import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
 import { reject, type Body, type RestContext } from '../core/rest'
 import { userBrief } from './users'
+import { NO_PERMISSION, REQUIRED } from '../core/fields'
+
+export { NO_PERMISSION, REQUIRED }
 
 const API = 'tavrel_api/api/'
-export const REQUIRED = '该字段是必填项。'
-export const NO_PERMISSION = '您没有执行该操作的权限。'
 export const ON_MARKET = '已上架'
 export const PENDING_VIEWING = '已预约，等待审核'
 const ITEMS = 'property_registration_record_property_registration_record_item_property_registration_record'

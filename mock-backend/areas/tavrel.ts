@@ -9,11 +9,12 @@ import { answer, readBody, reject, type Body, type RestContext } from '../core/r
 import { NOT_AUTHENTICATED } from '../core/session'
 import { serverTime } from '../seed/time'
 import { userBrief } from './users'
+import { NO_PERMISSION, REQUIRED } from '../core/fields'
+
+export { NO_PERMISSION, REQUIRED }
 
 const API = 'tavrel_api/api/'
 
-export const NO_PERMISSION = '您没有执行该操作的权限。'
-export const REQUIRED = '该字段是必填项。'
 export const ALREADY_FOLLOWING = '已经关注了该用户'
 export const ALREADY_LIKED = '已经点过赞了'
 
