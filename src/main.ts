@@ -5,6 +5,7 @@ import App from './App.vue'
 import { installModules } from './modules'
 import { startApp } from './modules/start'
 import { resolveRoute } from './platform/router'
+import { prefetchPageTable } from './platform/router/registry'
 import { ENTRY_PAGE } from './config/pages'
 
 // The entry page's code is fetched while start-up runs.
@@ -15,5 +16,5 @@ void resolveRoute(ENTRY_PAGE)
 const app = createApp(App)
 void installModules(app).then(() => {
   app.mount('#app')
-  return startApp()
+  return startApp().finally(prefetchPageTable)
 })

@@ -132,13 +132,14 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['a route outside the table', '/pages/index/index'],
-    ['a route whose page does not exist', '/__unit__/no-file'],
-    ['a page whose code fails to load', '/__unit__/broken'],
-    ['a tab page', '/pages/profile/index'],
-  ])('does not open %s', async (_, url) => {
+    ['a route outside the table', '/pages/index/index', 'is not found'],
+    ['a route whose page does not exist', '/__unit__/no-file', 'is not found'],
+    ['a page whose code fails to load', '/__unit__/broken', 'failed to load'],
+    ['a tab page', '/pages/profile/index', 'tabbar'],
+  ])('does not open %s', async (_, url, reason) => {
     const res = await navigateTo({ url })
     expect(res.errMsg).toMatch(/^navigateTo:fail/)
+    expect(res.errMsg).toContain(reason)
     expect(routes()).toEqual(['pages/dashboard/index'])
   })
 

@@ -1,7 +1,7 @@
 // The five navigation calls, their interceptors and getCurrentPages().
 import { nextTick } from 'vue'
 import { ENTRY_PAGE } from '@/config/pages'
-import { resolveRoute } from './registry'
+import { PageMissing, resolveRoute } from './registry'
 import { parseUrl, type PageOptions } from './url'
 import {
   bump,
@@ -114,6 +114,7 @@ async function makeEntry(route: string, options: PageOptions): Promise<PageEntry
     const mod = await found.load()
     return createEntry(route, options, found.def, mod.default)
   } catch (err) {
+    if (err instanceof PageMissing) return err.message
     console.error('[router] page failed to load', err)
     return `page "/${route}" failed to load`
   }
