@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
-    preloadEntryPage('/src/pages/dashboard/index.vue'),
+    preloadEntryPage('/src/pages/dashboard/index.vue', { images: ['static/home/homebg.png'] }),
     Components({
       dts: false,
       dirs: [],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kitBaseRules, rpxPostcss } from './vite-plugins'
+import { kitBaseRules, preloadEntryPage, rpxPostcss } from './vite-plugins'
 
 describe('layout units in CSS', () => {
   it.each([
@@ -24,11 +24,60 @@ describe('base rules of embedded kit blocks', () => {
       [':where(.van-cell)', '.van-cell--clickable'],
     ],
     [['.van-popup__close-icon'], '/x/node_modules/vant/es/popup/index.css', ['.van-popup__close-icon']],
+    [['.van-popup'], '/x/node_modules/vant/es/popup/index.css', [':where(.van-popup)']],
     [['.van-toast'], '/x/node_modules/vant/es/toast/index.css', ['.van-toast']],
     [['.van-icon'], '/x/src/pages/a.vue', ['.van-icon']],
   ])('%j in %s', (selectors, file, expected) => {
     const r = rule(selectors, file)
     kitBaseRules().Rule(r)
     expect(r.selectors).toEqual(expected)
+  })
+})
+
+describe('the entry page in index.html', () => {
+  const css = (fileName: string, source: string) => ({ type: 'asset', fileName, source })
+  const chunk = (fileName: string, more: Record<string, unknown>) => ({
+    type: 'chunk',
+    fileName,
+    imports: [],
+    facadeModuleId: null,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...more,
+  })
+  const bundle = (entryCss: string) => ({
+    'index.js': chunk('assets/index.js', {
+      isEntry: true,
+      viteMetadata: { importedCss: new Set(['assets/e.css']) },
+    }),
+    'e.css': css('assets/e.css', entryCss),
+    'page.js': chunk('assets/page.js', {
+      facadeModuleId: '/app/src/pages/dashboard/index.vue',
+      imports: ['assets/index.js', 'assets/part.js'],
+      viteMetadata: { importedCss: new Set(['assets/page.css']) },
+    }),
+    'part.js': chunk('assets/part.js', {}),
+  })
+  const html = '<head><link rel="stylesheet" crossorigin href="./assets/e.css"></head><body></body>'
+  type Handler = (html: string, ctx: { bundle: unknown }) => { html: string; tags: { attrs: object }[] }
+  const run = (entryCss: string) => {
+    const plugin = preloadEntryPage('/src/pages/dashboard/index.vue', { images: ['static/bg.png'] })
+    const hook = plugin.transformIndexHtml as unknown as { handler: Handler }
+    return hook.handler(html, { bundle: bundle(entryCss) })
+  }
+
+  it('writes the entry style sheet into the page and announces the page code, styles and pictures', () => {
+    const out = run('.a{color:red}')
+    expect(out.html).toContain('<style>.a{color:red}</style>')
+    expect(out.html).not.toContain('e.css')
+    expect(out.tags.map((t) => t.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: './assets/page.js' },
+      { rel: 'modulepreload', crossorigin: true, href: './assets/part.js' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: './assets/page.css' },
+      { rel: 'preload', as: 'image', href: './static/bg.png' },
+    ])
+  })
+
+  it('keeps the link when the sheet could close the element early', () => {
+    expect(run('.a{content:"</style><script>"}').html).toContain('href="./assets/e.css"')
   })
 })

@@ -78,35 +78,71 @@ interface ChunkInfo {
   fileName: string
   facadeModuleId: string | null
   imports: string[]
+  isEntry?: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+interface AssetInfo {
+  type: 'asset'
+  fileName: string
+  source: string | Uint8Array
+}
+
+export interface EntryPageOptions {
+  /** Pictures the entry page shows at the top, fetched beside its code ("static/..." paths). */
+  images?: string[]
 }
 
 /**
- * The entry page is loaded on demand like every page, but it is needed at once: its chunk and the chunks
- * it imports are announced in index.html so the browser fetches them beside the entry chunk.
+ * The entry page is loaded on demand like every page, but it is needed at once: its chunk, the chunks it
+ * imports, their style sheets and the pictures it opens with are announced in index.html so the browser
+ * fetches them beside the entry chunk. The entry's own small style sheet is written into the page, so
+ * the start screen paints without waiting for a request.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function preloadEntryPage(pageFile: string, options: EntryPageOptions = {}): Plugin {
   return {
     name: 'quorrin-preload-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c): c is typeof c & ChunkInfo => c.type === 'chunk')
+        const files = Object.values(bundle)
+        const chunks = files.filter((c): c is typeof c & ChunkInfo => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
         if (!page) return
-        const entry = new Set(
-          chunks
-            .filter((c) => (c as { isEntry?: boolean }).isEntry)
-            .flatMap((c) => [c.fileName, ...c.imports]),
-        )
+        const entryChunks = chunks.filter((c) => c.isEntry)
+        const entry = new Set(entryChunks.flatMap((c) => [c.fileName, ...c.imports]))
         const scripts = [page.fileName, ...page.imports].filter((f) => !entry.has(f))
-        return scripts.map((f) => ({
+        const styles = scripts.flatMap((f) => [
+          ...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []),
+        ])
+        const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f },
+          attrs,
           injectTo: 'head' as const,
-        }))
+        })
+
+        let out = html
+        for (const css of entryChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])) {
+          const asset = files.find((f): f is typeof f & AssetInfo => f.type === 'asset' && f.fileName === css)
+          const tag = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${css.replace(/[.]/g, '\\.')}"[^>]*>`)
+          if (!asset || !tag.test(out)) continue
+          const text =
+            typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+          // A style sheet written into the page must not end the element early.
+          if (/<\/style/i.test(text)) continue
+          out = out.replace(tag, () => `<style>${text}</style>`)
+        }
+        return {
+          html: out,
+          tags: [
+            ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: './' + f })),
+            ...styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: './' + f })),
+            ...(options.images ?? []).map((f) => link({ rel: 'preload', as: 'image', href: './' + f })),
+          ],
+        }
       },
     },
   }
