@@ -201,7 +201,7 @@ test.describe('real estate', () => {
     expect(app.requests(`${API}viewing_appointment/`, 'POST').map((r) => r.body)).toEqual([
       { sponsor: RESIDENT, real_estate: '1' },
     ])
-    expect(app.backend.db.table('viewing_appointment').all()).toMatchObject([
+    expect(app.backend.db.table('viewing_appointment').where((v) => v.real_estate === 1)).toMatchObject([
       { sponsor: RESIDENT, real_estate: 1, state: '已预约，等待审核' },
     ])
   })
@@ -259,5 +259,94 @@ test.describe('real estate', () => {
     await app.expectRoute(`${BASE}detail/index`.slice(1))
     await expect(app.top().getByTestId('detail-title')).toHaveText('阳光小区一居室')
     await expect(app.top().getByTestId('detail-button')).toHaveCount(0)
+  })
+
+  test('the news tab shows the carousel, the price chart and the feed once per creation', async ({ app }) => {
+    await openAs(app, '租客', '租客')
+    await go(app, SHELL)
+    const tab = (name: string) => app.top().getByTestId('tab-bar-item').filter({ hasText: name })
+    await tab('资讯').click()
+    const news = app.top().getByTestId('real-estate-news')
+    await expect(news).toContainText('热门资讯')
+    await expect(news).toContainText('房产走向')
+    await expect(news.getByTestId('chart-value').first()).toHaveText('21800/平')
+    await expect(news.getByTestId('chart-y-label')).toHaveText(['20K', '21K', '22K', '23K', '24K', '25K'])
+    await expect(news.getByTestId('news-row').first()).toBeVisible()
+    expect(app.requests(`${API}get_house_price`)).toHaveLength(1)
+
+    // Messages and back keep the tab; the dashboard and back start it anew.
+    await tab('消息').click()
+    await tab('资讯').click()
+    await expect(news.getByTestId('chart-value').first()).toBeVisible()
+    expect(app.requests(`${API}get_house_price`)).toHaveLength(1)
+    await tab('看房').click()
+    await tab('资讯').click()
+    await expect(app.top().getByTestId('chart-value').first()).toBeVisible()
+    await expect.poll(() => app.requests(`${API}get_house_price`).length).toBe(2)
+
+    // A failed price request stops the start; the next selection tries again.
+    app.backend.faults.add({ path: `${API}get_house_price`, status: 500, times: 1 })
+    await tab('看房').click()
+    await tab('资讯').click()
+    await expect.poll(() => app.requests(`${API}get_house_price`).length).toBe(3)
+    await expect(app.top().getByTestId('chart-value')).toHaveCount(0)
+    await tab('消息').click()
+    await tab('资讯').click()
+    await expect(app.top().getByTestId('chart-value').first()).toBeVisible()
+  })
+
+  test('a tenant follows the viewing requests and goes to the messages from an accepted one', async ({
+    app,
+  }) => {
+    await openAs(app, '租客', '租客')
+    await go(app, SHELL)
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    const reserve = app.top().getByTestId('real-estate-reserve')
+    await expect(reserve.getByTestId('reserve-identity')).toHaveText('(租客)')
+    const cards = reserve.getByTestId('reserve-card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.getByTestId('reserve-card-who')).toHaveText(['房东: 陈律师', '房东: 王阿姨'])
+    await expect(cards.first()).toContainText('2600元/月')
+    await expect(cards.getByTestId('reserve-card-state')).toHaveText(['立即沟通', '已被拒绝'])
+    const query = app.requests(`${API}viewing_appointment/`).at(-1)?.query
+    expect(query).toMatchObject({
+      page: '1',
+      sponsor: String(RESIDENT),
+      real_estate__real_estate_type: '出租',
+    })
+    await cards.getByTestId('reserve-card-state').nth(1).click()
+    await expect(reserve).toBeVisible()
+    await cards.getByTestId('reserve-card-state').first().click()
+    await expect(app.top().getByTestId('real-estate-reserve')).toBeHidden()
+    await expect(app.top().getByTestId('tab-bar-item').filter({ hasText: '消息' })).toHaveClass(
+      /tab-bar__item--selected/,
+    )
+  })
+
+  test('an owner selling sees the visitors of the homes for sale, the name cut to seven characters', async ({
+    app,
+  }) => {
+    app.backend.db.table('system_user').update(5, { nickname: '一位很想买房的顾问朋友' })
+    const session = app.sessionFor(2)
+    app.backend.db.table('user_info').update(102, { real_estate_registration_identity: '二手房房东' })
+    await app.open({
+      signedInAs: 2,
+      storage: {
+        STORAGE_USER_FORM: {
+          ...(session.STORAGE_USER_FORM as object),
+          user_info: { id: 102, real_estate_registration_identity: '二手房房东' },
+        },
+      },
+    })
+    await go(app, SHELL)
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    const cards = app.top().getByTestId('reserve-card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.getByTestId('reserve-card-who')).toHaveText([
+      '预约人: 林小溪',
+      '预约人: 一位很想买房的',
+    ])
+    await expect(cards.first()).toContainText('295万')
+    await expect(cards.getByTestId('reserve-card-state')).toHaveText(['审核中', '立即沟通'])
   })
 })

@@ -4,8 +4,8 @@ import { createBackend } from '../index'
 import { mergeSeed } from '../seed'
 import { DEMO_USERS, usersSeed } from '../seed/users'
 import { neighboursSeed } from '../seed/neighbours'
-import { neighbourDemandsSeed } from '../seed/neighbour-demands'
-import { HAS_APPLICANTS, OWN_DEMAND } from './neighbour'
+import { SEEDED_EVALUATIONS, neighbourDemandsSeed } from '../seed/neighbour-demands'
+import { HAS_APPLICANTS, NO_EVALUATION, NOT_OPEN, NOT_PUBLISHER, OWN_DEMAND } from './neighbour'
 
 const backend = createBackend({ seed: mergeSeed([usersSeed(), neighboursSeed(), neighbourDemandsSeed()]) })
 beforeEach(() => backend.reset())
@@ -87,5 +87,80 @@ describe('the mutual-aid workflow', () => {
     ['no category', { classifyIds: [] }],
   ])('refuses a publish with %s', async (_name, over) => {
     expect((await call(DEMO_USERS.resident, 'POST', 'demand/publish', { ...form, ...over })).code).toBe(400)
+  })
+})
+
+describe('evaluations and counts', () => {
+  const awaiting = () => backend.db.table('nh_demand').where((d) => d.status === 3)[0]
+
+  it('ends a demand awaiting its evaluation with the text and photos, for its publisher only', async () => {
+    const num = String(awaiting().demandNum)
+    const body = { evaluate: '谢谢', imgUrlList: ['/oss/a.png', '/oss/b.png'] }
+    expect(await call(DEMO_USERS.neighbour, 'POST', `demand/evaluate/${num}`, body)).toMatchObject({
+      code: 403,
+      message: NOT_PUBLISHER,
+    })
+    expect(
+      await call(DEMO_USERS.resident, 'POST', `demand/evaluate/${num}`, { evaluate: ' ', imgUrlList: [] }),
+    ).toMatchObject({ code: 400, message: NO_EVALUATION })
+    expect((await call(DEMO_USERS.resident, 'POST', `demand/evaluate/${num}`, body)).code).toBe(200)
+    const query = await call(DEMO_USERS.resident, 'GET', `demand/query/${num}`)
+    expect(query.data).toMatchObject({
+      status: 4,
+      evaluate: '谢谢',
+      evaluate_imgUrls: [
+        { id: 1, imgUrl: '/oss/a.png' },
+        { id: 2, imgUrl: '/oss/b.png' },
+      ],
+    })
+    expect(await call(DEMO_USERS.resident, 'POST', `demand/evaluate/${num}`, body)).toMatchObject({
+      code: 400,
+      message: NOT_OPEN,
+    })
+  })
+
+  it('pages the evaluations a helper received, newest demand first', async () => {
+    const first = await call(DEMO_USERS.resident, 'GET', 'demand/queryPageEvaluate/502?current=1&pageSize=10')
+    const page = first.data as { records: Record<string, unknown>[]; pages: number; total: number }
+    expect(page).toMatchObject({ total: SEEDED_EVALUATIONS, pages: 2 })
+    expect(page.records[0]).toMatchObject({ username: '林小溪', evaluate: '很热心，贴得又快又正' })
+    expect(page.records[0].imgUrl).toEqual([expect.stringContaining('neighbour-evaluate-1.svg')])
+    const second = await call(
+      DEMO_USERS.resident,
+      'GET',
+      'demand/queryPageEvaluate/502?current=2&pageSize=10',
+    )
+    expect((second.data as { records: unknown[] }).records).toHaveLength(SEEDED_EVALUATIONS - 10)
+    const none = await call(DEMO_USERS.resident, 'GET', 'demand/queryPageEvaluate/501?current=1&pageSize=10')
+    expect(none.data).toMatchObject({ records: [], total: 0 })
+  })
+
+  it('counts a user’s published demands and the help offered by state', async () => {
+    const published = await call(
+      DEMO_USERS.resident,
+      'GET',
+      'demand/demand_status_count_user?publishUserId=501',
+    )
+    expect(published.data).toEqual([
+      { code: 2, count: 1 },
+      { code: 3, count: 1 },
+      { code: 4, count: 1 },
+    ])
+    const helping = await call(
+      DEMO_USERS.resident,
+      'GET',
+      'demand/demand_status_count_user?executeUserId=501',
+    )
+    expect(helping.data).toEqual([{ code: 0, count: 1 }])
+    const helper = await call(
+      DEMO_USERS.neighbour,
+      'GET',
+      'demand/demand_status_count_user?executeUserId=502',
+    )
+    expect(helper.data).toEqual([
+      { code: 2, count: 1 },
+      { code: 3, count: 1 },
+      { code: 4, count: SEEDED_EVALUATIONS },
+    ])
   })
 })

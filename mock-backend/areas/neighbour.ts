@@ -16,6 +16,7 @@ export const NOT_PUBLISHER = '只有发布人可以操作'
 export const NOT_APPLICANT = '该用户没有申请此需求'
 export const HAS_APPLICANTS = '已有人申请接单，无法修改'
 export const BAD_FORM = '需求信息不完整'
+export const NO_EVALUATION = '请填写评价'
 
 type Json = Record<string, unknown>
 
@@ -83,6 +84,33 @@ function applicationView(db: Db, a: Row, withDemand = true): Json {
     user: userView(db, a.applicant),
     demand: d ? (withDemand ? demandView(db, d, false) : { demandNum: d.demandNum }) : null,
   }
+}
+
+/** The evaluations a helper received: the ended demands they helped with that carry a text. */
+function evaluationsOf(db: Db, helper: number): Json[] {
+  return db
+    .table('nh_demand')
+    .where((d) => d.executeUser === helper && typeof d.evaluate === 'string' && d.evaluate !== '')
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .map((d) => {
+      const publisher = userView(db, d.publisher)
+      return {
+        head: publisher?.avatar ?? '',
+        username: publisher?.username ?? '',
+        demandCreateTime: d.createTime,
+        evaluate: d.evaluate,
+        imgUrl: Array.isArray(d.evaluateImgUrls)
+          ? d.evaluateImgUrls.map((p) => (p && typeof p === 'object' ? (p as Json).imgUrl : p))
+          : [],
+      }
+    })
+}
+
+/** Counts by state: {code, count} for every state that has rows. */
+function countsOf(codes: number[]): Json[] {
+  const by = new Map<number, number>()
+  for (const c of codes) by.set(c, (by.get(c) ?? 0) + 1)
+  return [...by.entries()].sort((a, b) => a[0] - b[0]).map(([code, count]) => ({ code, count }))
 }
 
 const text = (v: unknown): string =>
@@ -313,5 +341,55 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       })
     db.table('nh_user').update(me.id, { helpedCount: Number(me.helpedCount) + 1 })
     return c.json(reply.ok(null))
+  })
+  app.post(`${BASE}demand/evaluate/:num`, async (c) => {
+    const me = serviceUser(db, c.get('userId'))
+    if (!me) return c.json(reply.fail(SIGN_IN, 401))
+    const d = demandOf(c.req.param('num'))
+    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
+    if (d.publisher !== me.id) return c.json(reply.fail(NOT_PUBLISHER, 403))
+    if (d.status !== 3) return c.json(reply.fail(NOT_OPEN, 400))
+    const body = await bodyOf(c)
+    const words = text(body.evaluate).trim()
+    if (!words) return c.json(reply.fail(NO_EVALUATION, 400))
+    const urls = Array.isArray(body.imgUrlList)
+      ? body.imgUrlList.filter((u): u is string => typeof u === 'string' && u !== '')
+      : []
+    db.table('nh_demand').update(d.id, {
+      status: 4,
+      evaluate: words,
+      evaluateImgUrls: urls.map((imgUrl, i) => ({ id: i + 1, imgUrl })),
+    })
+    return c.json(reply.ok(null))
+  })
+
+  app.get(`${BASE}demand/queryPageEvaluate/:userId`, (c) => {
+    const { current, size } = paging(c.req.query())
+    const rows = evaluationsOf(db, Number(c.req.param('userId')))
+    return c.json(reply.ok(reply.codePage(rows, current, size)))
+  })
+
+  // Per-state counts: the demands a user published, or those a user applied for (code 0, pending)
+  // and helps or helped with.
+  app.get(`${BASE}demand/demand_status_count_user`, (c) => {
+    const q = c.req.query()
+    if (q.publishUserId !== undefined) {
+      const id = Number(q.publishUserId)
+      const codes = db
+        .table('nh_demand')
+        .where((d) => d.publisher === id && d.deleted === 0)
+        .map((d) => Number(d.status))
+      return c.json(reply.ok(countsOf(codes)))
+    }
+    if (q.executeUserId !== undefined) {
+      const id = Number(q.executeUserId)
+      const pending = db.table('nh_apply').where((a) => a.applicant === id && a.status === 0)
+      const helped = db
+        .table('nh_demand')
+        .where((d) => d.executeUser === id && d.deleted === 0)
+        .map((d) => Number(d.status))
+      return c.json(reply.ok(countsOf([...pending.map(() => 0), ...helped])))
+    }
+    return c.json(reply.ok([]))
   })
 }

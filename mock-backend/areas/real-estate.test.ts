@@ -87,4 +87,23 @@ describe('real-estate area', () => {
     const owner = await send('GET', 'viewing_appointment/?real_estate=1', undefined, DEMO_USERS.neighbour)
     expect(owner.body.count).toBe(1)
   })
+
+  it.each([
+    ['a tenant', DEMO_USERS.resident, 'sponsor', '出租', ['接受预约', '拒绝预约']],
+    ['a buyer', DEMO_USERS.resident, 'sponsor', '出售', ['已预约，等待审核', '接受预约', '已预约，等待审核']],
+    [
+      'an owner selling',
+      DEMO_USERS.neighbour,
+      'real_estate__owning_user',
+      '出售',
+      ['已预约，等待审核', '接受预约'],
+    ],
+    ['a landlord without requests', DEMO_USERS.neighbour, 'real_estate__owning_user', '出租', []],
+  ])('lists the viewing requests of %s', async (_who, user, key, type, states) => {
+    const { send } = setup()
+    const query = `page=1&sponsor=&real_estate__owning_user=&${key}=${user}&real_estate__real_estate_type=${encodeURIComponent(type)}`
+    const reply = await send('GET', `viewing_appointment/?${query.replace(`${key}=&`, '')}`, undefined, user)
+    expect((reply.body.results as Json[]).map((r) => r.state)).toEqual(states)
+    for (const r of reply.body.results as Json[]) expect((r.real_estate as Json).real_estate_type).toBe(type)
+  })
 })

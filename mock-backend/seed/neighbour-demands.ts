@@ -41,6 +41,9 @@ const TEXTS = [
 
 export const SEEDED_OPEN_DEMANDS = TEXTS.length
 
+/** Evaluations the neighbour (the demo's helper) has received, across two pages of ten. */
+export const SEEDED_EVALUATIONS = 12
+
 export function neighbourDemandsSeed(): SeedPart {
   const base = new Date()
   base.setMinutes(0, 0, 0)
@@ -95,6 +98,64 @@ export function neighbourDemandsSeed(): SeedPart {
     evaluate: null,
     evaluateImgUrls: [],
   })
+  // The resident's own demands further on: one waiting for the evaluation, one evaluated. The
+  // neighbour helped with both and, before them, with a run of others that were evaluated.
+  const later = (n: number, over: Record<string, unknown>): Row => ({
+    demandNum: `ND${3001 + n}`,
+    deleted: 0,
+    integral: 20,
+    sex: 0,
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '青桐小区2幢',
+    bookStartTime: serverTime(daysFrom(base, -3 - n)),
+    bookEndTime: serverTime(hoursFrom(daysFrom(base, -3 - n), 2)),
+    deadline: serverTime(daysFrom(base, -4 - n)),
+    createTime: serverTime(daysFrom(base, -5 - n)),
+    distance: 0.3,
+    classifyIds: [11],
+    executeUser: neighbourIdOf(DEMO_USERS.neighbour),
+    evaluate: null,
+    evaluateImgUrls: [],
+    ...over,
+    id: demands.length + 1,
+  })
+  demands.push(
+    later(0, {
+      status: 3,
+      description: '帮忙搬一张桌子',
+      publisher: neighbourIdOf(DEMO_USERS.resident),
+    }),
+  )
+  demands.push(
+    later(1, {
+      status: 4,
+      description: '帮忙贴春联',
+      publisher: neighbourIdOf(DEMO_USERS.resident),
+      evaluate: '很热心，贴得又快又正',
+      evaluateImgUrls: [{ id: 1, imgUrl: seedFileUrl('seed/neighbour-evaluate-1.svg') }],
+    }),
+  )
+  for (let n = 0; n < SEEDED_EVALUATIONS - 1; n++)
+    demands.push(
+      later(2 + n, {
+        status: 4,
+        description: `楼里的小忙${n + 1}`,
+        publisher: neighbourIdOf(PUBLISHERS.slice(1)[n % 3]),
+        evaluate: `谢谢周师傅的第${n + 1}次帮忙`,
+      }),
+    )
+  // The resident has offered help with one open demand of the grandma's.
+  const applications: Row[] = [
+    {
+      id: 1,
+      demandNum: 'ND1002',
+      applicant: neighbourIdOf(DEMO_USERS.resident),
+      status: 0,
+      createTime: serverTime(hoursFrom(base, -1)),
+    },
+  ]
   const photos: Row[] = [
     { id: 1, demandNum: 'ND1001', imgUrl: seedFileUrl('seed/neighbour-demand-1.svg') },
     { id: 2, demandNum: 'ND1001', imgUrl: seedFileUrl('seed/neighbour-demand-2.svg') },
@@ -114,12 +175,13 @@ export function neighbourDemandsSeed(): SeedPart {
       nh_classify: NEIGHBOUR_CLASSIFIES.map((c) => ({ ...c })),
       nh_demand: demands,
       nh_demand_photo: photos,
-      nh_apply: [],
+      nh_apply: applications,
       nh_user: users,
     },
     files: {
       'seed/neighbour-demand-1.svg': pictureSvg('快递柜', '#5b8def'),
       'seed/neighbour-demand-2.svg': pictureSvg('青桐小区', '#27ae60'),
+      'seed/neighbour-evaluate-1.svg': pictureSvg('春联', '#e74c3c'),
     },
   }
 }

@@ -148,6 +148,16 @@ const LISTINGS: ListingSeed[] = [
   },
 ]
 
+/** Viewing requests already made: [sponsor, listing id, state]; none on the first listing. */
+const VIEWINGS: [sponsor: number, listing: number, state: string][] = [
+  [DEMO_USERS.resident, 3, '接受预约'],
+  [DEMO_USERS.resident, 5, '拒绝预约'],
+  [DEMO_USERS.resident, 4, '已预约，等待审核'],
+  [DEMO_USERS.resident, 6, '接受预约'],
+  [DEMO_USERS.resident, 2, '已预约，等待审核'],
+  [DEMO_USERS.consultant, 2, '接受预约'],
+]
+
 export function realEstateSeed(): SeedPart {
   const keys: Row[] = []
   const values: Row[] = []
@@ -198,7 +208,12 @@ export function realEstateSeed(): SeedPart {
       property_registration_record: records,
       property_registration_record_item: items,
       real_estate: listings,
-      viewing_appointment: [],
+      viewing_appointment: VIEWINGS.map(([sponsor, listing, state], n) => ({
+        id: n + 1,
+        sponsor,
+        real_estate: listing,
+        state,
+      })),
     },
   }
 }

@@ -174,3 +174,24 @@ export const NEIGHBOUR_STATUS_WORDS: Record<number, string> = {
   3: '待评价',
   4: '已结束',
 }
+
+/** The number of demands in one state: `code` is the state (0: applications still pending). */
+export interface StatusCount {
+  code: number | string
+  count: number | string
+}
+
+/**
+ * Per-state counts of one user's demands under a workflow prefix: the ones the user published
+ * (`publishUserId`) or the ones the user applied for or helps with (`executeUserId`). Runs with
+ * the loading mask.
+ */
+export function getBadg(
+  system: string,
+  params: { publishUserId: number | string } | { executeUserId: number | string },
+): Promise<CodeReply<StatusCount[]>> {
+  return request.get<CodeReply<StatusCount[]>>({
+    url: `${system}/app/demand/demand_status_count_user`,
+    data: { ...params },
+  })
+}
