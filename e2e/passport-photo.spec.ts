@@ -86,7 +86,16 @@ test.describe('ID photos', () => {
     await expect(app.top().getByTestId('preview-name')).toHaveText('国考(二寸)（红底）')
     await expect(app.top().getByTestId('preview-photo')).toHaveAttribute('src', /\/red\.svg$/)
 
-    await app.top().getByTestId('buy').click()
+    await app.top().getByTestId('save-photo').click()
+    const sheet = app.page.getByTestId('photo-sku')
+    await expect(sheet.getByTestId('buy')).toHaveText('支付2.5元保存一张电子照片')
+    await sheet.getByTestId('sku-multi').click()
+    await expect(sheet.getByTestId('sku-photo')).toHaveCount(3)
+    await expect(sheet.getByTestId('buy')).toHaveText('支付10元保存三张电子照片')
+    await sheet.getByTestId('sku-multi').click()
+    await expect(sheet.getByTestId('buy')).toHaveText('支付2.5元保存一张电子照片')
+    await sheet.getByTestId('buy').click()
+    await app.page.getByTestId('pay-sheet').getByTestId('pay-now').click()
     await expect(app.toast()).toHaveText('支付成功')
     const [pay] = app.requests('/tavrel_api/api/pay_photo', 'POST')
     expect(pay.body).toMatchObject({
@@ -276,7 +285,7 @@ test.describe('ID photos', () => {
     })
   })
 
-  test.describe('failures show the server’s text', () => {
+  test.describe('failures', () => {
     test('a refused portrait toasts the server’s msg and stays on the specification', async ({
       app,
       page,
@@ -292,7 +301,7 @@ test.describe('ID photos', () => {
       await app.expectRoute('pagesBasic/passportPhoto/detail/detail')
     })
 
-    test('a refused prepayment toasts the server’s msg and asks for no payment', async ({ app }) => {
+    test('a refused prepayment starts no payment and stays on the page', async ({ app }) => {
       app.backend.faults.add({
         method: 'POST',
         path: '/tavrel_api/api/pay_photo',
@@ -301,14 +310,13 @@ test.describe('ID photos', () => {
       await app.open({ route: DETAIL(UNPAID), signedInAs: DEMO_USERS.resident, bridge: PAYING })
       await app.top().getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
-      await expect(app.toast()).toHaveText('支付通道维护中，请稍后再试')
+      await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)
       expect(await app.bridgeCalls('requestPayment')).toEqual([])
+      await expect(app.page.locator('.van-dialog:visible')).toHaveCount(0)
+      await app.expectRoute(DETAIL(UNPAID).split('?')[0])
     })
 
-    test('an upload the server rejects toasts a retry hint and the button works again', async ({
-      app,
-      page,
-    }) => {
+    test('an upload the server rejects leads nowhere and the button works again', async ({ app, page }) => {
       app.backend.faults.add({
         method: 'POST',
         path: '^/tavrel_api/api/oss/file_upload/',
@@ -318,7 +326,8 @@ test.describe('ID photos', () => {
       await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
       await app.top().getByTestId('spec-card').first().click()
       await takePortrait(app, page)
-      await expect(app.toast()).toHaveText('图片上传失败，请重试')
+      await expect.poll(() => app.requests('/tavrel_api/api/oss/file_upload/').length).toBe(1)
+      expect(app.requests('/tavrel_api/api/id_photo', 'POST')).toHaveLength(0)
       await takePortrait(app, page)
       await expect(app.toast()).toHaveText('上传图片成功')
     })

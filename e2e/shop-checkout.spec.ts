@@ -1,6 +1,6 @@
 // From the cart to a paid order, signed in as the resident: a new shipping address with the form's
 // checks and the region picker, chosen for the checkout, the order saved and paid at the shop cashier
-// from the wallet (confirmed, or cancelled) or by WeChat through the hand-off page.
+// from the wallet (confirmed, or cancelled), with a coupon, or by WeChat through the hand-off page.
 import { existsSync } from 'node:fs'
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
@@ -109,7 +109,7 @@ test('a new address is checked, chosen for the checkout and the order paid from 
   const keys = await app.storage()
   expect(keys.chooseAddrId ?? '').toBe('')
   expect(keys.idCarts ?? '').toBe('')
-  await expect(app.top().getByTestId('cashier-price')).toHaveText(
+  await expect(app.top().getByTestId('cashier-price')).toContainText(
     '¥' + (Number(order.totalPrice) / 100).toFixed(2),
   )
   // Going back from the cashier skips the checkout.
@@ -120,8 +120,12 @@ test('a new address is checked, chosen for the checkout and the order paid from 
   ).toBe(0)
 
   const before = balance(app)
-  await app.top().getByTestId('pay-balance').click()
+  await app.top().getByTestId('pay-walletpay').click()
   await app.top().getByTestId('cashier-pay').click()
+  const popup = app.page.getByTestId('cashier-wallet-popup')
+  await expect(popup).toContainText('钱包支付')
+  await expect(popup.getByTestId('cashier-due')).toHaveText((Number(order.totalPrice) / 100).toFixed(2))
+  await popup.getByTestId('cashier-confirm').click()
   const dialog = app.page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -134,8 +138,9 @@ test('a new address is checked, chosen for the checkout and the order paid from 
 test('cancelling the confirm pays nothing', async ({ app }) => {
   const order = await toCashier(app)
   const before = balance(app)
-  await app.top().getByTestId('pay-balance').click()
+  await app.top().getByTestId('pay-walletpay').click()
   await app.top().getByTestId('cashier-pay').click()
+  await app.page.getByTestId('cashier-confirm').click()
   const dialog = app.page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
@@ -176,7 +181,7 @@ test('a new address saved during a checkout becomes its choice; an edited one ca
   await app.expectRoute(CHECKOUT)
   await expect(app.top().getByTestId('checkout-address')).toContainText('吴13700000000')
 
-  // The seeded default address: its switch goes off at once, then it is deleted after a confirm.
+  // The seeded default address: its switch goes off at once, then "删除" deletes it without a dialog.
   await app.top().getByTestId('checkout-address').click()
   await app.expectRoute(LIST)
   await app.top().getByTestId('address-row').filter({ hasText: '林晓' }).getByTestId('address-edit').click()
@@ -186,11 +191,47 @@ test('a new address saved during a checkout becomes its choice; an edited one ca
   await expect(app.toast()).toHaveText('取消默认地址')
   expect(app.backend.db.table('shop_address').get(1)?.isDefault).toBe(false)
   await app.top().getByTestId('address-delete').click()
-  const dialog = app.page.locator('.van-dialog:visible')
-  await dialog.getByRole('button', { name: '删除' }).click()
   await app.expectRoute(LIST)
   await expect(app.top().getByTestId('address-row')).toHaveCount(1)
   expect(app.backend.db.table('shop_address').get(1)).toBeUndefined()
+})
+
+test('an unpaid order pays with points after a points coupon, from the order list', async ({ app }) => {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  const sn = '202612010001'
+  expect(
+    await app.navigate(
+      'navigateTo',
+      `${CASHIER}?orderSn=${sn}&totalPrice=11800&totalPoint=118&userTicketId=3`,
+    ),
+  ).toMatch(/:ok$/)
+  const top = app.top()
+  // The coupon the order carries is applied at opening.
+  await expect(top.getByTestId('cashier-coupon')).toContainText('满5元减2元')
+  await expect(top.getByTestId('cashier-price')).toContainText('¥116.00')
+
+  await top.getByTestId('pay-pointpay').click()
+  await expect(top.getByTestId('cashier-point')).toContainText('118')
+  await expect(top.getByTestId('cashier-coupon')).toContainText('有 1 张优惠券可用')
+  await top.getByTestId('cashier-coupon').click()
+  const coupons = app.page.getByTestId('cashier-coupons')
+  await expect(coupons.getByTestId('cashier-ticket')).toHaveCount(2)
+  await coupons.getByTestId('cashier-ticket').first().locator('.van-checkbox').click()
+  await expect(top.getByTestId('cashier-coupon')).toContainText('优惠10积分')
+  await expect(top.getByTestId('cashier-point')).toContainText('108')
+
+  await top.getByTestId('cashier-pay').click()
+  const popup = app.page.getByTestId('cashier-wallet-popup')
+  await expect(popup).toContainText('积分支付')
+  await expect(popup.getByTestId('cashier-have')).toHaveText('1280.00')
+  await popup.getByTestId('cashier-confirm').click()
+  await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(app.toast()).toHaveText('支付成功')
+  await expect
+    .poll(() => app.backend.db.table('shop_order').where((o) => o.orderSn === sn)[0]?.payTypeName)
+    .toBe('积分支付')
+  expect(app.backend.db.table('wallet_account').get(1)?.integral).toBe(1280 - 108)
+  await expectOrderDetail(app)
 })
 
 test.describe('WeChat', () => {

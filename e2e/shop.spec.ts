@@ -27,12 +27,26 @@ const cartLines = (app: AppDriver) =>
   app.backend.db.table('shop_cart').where((l) => l.userId === DEMO_USERS.resident)
 
 test.describe('shop shell', () => {
-  test('opens on the home tab with banners and goods, and the tabs switch', async ({ app }) => {
+  test('opens on "推荐" with topics, hot and new goods, and the tabs switch', async ({ app }) => {
     await openShell(app)
     await expect(title(app)).toHaveText('Quorrin-商城')
-    await expect(app.top().getByTestId('shop-banner').first()).toBeVisible()
-    await expect(app.top().getByTestId('goods-card')).toHaveCount(20)
-    await expect(app.top().getByTestId('goods-card').first()).toContainText('￥59.00')
+    const home = app.top().getByTestId('shop-home')
+    await expect(home.getByRole('tab')).toHaveText([
+      '推荐',
+      '生鲜水果',
+      '粮油副食',
+      '服饰鞋包',
+      '日用百货',
+      '家用电器',
+    ])
+    await expect(home.locator('.van-tab--active')).toHaveText('推荐')
+    await expect(home.getByTestId('shop-topic')).toHaveCount(2)
+    const hot = app.backend.db.table('shop_goods').where((g) => g.hot === true && g.isOnSale !== false)
+    await expect(home.getByText('热门推荐')).toBeVisible()
+    await expect(home.getByText('新品推荐')).toBeVisible()
+    await expect(home.getByTestId('goods-card')).toHaveCount(hot.length + 4)
+    // The recommended lists show no load line.
+    await expect(home.getByTestId('goods-card-load')).toHaveCount(0)
     await expect(badge(app)).toHaveText('3')
     expect(await app.storage()).toMatchObject({ shopIndex: 0 })
 
@@ -56,21 +70,14 @@ test.describe('shop shell', () => {
     await expect(title(app)).toHaveText('Quorrin-商城')
   })
 
-  test('the home tab pages its goods; its topics, categories and banners open their pages', async ({
+  test('a category tab shows its banners and first 20 goods; topics and banners open their pages', async ({
     app,
   }) => {
     await openShell(app)
-    const cards = app.top().getByTestId('goods-card')
-    await expect(cards).toHaveCount(20)
-    await app
-      .top()
-      .getByTestId('status-bar-frame')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards).toHaveCount(SHOP_IDS.fruitCount + 4)
-    await expect(app.top().getByTestId('goods-card-load')).toHaveText('没有更多了')
+    const home = app.top().getByTestId('shop-home')
 
     // A topic: its article and its goods, each opening the detail.
-    await app.top().getByTestId('shop-topic').filter({ hasText: '夏日鲜果季' }).click()
+    await home.getByTestId('shop-topic').first().click()
     await app.expectRoute('/pagesShop/shop/topic/detail')
     await expect(app.top().getByRole('heading', { level: 2 })).toHaveText('夏日鲜果季')
     await expect(app.top().getByTestId('topic-goods')).toHaveText(['当季苹果', '当季香蕉', '当季橙子'])
@@ -80,36 +87,82 @@ test.describe('shop shell', () => {
     await app.back(2)
     await app.expectRoute(SHELL)
 
-    // A top category opens the goods list by category with its banners; "推荐" opens the shell.
-    await app.top().getByText('生鲜水果').click()
-    await app.expectRoute('/pagesShop/shop/goods/list')
-    await expect(app.top().locator('.van-tab--active')).toHaveText('生鲜水果')
-    await expect(app.top().getByTestId('goods-card')).toHaveCount(20)
-    await expect(app.top().locator('.van-swipe-item')).toHaveCount(2)
-    await app.top().getByRole('tab', { name: '粮油副食' }).click()
-    await expect(app.top().getByTestId('goods-card')).toHaveCount(1)
-    await expect(app.top().getByTestId('goods-card')).toContainText('五常稻花香大米 5kg')
-    await app.top().locator('.van-swipe-item').first().click()
+    // 生鲜水果 has more than 20 goods: the first 20 and "上拉加载更多"; the bottom asks for nothing more.
+    await home.getByRole('tab', { name: '生鲜水果' }).click()
+    await expect(home.getByTestId('shop-banner')).toHaveCount(2)
+    const cards = home.getByTestId('goods-card')
+    await expect(cards).toHaveCount(20)
+    await expect(home.getByTestId('goods-card-load')).toHaveText('上拉加载更多')
+    const asked = app.requests('/shop_api/goods/queryGoods').length
+    await app
+      .top()
+      .getByTestId('status-bar-frame')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.page.waitForTimeout(300)
+    expect(app.requests('/shop_api/goods/queryGoods')).toHaveLength(asked)
+    await expect(cards).toHaveCount(20)
+
+    // 粮油副食: one goods, "没有更多了", and a banner that opens the goods page.
+    await home.getByRole('tab', { name: '粮油副食' }).click()
+    await expect(cards).toHaveCount(1)
+    await expect(cards).toContainText('五常稻花香大米 5kg')
+    await expect(home.getByTestId('goods-card-load')).toHaveText('没有更多了')
+    await home.getByTestId('shop-banner').first().click()
     await app.expectRoute(GOODS)
     await expect(app.top().getByTestId('goods-name')).toHaveText('五常稻花香大米 5kg')
     await app.back()
-    await app.top().getByRole('tab', { name: '推荐' }).click()
-    await app.expectRoute(SHELL)
+
+    // Back to "推荐": nothing is asked again.
+    const apiCalls = () =>
+      app.requests('/shop_api/').filter((r) => !r.path.startsWith('/shop_api/file/')).length
+    const before = apiCalls()
+    await home.getByRole('tab', { name: '推荐' }).click()
+    await expect(home.getByText('热门推荐')).toBeVisible()
+    await app.page.waitForTimeout(200)
+    expect(apiCalls()).toBe(before)
   })
 
-  test('the favourites open from the mine tab; a row opens the detail, the home button goes back', async ({
-    app,
-  }) => {
+  test('the favourites open from the mine tab; manage mode removes the ticked ones', async ({ app }) => {
     await openShell(app, { shopIndex: 3 })
     await app.top().getByText('喜欢的商品').click()
     await app.expectRoute('/pagesShop/shop/favorite/index')
-    await expect(app.top().getByTestId('goods-row')).toHaveText([/五常稻花香大米/])
-    await app.top().getByTestId('goods-row').first().click()
+    const rows = app.top().getByTestId('favorite-row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.last()).toContainText('五常稻花香大米 5kg')
+    await rows.last().locator('img').click()
     await app.expectRoute(GOODS)
     await app.back()
+
+    await app.top().getByTestId('favorite-manage').click()
+    await expect(app.top().getByTestId('favorite-manage')).toHaveText('完成')
+    // Every row starts ticked; unticking the first keeps it.
+    await app.top().getByTestId('favorite-check').first().click()
+    await app.top().getByTestId('favorite-del').click()
+    await expect(app.toast()).toHaveText('已取消收藏')
+    await expect(rows).toHaveCount(1)
+    // After a removal every row is ticked again; "全选" off disables "删除", on again enables it.
+    await app.top().getByTestId('favorite-all').click()
+    await expect(app.top().getByTestId('favorite-del')).toBeDisabled()
+    await app.top().getByTestId('favorite-all').click()
+    await app.top().getByTestId('favorite-del').click()
+    await expect(app.top().getByTestId('favorite-empty')).toContainText('收藏列表还是空的')
+    await expect(app.top().getByTestId('favorite-manage')).toHaveCount(0)
+    expect(app.backend.db.table('shop_favorite').where((f) => f.userId === DEMO_USERS.resident)).toHaveLength(
+      0,
+    )
+
     await app.top().getByTestId('favorite-home').click()
     await app.expectRoute(SHELL)
     await expect(title(app)).toHaveText('Quorrin-商城')
+  })
+
+  test('the housekeeping favourites route shows the same shop favourites', async ({ app }) => {
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    expect(await app.navigate('navigateTo', '/pagesService/housekeepingService/favorite/index')).toMatch(
+      /:ok$/,
+    )
+    await expect(app.top().locator('.q-navbar__title')).toHaveText('收藏')
+    await expect(app.top().getByTestId('favorite-row')).toHaveCount(2)
   })
 
   test('a sub-category opens its goods list, which pages to the end', async ({ app }) => {

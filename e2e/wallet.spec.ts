@@ -12,7 +12,6 @@ const WALLET = '/pagesBasic/wallet/index'
 const RECHARGE = '/pagesBasic/wallet/wallet'
 const REFLECT = '/pagesBasic/wallet/reflect'
 const DETAIL = '/wallet/app/particulars/selectPage'
-const ACCOUNT = '/wallet/app/account/selectOne'
 
 const account = (app: AppDriver) =>
   app.backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]
@@ -154,28 +153,46 @@ test.describe('recharge through the payment hand-off', () => {
     })
   }
 
-  test('a paid recharge comes back to the recharge page, which shows the new balance', async ({
+  test('asks for an amount, then the agreement; a paid recharge shows on the wallet page', async ({
     app,
     page,
   }) => {
     await wechatNotifiesPayment(page)
-    await openAt(app, RECHARGE, { bridge: { wechat: true, payment: 'success' } })
-    await expect(app.top().getByTestId('recharge-balance')).toHaveText('268.5')
-    await app.top().getByRole('button', { name: '50元' }).click()
-    await app.top().getByRole('button', { name: '立即充值' }).click()
-    await expect(app.top().getByTestId('recharge-balance')).toHaveText('318.5')
+    await openAt(app, WALLET, { bridge: { wechat: true, payment: 'success' } })
+    expect(await app.navigate('navigateTo', RECHARGE)).toMatch(/:ok$/)
+    await app.expectRoute(RECHARGE)
+    const top = app.top()
+    await top.getByRole('button', { name: '立即充值' }).click()
+    await expect(app.toast()).toHaveText('请输入你想要充值的金额')
+    await top.getByRole('button', { name: '50元' }).click()
+    await expect(top.getByTestId('recharge-amount').locator('input')).toHaveValue('50')
+    await top.getByRole('button', { name: '立即充值' }).click()
+    await expect(app.toast()).toHaveText('请勾选充值协议')
+    expect(app.requests('/wallet/app/rechargeOrder/create')).toHaveLength(0)
+
+    // The way row shows "支付宝支付", but the recharge still goes to WeChat Pay.
+    await top.getByTestId('recharge-way').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.getByText('支付宝支付', { exact: true }).click()
+    await page.waitForTimeout(350)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(top.getByTestId('recharge-way')).toContainText('支付宝支付')
+    await top.getByTestId('recharge-agree').click()
+    await top.getByRole('button', { name: '立即充值' }).click()
+
+    await expect.poll(async () => (await app.bridgeCalls('requestPayment')).length).toBe(1)
     await app.expectRoute(RECHARGE)
     const [call] = await app.bridgeCalls('requestPayment')
     const order = app.backend.db.table('recharge_order').all()[0]
-    expect(call.args[1]).toEqual({
-      timestamp: expect.stringMatching(/^\d+$/),
-      noncestr: expect.any(String),
-      partnerid: '',
-      prepayid: '',
-      package: `prepay_id=wx${String(order.orderNum)}`,
+    expect(call.args[1]).toMatchObject({ package: `prepay_id=wx${String(order.orderNum)}` })
+    expect(app.requests('/wallet/app/rechargeOrder/create')[0].body).toMatchObject({
+      amount: '50',
+      payMode: 1,
     })
-    expect(app.requests('/wallet/app/rechargeOrder/create')[0].body).toMatchObject({ amount: '50' })
-    expect(await app.route()).toBe(RECHARGE.slice(1))
+    await expect.poll(() => account(app).balance).toBe(318.5)
+    await app.back()
+    await app.expectRoute(WALLET)
+    await expect(app.top().getByTestId('wallet-main')).toHaveText('318.5')
   })
 
   test('a cancelled payment returns unchanged and reloads the page below the recharge page', async ({
@@ -184,18 +201,29 @@ test.describe('recharge through the payment hand-off', () => {
     await openAt(app, WALLET, { bridge: { wechat: true, payment: 'cancel' } })
     await expect(rows(app)).toHaveCount(10)
     expect(await app.navigate('navigateTo', RECHARGE)).toMatch(/:ok$/)
-    await expect(app.top().getByTestId('recharge-balance')).toHaveText('268.5')
-    const accountReads = app.requests(ACCOUNT).length
     const historyReads = app.requests(DETAIL).length
+    await app.top().getByTestId('recharge-amount').locator('input').fill('20')
+    await app.top().getByTestId('recharge-agree').click()
     await app.top().getByRole('button', { name: '立即充值' }).click()
     await expect.poll(async () => (await app.bridgeCalls('requestPayment')).length).toBe(1)
     await app.expectRoute(RECHARGE)
-    // The wallet page below was asked to reload (its card and history), the recharge page was not.
+    // The wallet page below was asked to reload its history.
     await expect.poll(() => app.requests(DETAIL).length).toBe(historyReads + 1)
-    await app.page.waitForTimeout(200)
-    expect(app.requests(ACCOUNT)).toHaveLength(accountReads + 1)
-    await expect(app.top().getByTestId('recharge-balance')).toHaveText('268.5')
     expect(account(app).balance).toBe(268.5)
+  })
+
+  test('refused WeChat parameters show the "提示" dialog', async ({ app }) => {
+    await openAt(app, RECHARGE, { bridge: { wechat: true, payment: 'success' } })
+    app.backend.faults.add({
+      path: '/wallet/app/recharge/balance',
+      body: { code: 500, message: '未开通', data: null },
+    })
+    await app.top().getByRole('button', { name: '100元' }).click()
+    await app.top().getByTestId('recharge-agree').click()
+    await app.top().getByRole('button', { name: '立即充值' }).click()
+    const dialog = app.page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('需要等app上架之后才能开通支付功能')
+    expect(await app.bridgeCalls('requestPayment')).toEqual([])
   })
 })
 

@@ -10,6 +10,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serve, type ServerType } from '@hono/node-server'
 import { createBackend, type Backend } from './index'
+import { buildDemoSeed } from './seed'
 import { redactPath } from './core/control'
 
 export interface ServerOptions {
@@ -147,7 +148,12 @@ const isMain =
 
 if (isMain) {
   const port = Number(process.env.PORT ?? 4173)
-  startServer({ port, host: process.env.HOST || '127.0.0.1', accessLog: process.env.MOCK_LOG === '1' }).then(
+  startServer({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    accessLog: process.env.MOCK_LOG === '1',
+    backend: createBackend({ seed: buildDemoSeed() }),
+  }).then(
     (running) => {
       console.log(`Quorrin demo: ${running.url}`)
       const stop = (): void => void running.close().then(() => process.exit(0))

@@ -23,6 +23,9 @@ import * as events from './events'
 import * as health from './health'
 import * as realEstate from './real-estate'
 import * as neighbour from './neighbour'
+import * as housekeeping from './housekeeping'
+import * as law from './law'
+import * as video from './video'
 
 export const areas: AreaModule[] = [
   users,
@@ -47,6 +50,10 @@ export const areas: AreaModule[] = [
   realEstate,
   health,
   neighbour,
+  housekeeping,
+  law,
+  // Serves the seeded videos' clips: ahead of the object store's placeholders.
+  video,
   oss,
   home,
 ]

@@ -102,3 +102,107 @@ describe('checkout', () => {
     )
   })
 })
+
+describe('the cashier', () => {
+  const SN = '202612010001' // unpaid, 11800 fen, 118 points
+  const account = (backend: ReturnType<typeof setup>['backend']) =>
+    backend.db.table('wallet_account').where((a) => a.id === 1)[0]
+
+  it('lists the usable tickets of the use type, without their owner', async () => {
+    const { call } = setup()
+    const money = await call('GET', `shop_api/ticket/query/${SN}?useType=1`)
+    expect((money.data as unknown as { id: number }[]).map((t) => t.id)).toEqual([3, 4])
+    expect(money.data).not.toContainEqual(expect.objectContaining({ userId: expect.anything() }))
+    const points = await call('GET', `shop_api/ticket/query/${SN}?useType=2`)
+    expect(points.data).toEqual([
+      expect.objectContaining({ id: 5, ticket: expect.objectContaining({ ticketType: 1 }) }),
+    ])
+    expect((await call('GET', 'shop_api/ticket/query/nope?useType=1')).status).toBe(404)
+  })
+
+  it('pays from the wallet what is due after the ticket, and reports the order paid', async () => {
+    const { backend, call } = setup()
+    expect((await call('GET', `shop_api/pay/queryResult/${SN}`)).data).toBe(false)
+    const prepay = await call('POST', 'shop_api/pay/wallet/pay', {
+      orderNum: SN,
+      type: 1,
+      ticketId: 4,
+      ticketType: 3,
+    })
+    const sign = String(prepay.data?.paymentOrderNum)
+    expect((await call('POST', `wallet/app/pay/${sign}`, { order_sign: sign })).code).toBe(200)
+    expect(account(backend)?.balance).toBe(268.5 - 94.4)
+    expect((await call('GET', `shop_api/pay/queryResult/${SN}`)).data).toBe(true)
+    const order = backend.db.table('shop_order').where((o) => o.orderSn === SN)[0]
+    expect(order).toMatchObject({ statusName: '待发货', realPrice: 9440, couponPrice: 2360, userTicketId: 4 })
+    expect(backend.db.table('shop_user_ticket').get(4)?.status).toBe(2)
+    expect((await call('POST', 'shop_api/pay/wallet/pay', { orderNum: SN, type: 1 })).code).toBe(400)
+  })
+
+  it('pays points after a points ticket once the wallet has paid', async () => {
+    const { backend, call } = setup()
+    const prepay = await call('POST', 'shop_api/pay/wallet/pay', {
+      orderNum: SN,
+      type: 2,
+      ticketId: 5,
+      ticketType: 1,
+    })
+    const sign = String(prepay.data?.paymentOrderNum)
+    await call('POST', `wallet/app/pay/${sign}`, { order_sign: sign })
+    expect((await call('GET', `shop_api/pay/queryResult/${SN}`)).data).toBe(true)
+    expect(account(backend)?.integral).toBe(1280 - 108)
+  })
+
+  it('refuses a prepay beyond the balance with a code, not a failing status', async () => {
+    const { backend, call } = setup()
+    backend.db.table('wallet_account').update(1, { balance: 1 })
+    const prepay = await call('POST', 'shop_api/pay/wallet/pay', {
+      orderNum: SN,
+      type: 1,
+      ticketId: '',
+      ticketType: '',
+    })
+    expect(prepay).toMatchObject({ status: 200, code: 400 })
+  })
+
+  it('gives the WeChat request of the order, and nothing to pay after a free ticket', async () => {
+    const { backend, call } = setup()
+    const wx = await call('POST', 'shop_api/pay/wallet/wxPay', {
+      orderNum: SN,
+      code: 'c',
+      resources: 'app',
+      ticketId: '',
+      ticketType: '',
+    })
+    expect(wx.data).toEqual({
+      timestamp: expect.any(String),
+      noncestr: expect.any(String),
+      packageValue: `prepay_id=wxshop${SN}`,
+      partnerid: expect.any(String),
+      paySign: expect.any(String),
+    })
+    await backend.app.request('http://demo.local/__mock/wechat/shop_paid', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ package: wx.data?.packageValue }),
+    })
+    expect((await call('GET', `shop_api/pay/queryResult/${SN}`)).data).toBe(true)
+
+    backend.db.table('shop_user_ticket').insert({
+      id: 9,
+      userId: DEMO_USERS.resident,
+      useType: 1,
+      status: 1,
+      ticket: { ticketType: 2, title: '免单券', discounts: 0, satisfy: 0 },
+    })
+    const free = await call('POST', 'shop_api/pay/wallet/wxPay', {
+      orderNum: '202612010003',
+      code: '',
+      resources: 'app',
+      ticketId: 9,
+      ticketType: 2,
+    })
+    expect(free).toMatchObject({ code: 200, data: null })
+    expect((await call('GET', 'shop_api/pay/queryResult/202612010003')).data).toBe(true)
+  })
+})

@@ -1,6 +1,7 @@
 // The shop area shop_api/ from the cart to the paid order, answered as {code, message, data}: the
 // caller's shipping addresses, the checkout's preparation and the save that turns cart lines into an
-// order (`shop_order`), and the cashier's payment: a prepay that makes a wallet payment order
+// order (`shop_order`), and the cashier's payment: the caller's tickets usable on an order
+// (`shop_user_ticket`), a prepay that makes a wallet payment order of what is due after the ticket
 // (`wallet_pay_order`, paid by wallet/app/pay/<sign>), the WeChat prepare record and the payment
 // result. A wallet payment order that the wallet has paid marks its shop order paid when the result
 // is asked. As test equipment, /__mock/wechat/shop_paid is WeChat's notice that an order was paid.
@@ -273,31 +274,91 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     })
   }
 
-  app.post(`${SHOP}user/order/prepay/:orderSn`, async (c) => {
+  /** The caller's usable ticket of this id for paying money (1) or points (2), if any. */
+  const usableTicket = (db: Db, userId: number, id: unknown, useType: number): Row | undefined => {
+    const row = db.table('shop_user_ticket').get(num(id))
+    return row && row.userId === userId && row.status === 1 && num(row.useType) === useType ? row : undefined
+  }
+
+  /** What is left to pay, in fen or points, after the ticket. */
+  const dueOf = (order: Row, ticket: Row | undefined, byPoint: boolean): number => {
+    const whole = byPoint ? Math.trunc(num(order.totalPoint) || 0) : num(order.totalPrice) || 0
+    const t = (ticket?.ticket ?? {}) as { ticketType?: unknown; discounts?: unknown }
+    const off = num(t.discounts) || 0
+    switch (num(t.ticketType)) {
+      case 1:
+        return Math.max(0, byPoint ? whole - off : Math.round(whole - off * 100))
+      case 2:
+        return 0
+      case 3:
+        return byPoint ? Math.trunc(whole * off) : Math.round(whole * off)
+      default:
+        return whole
+    }
+  }
+
+  const payable = (c: ApiContext, who: number, orderSn: unknown): Row | Response => {
+    const order = ownOrder(c.get('db'), who, text(orderSn))
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
+    return order
+  }
+
+  /** Records the payment on the order and uses up its ticket. */
+  const settle = (db: Db, order: Row, payTypeName: string, ticketId: unknown, paid: number): void => {
+    const ticket = db.table('shop_user_ticket').get(num(ticketId))
+    if (ticket) db.table('shop_user_ticket').update(ticket.id, { status: 2 })
+    if (payTypeName !== '积分支付')
+      db.table('shop_order').update(order.id, {
+        realPrice: paid,
+        couponPrice: Math.max(0, (num(order.totalPrice) || 0) - paid),
+        userTicketId: ticket ? ticket.id : null,
+      })
+    markPaid(db, order, payTypeName)
+  }
+
+  app.get(`${SHOP}ticket/query/:orderSn`, (c) => {
+    const who = c.get('userId')
+    if (who === null) return refuse(c)
+    const db = c.get('db')
+    const order = ownOrder(db, who, c.req.param('orderSn'))
+    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    const useType = num(c.req.query('useType')) === 2 ? 2 : 1
+    const rows = db
+      .table('shop_user_ticket')
+      .where((t) => t.userId === who && t.status === 1 && num(t.useType) === useType)
+      .map(({ userId: _u, useType: _t, ...t }) => t)
+    return c.json(ok(rows))
+  })
+
+  // Points (type 2) or the wallet (type 1): a wallet payment order of what is due after the ticket.
+  app.post(`${SHOP}pay/wallet/pay`, async (c) => {
     const who = c.get('userId')
     const db = c.get('db')
     const mobile = mobileOf(db, who)
     if (who === null || !mobile) return refuse(c)
-    const order = ownOrder(db, who, c.req.param('orderSn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
     const body = await jsonBody(c)
-    const byPoint = body.payType === 'point'
+    const order = payable(c, who, body.orderNum)
+    if (order instanceof Response) return order
+    const byPoint = num(body.type) === 2
+    const ticket = usableTicket(db, who, body.ticketId, byPoint ? 2 : 1)
+    const due = dueOf(order, ticket, byPoint)
     const account = db.table('wallet_account').where((a) => a.mobile === mobile)[0]
     if (byPoint) {
-      if (!(num(order.totalPoint) > 0)) return c.json(fail(NOT_BY_POINT, 400), 400)
-      if (!account || num(account.integral) < num(order.totalPoint))
-        return c.json(fail(NOT_ENOUGH_POINTS, 400), 400)
-    } else if (!account || num(account.balance) < yuan(num(order.totalPrice))) {
-      return c.json(fail(NOT_ENOUGH, 400), 400)
+      if (!(num(order.totalPoint) > 0)) return c.json(fail(NOT_BY_POINT, 400))
+      if (!account || num(account.integral) < due) return c.json(fail(NOT_ENOUGH_POINTS, 400))
+    } else if (!account || num(account.balance) < yuan(due)) {
+      return c.json(fail(NOT_ENOUGH, 400))
     }
     // A points payment costs no money: the points go when the shop learns the order is paid.
     const payment = db.table('wallet_pay_order').insert({
       orderSign: `P${Date.now()}${randomBytes(3).toString('hex')}`,
       mobile,
       userId: who,
-      amount: byPoint ? 0 : yuan(num(order.totalPrice)),
-      points: byPoint ? num(order.totalPoint) : 0,
+      amount: byPoint ? 0 : yuan(due),
+      points: byPoint ? due : 0,
+      fen: byPoint ? 0 : due,
+      ticketId: ticket ? ticket.id : null,
       article: `商城订单${String(order.orderSn)}`,
       shopOrderSn: order.orderSn,
       status: 'created',
@@ -306,25 +367,33 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     return c.json(ok({ paymentOrderNum: payment.orderSign }))
   })
 
-  app.post(`${SHOP}user/order/wxPrepare/:orderSn`, (c) => {
+  // WeChat: the payment request of what is due; nothing due (a free ticket) pays the order at once.
+  app.post(`${SHOP}pay/wallet/wxPay`, async (c) => {
     const who = c.get('userId')
     if (who === null) return refuse(c)
-    const order = ownOrder(c.get('db'), who, c.req.param('orderSn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
+    const body = await jsonBody(c)
+    const db = c.get('db')
+    const order = payable(c, who, body.orderNum)
+    if (order instanceof Response) return order
+    const ticket = usableTicket(db, who, body.ticketId, 1)
+    const due = dueOf(order, ticket, false)
+    if (due <= 0) {
+      settle(db, order, '优惠券抵扣', ticket?.id, 0)
+      return c.json(ok(null))
+    }
+    db.table('shop_order').update(order.id, { pendingTicketId: ticket ? ticket.id : null, pendingFen: due })
     return c.json(
       ok({
         timestamp: String(Math.floor(Date.now() / 1000)),
-        nonceStr: randomBytes(8).toString('hex'),
-        package: `prepay_id=wxshop${String(order.orderSn)}`,
+        noncestr: randomBytes(8).toString('hex'),
+        packageValue: `prepay_id=wxshop${String(order.orderSn)}`,
         partnerid: 'demo-partner',
-        prepayid: `wxshop${String(order.orderSn)}`,
         paySign: randomBytes(16).toString('hex'),
       }),
     )
   })
 
-  app.get(`${SHOP}user/order/payResult/:orderSn`, (c) => {
+  app.get(`${SHOP}pay/queryResult/:orderSn`, (c) => {
     const who = c.get('userId')
     if (who === null) return refuse(c)
     const db = c.get('db')
@@ -342,11 +411,12 @@ export function register(app: ApiApp, ctx: AreaContext): void {
             db.table('wallet_account').update(account.id, { integral: num(account.integral) - points })
         }
         db.table('wallet_pay_order').update(payment.id, { settled: true })
-        markPaid(db, order, points > 0 ? '积分支付' : '余额支付')
+        const byPoint = points > 0 || num(payment.amount) === 0
+        settle(db, order, byPoint ? '积分支付' : '余额支付', payment.ticketId, num(payment.fen) || 0)
       }
     }
     const now = ownOrder(db, who, order.orderSn as string)
-    return c.json(ok({ orderSn: order.orderSn, paid: now?.payStatusName === '已付款' }))
+    return c.json(ok(now?.payStatusName === '已付款'))
   })
 
   // Test equipment: WeChat tells the shop that the order of this package (or number) was paid.
@@ -359,7 +429,14 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const db = c.get('db')
     const order = db.table('shop_order').where((o) => o.orderSn === orderSn)[0]
     if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.payStatusName !== '已付款') markPaid(db, order, '微信支付')
+    if (order.payStatusName !== '已付款')
+      settle(
+        db,
+        order,
+        '微信支付',
+        order.pendingTicketId,
+        num(order.pendingFen) || num(order.totalPrice) || 0,
+      )
     return c.json(ok(null))
   })
 }

@@ -91,11 +91,32 @@ describe('shop area', () => {
     expect(await favourite()).toBe(false)
     await call('POST', `user/favorite/add/${SHOP_IDS.shirt}`, {})
     expect(await favourite()).toBe(true)
-    const list = (await call('GET', 'user/favorite/queryByUser?page=1&limit=20')).json().data.records
-    expect(list.map((g: { id: number }) => g.id)).toEqual([SHOP_IDS.shirt, SHOP_IDS.rice])
+    const list = (await call('GET', 'user/favorite/list')).json().data
+    expect(list.map((f: { goods: { id: number } }) => f.goods.id)).toEqual([
+      SHOP_IDS.shirt,
+      SHOP_IDS.flask,
+      SHOP_IDS.rice,
+    ])
     await call('POST', `user/favorite/dislike/${SHOP_IDS.shirt}`, {})
     expect(await favourite()).toBe(false)
     expect((await call('GET', 'goods/999')).status).toBe(404)
+  })
+
+  it("removes a batch of favourites by their own ids, only the caller's", async () => {
+    const { call } = setup()
+    const ids = (await call('GET', 'user/favorite/list')).json().data.map((f: { id: number }) => f.id)
+    expect((await call('POST', 'user/favorite/dislikeBatch', [ids[0], 999])).json().data).toBe(1)
+    expect((await call('GET', 'user/favorite/list')).json().data).toHaveLength(ids.length - 1)
+    expect((await call('POST', 'user/favorite/dislikeBatch', { id: 1 })).status).toBe(400)
+  })
+
+  it('lists topics with their picture under article.img and the newest goods', async () => {
+    const { call } = setup()
+    const topics = (await call('GET', 'topic/list')).json().data
+    expect(topics[0]).toEqual({ id: 1, article: { title: '夏日鲜果季', img: expect.any(String) } })
+    const fresh = (await call('GET', 'goods/searchNew')).json().data
+    expect(fresh.length).toBeGreaterThan(0)
+    expect(fresh[0].id).toBeGreaterThan(fresh.at(-1).id)
   })
 
   it('draws pictures by file id, escaping what the id carries', async () => {

@@ -160,6 +160,18 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     ),
   )
 
+  // The newest goods on sale.
+  app.get(`${SHOP}goods/searchNew`, (c) =>
+    c.json(
+      ok(
+        onSale(c.get('db'))
+          .sort((a, b) => b.id - a.id)
+          .slice(0, 4)
+          .map(summary),
+      ),
+    ),
+  )
+
   app.get(`${SHOP}goods/search`, (c) => {
     const { current, size } = readPaging(c.req.query(), 20)
     const key = (c.req.query('key') ?? '').trim().toLowerCase()
@@ -191,7 +203,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
           .get('db')
           .table('shop_topic')
           .all()
-          .map((t) => ({ id: t.id, title: t.title, pic: t.pic })),
+          .map((t) => ({ id: t.id, article: { title: t.title, img: t.pic } })),
       ),
     ),
   )
@@ -205,7 +217,13 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       .map((id) => goodsTable(db).get(id))
       .filter((g): g is Row => Boolean(g))
       .map(summary)
-    return c.json(ok({ id: topic.id, article: { title: topic.title, content: topic.content }, goodsList }))
+    return c.json(
+      ok({
+        id: topic.id,
+        article: { title: topic.title, content: topic.content, img: topic.pic },
+        goodsList,
+      }),
+    )
   })
 
   // ------------------------------------------------------------------ cart
@@ -325,19 +343,34 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${SHOP}user/favorite/add/:id`, (c) => favourite(c, true))
   app.post(`${SHOP}user/favorite/dislike/:id`, (c) => favourite(c, false))
 
-  app.get(`${SHOP}user/favorite/queryByUser`, (c) => {
+  app.get(`${SHOP}user/favorite/list`, (c) => {
     const who = caller(c)
     if (who === null) return refuse(c)
     const db = c.get('db')
-    const { current, size } = readPaging(c.req.query(), 20)
     const rows = db
       .table('shop_favorite')
       .where((f) => f.userId === who)
       .sort((a, b) => b.id - a.id)
-      .map((f) => goodsTable(db).get(num(f.idGoods)))
-      .filter((g): g is Row => Boolean(g))
-      .map(summary)
-    const page = codePage(rows, current, size)
-    return c.json(ok({ records: page.records, total: page.total }))
+      .map((f) => {
+        const goods = goodsTable(db).get(num(f.idGoods))
+        return goods ? { id: f.id, goods: summary(goods) } : undefined
+      })
+      .filter((f) => f !== undefined)
+    return c.json(ok(rows))
+  })
+
+  // The body is a JSON list of the caller's favourite ids; others' ids are ignored.
+  app.post(`${SHOP}user/favorite/dislikeBatch`, async (c) => {
+    const who = caller(c)
+    if (who === null) return refuse(c)
+    const body = await jsonBody(c)
+    if (!Array.isArray(body)) return c.json(fail('参数错误', 400), 400)
+    const table = c.get('db').table('shop_favorite')
+    let removed = 0
+    for (const id of body.map(num)) {
+      const row = table.get(id)
+      if (row && row.userId === who && table.remove(id)) removed++
+    }
+    return c.json(ok(removed))
   })
 }

@@ -19,6 +19,9 @@ import { eventsSeed } from './events'
 import { healthSeed } from './health'
 import { realEstateSeed } from './real-estate'
 import { neighbourDemandsSeed } from './neighbour-demands'
+import { housekeepingSeed } from './housekeeping'
+import { lawSeed } from './law'
+import { circleDemoPosts, circleSeed } from './circle'
 
 export type { Seed, SeedPart } from './types'
 
@@ -41,6 +44,9 @@ const PARTS: (() => SeedPart)[] = [
   realEstateSeed,
   hubsSeed,
   neighbourDemandsSeed,
+  housekeepingSeed,
+  circleSeed,
+  lawSeed,
 ]
 
 /** Merges seed parts: rows of the same table are put together, files and tokens joined. */
@@ -58,4 +64,9 @@ export function mergeSeed(parts: SeedPart[]): Seed {
 
 export function buildSeed(): Seed {
   return mergeSeed(PARTS.map((part) => part()))
+}
+
+/** The seed of the running demo (`npm start`): the tests' seed and the housekeeping circle's posts. */
+export function buildDemoSeed(): Seed {
+  return mergeSeed([...PARTS, circleDemoPosts].map((part) => part()))
 }

@@ -242,14 +242,14 @@ export function shopSeed(): SeedPart {
     {
       id: 1,
       title: '夏日鲜果季',
-      pic: picture('topic-fruit', '', '#f3a712'),
+      pic: picture('topic-fruit', '夏日鲜果季', '#f3a712'),
       content: '<p>精选<b>当季水果</b>，社区团购价。</p>',
       goodsIds: [SHOP_IDS.firstFruit, SHOP_IDS.firstFruit + 1, SHOP_IDS.firstFruit + 2],
     },
     {
       id: 2,
       title: '居家好物',
-      pic: picture('topic-home', '', '#2a9d8f'),
+      pic: picture('topic-home', '居家好物', '#2a9d8f'),
       content: '<p>让生活更简单。</p>',
       goodsIds: [SHOP_IDS.flask, SHOP_IDS.soap],
     },
@@ -260,7 +260,10 @@ export function shopSeed(): SeedPart {
     { id: 2, userId: DEMO_USERS.resident, idGoods: SHOP_IDS.rice, idSku: '', count: 2 },
   ]
 
-  const favorites: Row[] = [{ id: 1, userId: DEMO_USERS.resident, idGoods: SHOP_IDS.rice }]
+  const favorites: Row[] = [
+    { id: 1, userId: DEMO_USERS.resident, idGoods: SHOP_IDS.rice },
+    { id: 2, userId: DEMO_USERS.resident, idGoods: SHOP_IDS.flask },
+  ]
 
   return {
     tables: {

@@ -1,10 +1,12 @@
 // The shop area (shop_api/) for the road from the cart to the paid order: shipping addresses, the
-// checkout's preparation and save, and the shop cashier's prepay, WeChat prepare and payment result.
+// checkout's preparation and save, and the shop cashier's coupons, prepay, WeChat prepare and
+// payment result.
 // Each call resolves with the {code, message, data} body; a failing status rejects with the body.
 // Every call runs without the loading mask.
 import request from '@/utils/request'
 import type { CodeReply, Id } from './types'
 import type { ShopCartItem } from './shop-types'
+import type { userTicket } from './coupon'
 
 const SHOP = 'shop_api/'
 const path = (id: Id): string => encodeURIComponent(String(id))
@@ -52,27 +54,40 @@ export type SavedOrder = {
   totalPoint: number
 }
 
-/** How the cashier pays an order number without WeChat. */
-export type ShopPayType = 'point' | 'balance'
+/** 1: coupons for paying money; 2: coupons for paying points. */
+export type TicketUseType = 1 | 2
+
+/** The prepay of a points or wallet payment: `type` 1 the wallet, 2 points. */
+export type PayOrderBody = {
+  orderNum: string
+  type: 1 | 2
+  /** The chosen user ticket's id, '' for none. */
+  ticketId: Id | ''
+  /** The chosen ticket's `ticketType`, '' for none. */
+  ticketType: number | string | ''
+}
+
+/** The WeChat prepare of an order: `code` is a WeChat login code, `resources` always "app". */
+export type PayPrepareBody = {
+  orderNum: string
+  code: string
+  resources: 'app'
+  ticketId: Id | ''
+  ticketType: number | string | ''
+}
 
 export type ShopPrepayReply = {
   /** The wallet payment order to hand to the wallet. */
   paymentOrderNum: string
 }
 
-/** The shop's WeChat prepare record of an order. */
-export type ShopWxPrepare = {
+/** The WeChat prepare reply of the shop (the housekeeping back end gives the same fields). */
+export type WxPayParams = {
   timestamp: string
-  nonceStr: string
-  package: string
+  noncestr: string
+  packageValue: string
   partnerid: string
-  prepayid: string
   paySign: string
-}
-
-export type ShopPayResult = {
-  orderSn: string
-  paid: boolean
 }
 
 export function getAddressList(): Promise<CodeReply<UserAddress[]>> {
@@ -126,31 +141,39 @@ export function postPrepareCheckout(body: SaveOrderBody): Promise<CodeReply<Save
   })
 }
 
-/** Turns a shop order into a wallet payment order, paid next by the wallet. */
-export function postShopPrepay(body: {
+/** The user's tickets usable on the order; the order number and use type travel in the path only. */
+export function getTickets(query: {
   orderSn: string
-  payType: ShopPayType
-}): Promise<CodeReply<ShopPrepayReply>> {
-  return request.post<CodeReply<ShopPrepayReply>>({
-    url: `${SHOP}user/order/prepay/${path(body.orderSn)}`,
-    data: { orderSn: body.orderSn, payType: body.payType },
+  useType: TicketUseType
+}): Promise<CodeReply<userTicket[]>> {
+  return request.get<CodeReply<userTicket[]>>({
+    url: `${SHOP}ticket/query/${path(query.orderSn)}?useType=${encodeURIComponent(String(query.useType))}`,
     hideLoading: true,
   })
 }
 
-/** The WeChat payment request of a shop order, for the hand-off page. */
-export function postShopWxPrepare(orderSn: string): Promise<CodeReply<ShopWxPrepare>> {
-  return request.post<CodeReply<ShopWxPrepare>>({
-    url: `${SHOP}user/order/wxPrepare/${path(orderSn)}`,
-    data: { orderSn },
+/** `data` is exactly true once the order is paid. */
+export function getQueryResult(orderSn: string): Promise<CodeReply<boolean>> {
+  return request.get<CodeReply<boolean>>({
+    url: `${SHOP}pay/queryResult/${path(orderSn)}`,
     hideLoading: true,
   })
 }
 
-/** Whether the order is paid. */
-export function getShopPayResult(orderSn: string): Promise<CodeReply<ShopPayResult>> {
-  return request.get<CodeReply<ShopPayResult>>({
-    url: `${SHOP}user/order/payResult/${path(orderSn)}`,
+/** Turns the order into a wallet payment order (`data.paymentOrderNum`), paid next by the wallet. */
+export function postPayOrder(body: PayOrderBody): Promise<CodeReply<ShopPrepayReply | null>> {
+  return request.post<CodeReply<ShopPrepayReply | null>>({
+    url: `${SHOP}pay/wallet/pay`,
+    data: body,
+    hideLoading: true,
+  })
+}
+
+/** The WeChat payment request of the order; `data` empty: nothing is left to pay. */
+export function postPayPrepare(body: PayPrepareBody): Promise<CodeReply<WxPayParams | null>> {
+  return request.post<CodeReply<WxPayParams | null>>({
+    url: `${SHOP}pay/wallet/wxPay`,
+    data: body,
     hideLoading: true,
   })
 }

@@ -122,12 +122,16 @@ export type ShopTopic = {
   goodsList?: ShopGoodsSummary[] | null
 }
 
-/** A topic as the shop home lists it. */
+/** A topic as the shop home lists it: its id and the file id of its picture (`article.img`). */
 export type ShopTopicBrief = {
   id: Id
-  title: string
-  /** File id of its cover. */
-  pic?: string
+  article?: { title?: string; img?: string } | null
+}
+
+/** A favourite of the signed-in user: the favourite's own id and its goods. */
+export type ShopFavorite = {
+  id: Id
+  goods?: ShopGoodsSummary | null
 }
 
 export type ShopAddCart = {

@@ -11,16 +11,23 @@ import {
   getCartDetail,
   getCategoryList,
   getDislike,
+  getDislikeAll,
   getFavorite,
+  getFavoriteList,
   getGoodsDetail,
   getQueryGoodList,
   getQueryGoodSearch,
   getSearchHotList,
+  getSearchNewList,
   getTopicDetail,
+  getTopicList,
   postAddCart,
   postCartUpdate,
 } from './shop'
 import { useDemoBackend } from '@/test/demo-backend'
+import { getQueryResult, getTickets, postPayOrder, postPayPrepare } from './shop-checkout'
+
+const UNPAID = '202612010001'
 
 const ui = vi.hoisted(() => ({ shows: 0 }))
 vi.mock('@/platform/ui', () => ({
@@ -102,6 +109,49 @@ describe('shop client', () => {
       undefined,
     ],
     ['getTopicDetail', () => getTopicDetail(1), 'GET', '/shop_api/topic/1', {}, undefined],
+    ['getTopicList', () => getTopicList(), 'GET', '/shop_api/topic/list', {}, undefined],
+    [
+      'getTickets sends nothing but its path',
+      () => getTickets({ orderSn: UNPAID, useType: 2 }),
+      'GET',
+      `/shop_api/ticket/query/${UNPAID}`,
+      { useType: '2' },
+      undefined,
+    ],
+    [
+      'getQueryResult',
+      () => getQueryResult(UNPAID),
+      'GET',
+      `/shop_api/pay/queryResult/${UNPAID}`,
+      {},
+      undefined,
+    ],
+    [
+      'postPayOrder',
+      () => postPayOrder({ orderNum: UNPAID, type: 1, ticketId: '', ticketType: '' }),
+      'POST',
+      '/shop_api/pay/wallet/pay',
+      {},
+      { orderNum: UNPAID, type: 1, ticketId: '', ticketType: '' },
+    ],
+    [
+      'postPayPrepare',
+      () => postPayPrepare({ orderNum: UNPAID, code: 'c', resources: 'app', ticketId: 3, ticketType: 1 }),
+      'POST',
+      '/shop_api/pay/wallet/wxPay',
+      {},
+      { orderNum: UNPAID, code: 'c', resources: 'app', ticketId: 3, ticketType: 1 },
+    ],
+    ['getSearchNewList', () => getSearchNewList(), 'GET', '/shop_api/goods/searchNew', {}, undefined],
+    ['getFavoriteList', () => getFavoriteList(), 'GET', '/shop_api/user/favorite/list', {}, undefined],
+    [
+      'getDislikeAll with one favourite still sends a list',
+      () => getDislikeAll([1]),
+      'POST',
+      '/shop_api/user/favorite/dislikeBatch',
+      {},
+      [1],
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
     const reply = (await call()) as { code: number }
     expect(reply.code).toBe(200)
@@ -109,6 +159,20 @@ describe('shop client', () => {
     expect(entry).toMatchObject({ method, path, query, authorization: true })
     if (body !== undefined) expect(entry?.body).toEqual(body)
     expect(ui.shows).toBe(0)
+  })
+
+  it('lists the favourites with their own ids and goods, and removes them by those ids', async () => {
+    const before = await getFavoriteList()
+    expect((before.data ?? []).map((f) => f.goods?.id)).toEqual([SHOP_IDS.flask, SHOP_IDS.rice])
+    await getDislikeAll((before.data ?? []).map((f) => f.id))
+    expect((await getFavoriteList()).data).toEqual([])
+  })
+
+  it('lists topics with the picture under article.img, and new goods', async () => {
+    const topics = await getTopicList()
+    expect(topics.data?.length).toBeGreaterThan(0)
+    for (const t of topics.data ?? []) expect(t.article?.img).toEqual(expect.any(String))
+    expect((await getSearchNewList()).data?.length).toBeGreaterThan(0)
   })
 
   it('rejects with the body on a failing status', async () => {

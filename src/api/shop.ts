@@ -7,6 +7,7 @@ import type {
   ShopAddCart,
   ShopCartItem,
   ShopCategory,
+  ShopFavorite,
   ShopGoodsDetail,
   ShopGoodsPage,
   ShopGoodsSummary,
@@ -68,11 +69,16 @@ export function getDislike(goodsId: Id): Promise<CodeReply<unknown>> {
   })
 }
 
-/** One page of the signed-in user's favourite goods. */
-export function getFavoriteList(query: ShopPageQuery): Promise<CodeReply<ShopGoodsPage>> {
-  return request.get<CodeReply<ShopGoodsPage>>({
-    url: `${SHOP}user/favorite/queryByUser`,
-    data: query,
+/** The signed-in user's favourites, each {id: the favourite's id, goods}. */
+export function getFavoriteList(): Promise<CodeReply<ShopFavorite[]>> {
+  return request.get<CodeReply<ShopFavorite[]>>({ url: `${SHOP}user/favorite/list`, hideLoading: true })
+}
+
+/** Removes the favourites of these ids (the favourites' own ids, not the goods'). */
+export function getDislikeAll(ids: readonly Id[]): Promise<CodeReply<unknown>> {
+  return request.post<CodeReply<unknown>>({
+    url: `${SHOP}user/favorite/dislikeBatch`,
+    data: [...ids],
     hideLoading: true,
   })
 }
@@ -94,6 +100,10 @@ export function getQueryGoodList(
 
 export function getSearchHotList(): Promise<CodeReply<ShopGoodsSummary[]>> {
   return request.get<CodeReply<ShopGoodsSummary[]>>({ url: `${SHOP}goods/searchHot`, hideLoading: true })
+}
+
+export function getSearchNewList(): Promise<CodeReply<ShopGoodsSummary[]>> {
+  return request.get<CodeReply<ShopGoodsSummary[]>>({ url: `${SHOP}goods/searchNew`, hideLoading: true })
 }
 
 export function getQueryGoodSearch(

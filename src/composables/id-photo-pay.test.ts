@@ -60,43 +60,28 @@ describe('payPhotoOrder', () => {
   })
 
   it.each([
-    ['a cancelled payment', 'cancel' as const, 'wx-code'],
-    ['no payment service', null, 'wx-code'],
-    ['no WeChat login code', 'success' as const, null],
-  ])('%s tells "温馨提示" / "订单尚未支付" with one button', async (_case, payment, code) => {
-    withBridge(payment, code)
+    ['a cancelled payment', 'cancel' as const],
+    ['no payment service', null],
+  ])('%s tells "温馨提示" / "订单尚未支付" with one button', async (_case, payment) => {
+    withBridge(payment, 'wx-code')
     addPay.mockResolvedValue(okReply)
     await expect(payPhotoOrder(ORDER)).resolves.toBe('unpaid')
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '订单尚未支付', showCancel: false })
     expect(showToast).not.toHaveBeenCalled()
-    if (code === null) expect(addPay).not.toHaveBeenCalled()
   })
 
   it.each([
-    [
-      'a refusal in the reply',
-      () => addPay.mockResolvedValue({ code: 400, msg: '该订单已支付' }),
-      '该订单已支付',
-    ],
-    ['a rejected call', () => addPay.mockRejectedValue({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
-    [
-      'a reply without prepay fields',
-      () => addPay.mockResolvedValue({ code: 200, msg: '' }),
-      '下单失败，请稍后再试',
-    ],
-  ])('%s toasts the server’s text and asks for no payment', async (_case, arrange, text) => {
+    ['no WeChat login code', () => withBridge('success', null)],
+    ['a refusal in the reply', () => addPay.mockResolvedValue({ code: 400, msg: '该订单已支付' })],
+    ['a rejected call', () => addPay.mockRejectedValue({ code: 500, msg: '服务繁忙' })],
+    ['a reply without prepay fields', () => addPay.mockResolvedValue({ code: 200, msg: '' })],
+  ])('%s ends the sequence without a word and asks for no payment', async (_case, arrange) => {
     const requestPayment = withBridge('success')
     arrange()
     await expect(payPhotoOrder(ORDER)).resolves.toBe('refused')
-    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(requestPayment).not.toHaveBeenCalled()
-  })
-
-  it('does not toast a second time after a network failure', async () => {
-    withBridge('success')
-    addPay.mockRejectedValue({ detail: '网络异常', errMsg: 'request:fail' })
-    await expect(payPhotoOrder(ORDER)).resolves.toBe('refused')
     expect(showToast).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(requestPayment).not.toHaveBeenCalled()
   })
 })
 

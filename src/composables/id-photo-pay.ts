@@ -1,11 +1,9 @@
 // Paying an ID-photo order by WeChat: a WeChat login code, the server's prepayment of the order, then
 // the platform's payment sheet with the signed fields. The outcome is told to the user here: "支付成功",
-// or "温馨提示" / "订单尚未支付" when the payment failed or was cancelled, or the server's own text
-// when it refused to prepare the order.
+// or "温馨提示" / "订单尚未支付" when the payment failed or was cancelled.
 import { addPay, type PhotoPrepay, type id_photo_form } from '@/api/photo'
 import { getWeChatLoginCode, requestPayment, WXPAY_PROVIDER } from '@/platform/device'
 import { showModal, showToast } from '@/platform/ui'
-import { replyMessage } from './id-photo'
 
 export type PayOutcome = 'paid' | 'unpaid' | 'refused'
 
@@ -15,7 +13,6 @@ export type PayableOrder = Pick<id_photo_form, 'spec' | 'photo' | 'photo_key' | 
 export const PAID_TEXT = '支付成功'
 export const UNPAID_TITLE = '温馨提示'
 export const UNPAID_TEXT = '订单尚未支付'
-export const PREPAY_FAILED = '下单失败，请稍后再试'
 
 const PREPAY_KEYS = ['nonceStr', 'packageValue', 'paySign', 'signType', 'timeStamp'] as const
 
@@ -39,14 +36,17 @@ async function tellUnpaid(): Promise<void> {
   await showModal({ title: UNPAID_TITLE, content: UNPAID_TEXT, showCancel: false })
 }
 
-/** Pays an order by WeChat and tells the user how it went. */
+/**
+ * Pays an order by WeChat and tells the user how it went. A login code that does not come, a failed
+ * prepayment call or a reply without the prepare data ends the sequence without a word of its own
+ * (the request client has shown its network toast where there was one).
+ */
 export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
   let code: string
   try {
     code = await getWeChatLoginCode()
   } catch {
-    await tellUnpaid()
-    return 'unpaid'
+    return 'refused'
   }
   let prepay: PhotoPrepay | null
   try {
@@ -60,17 +60,11 @@ export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
       code,
       paymentOption: 1,
     })
-    prepay = Number(reply?.code) === 200 || reply?.code === undefined ? prepayOf(reply) : null
-    if (!prepay) {
-      showToast({ title: replyMessage(reply) || PREPAY_FAILED, icon: 'none' })
-      return 'refused'
-    }
-  } catch (err) {
-    // A network failure has had its toast from the request client already.
-    const text = replyMessage(err)
-    if (text && text !== '网络异常') showToast({ title: text, icon: 'none' })
+    prepay = prepayOf(reply)
+  } catch {
     return 'refused'
   }
+  if (!prepay) return 'refused'
   try {
     await requestPayment(
       {

@@ -26,9 +26,9 @@ describe('validateAddress', () => {
   it.each([
     ['every field empty: the name comes first', emptyAddress(), ADDRESS_TEXTS.noName],
     ['empty name', { ...complete, name: '' }, '请输入收货人姓名'],
-    ['a name of blanks only', { ...complete, name: '   ' }, '请输入收货人姓名'],
+    ['a name of blanks only passes: only an empty field is refused', { ...complete, name: '   ' }, ''],
     ['empty phone', { ...complete, tel: '' }, '请输入手机号码'],
-    ['a phone of blanks only', { ...complete, tel: ' \t' }, '请输入手机号码'],
+    ['a phone of blanks only passes', { ...complete, tel: ' \t' }, ''],
     ['no region', { ...complete, province: '', city: '', district: '', areaCode: '' }, '请选择详地区'],
     ['no detail', { ...complete, addressDetail: '' }, '请输入详细地址'],
     [

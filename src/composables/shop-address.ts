@@ -66,12 +66,15 @@ export function toFormAddress(record: Partial<UserAddress> | null | undefined): 
   return out
 }
 
+/** Absent or the empty text; anything else, blanks included, counts as given. */
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
+
 /** The first failing check of "保存", or '' when the address may be saved. */
 export function validateAddress(address: Partial<UserAddress>): string {
-  if (!text(address.name)) return ADDRESS_TEXTS.noName
-  if (!text(address.tel)) return ADDRESS_TEXTS.noTel
-  if (!text(address.province)) return ADDRESS_TEXTS.noRegion
-  if (!text(address.addressDetail)) return ADDRESS_TEXTS.noDetail
+  if (isEmpty(address.name)) return ADDRESS_TEXTS.noName
+  if (isEmpty(address.tel)) return ADDRESS_TEXTS.noTel
+  if (!regionText(address)) return ADDRESS_TEXTS.noRegion
+  if (isEmpty(address.addressDetail)) return ADDRESS_TEXTS.noDetail
   return ''
 }
 

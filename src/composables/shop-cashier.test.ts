@@ -1,19 +1,20 @@
-// The shop cashier against the in-process demo back end: an order saved from the resident's cart is
-// paid from the wallet, by points or handed to WeChat.
+// The shop cashier against the in-process demo back end: coupons of the order, the points and
+// wallet popup, and the hand-off to WeChat.
 import { describe, expect, it, vi } from 'vitest'
-import { postPrepareCheckout, type SavedOrder } from '@/api/shop-checkout'
+import { flushPromises } from '@vue/test-utils'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
-import { NOT_ENOUGH } from '../../mock-backend/areas/wallet'
+import { ORDER_SNS } from '../../mock-backend/seed/shop-orders'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import {
-  CASHIER_TEXTS,
+  applyCoupon,
+  cashierPrice,
   parseCashierQuery,
   payMethodsOf,
+  twoDecimals,
   useShopCashier,
   wxHandoffUrl,
   type CashierDeps,
-  type PayMethod,
 } from './shop-cashier'
 
 vi.mock('@/platform/ui', () => ({
@@ -26,124 +27,260 @@ vi.mock('@/platform/ui', () => ({
 const backend = useDemoBackend()
 signInBeforeEach(backend)
 
-const account = () =>
-  backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[DEMO_USERS.resident])[0]
+const MOBILE = DEMO_MOBILES[DEMO_USERS.resident]
+const account = () => backend.db.table('wallet_account').where((a) => a.mobile === MOBILE)[0]
 const shopOrder = (orderSn: string) => backend.db.table('shop_order').where((o) => o.orderSn === orderSn)[0]
 const calls = (path: string) => backend.log.entries({ path })
 
-async function savedOrder(idCarts = '1,2,'): Promise<SavedOrder> {
-  const reply = await postPrepareCheckout({ idAddress: 1, idCarts })
-  if (!reply.data) throw new Error(`the order was not saved: ${reply.message}`)
-  return reply.data
-}
+/** The seeded unpaid order: 11800 fen, 118 points. */
+const UNPAID = { orderSn: ORDER_SNS.unpaid, totalPrice: '11800', totalPoint: '118' }
 
-function cashierFor(order: SavedOrder, method: PayMethod, confirm = true) {
+async function openCashier(query: Record<string, string> = UNPAID, confirm = true) {
   const deps = {
     confirm: vi.fn<CashierDeps['confirm']>(() => Promise.resolve(confirm)),
     toast: vi.fn<CashierDeps['toast']>(),
     navigateTo: vi.fn<CashierDeps['navigateTo']>(() => Promise.resolve()),
     redirectTo: vi.fn<CashierDeps['redirectTo']>(() => Promise.resolve()),
+    loginCode: vi.fn<CashierDeps['loginCode']>(() => Promise.resolve('wx-code')),
+    walletUser: () => ({ username: '林晓', mobile: MOBILE }),
   }
-  const query = parseCashierQuery({
-    orderSn: order.orderSn,
-    totalPrice: String(order.totalPrice),
-    totalPoint: String(order.totalPoint),
-  })
-  const cashier = useShopCashier(() => query, deps)
-  cashier.method.value = method
+  const order = parseCashierQuery(query)
+  const cashier = useShopCashier(() => order, deps)
+  cashier.open()
+  await cashier.init()
+  await flushPromises()
   return { cashier, deps }
 }
 
-describe('the cashier query', () => {
-  it('reads the amounts as numbers and "null" as no coupon', () => {
-    expect(
-      parseCashierQuery({ orderSn: 'S1', totalPrice: '3980', totalPoint: '0', userTicketId: 'null' }),
-    ).toEqual({ orderSn: 'S1', totalPrice: 3980, totalPoint: 0, userTicketId: '' })
-    expect(parseCashierQuery({})).toEqual({ orderSn: '', totalPrice: 0, totalPoint: 0, userTicketId: '' })
+describe('the cashier query and pay ways', () => {
+  it.each([
+    ['0', ['walletpay']],
+    ['', ['walletpay']],
+    ['null', ['pointpay', 'walletpay']],
+    ['118', ['pointpay', 'walletpay']],
+  ])('points %j offer %j', (totalPoint, ways) => {
+    expect(payMethodsOf(parseCashierQuery({ totalPoint })).map((w) => w.name)).toEqual(ways)
   })
 
-  it('offers points only for an order with a point price', () => {
-    expect(payMethodsOf({ totalPoint: 0 })).toEqual(['wechat', 'balance'])
-    expect(payMethodsOf({ totalPoint: 590 })).toEqual(['wechat', 'balance', 'point'])
+  it('reads "null" as no coupon', () => {
+    expect(parseCashierQuery({ orderSn: 'S1', userTicketId: 'null' }).userTicketId).toBe('')
   })
 })
 
-describe('paying from the wallet', () => {
-  it('prepays, asks "确定要支付吗？", pays and opens the order detail once paid', async () => {
-    const order = await savedOrder()
-    const before = Number(account().balance)
-    const { cashier, deps } = cashierFor(order, 'balance')
-    await cashier.pay()
+describe('the coupon rule', () => {
+  const base = { totalPrice: 990, totalPoint: 99 }
+  it.each([
+    ['type 1 on money', { ticketType: 1, satisfy: 5, discounts: 2 }, 1, '满5元减2元', '¥7.90', 99],
+    ['type 3 on money', { ticketType: 3, discounts: 0.8 }, 1, '优惠1.98元', '¥7.92', 99],
+    ['type 2 on money', { ticketType: 2 }, 1, '优惠9.90元', '¥0.00', 99],
+    ['type 3 on points', { ticketType: 3, discounts: 0.8 }, 2, '优惠19积分', '¥9.90', 79],
+    ['type 1 on points', { ticketType: 1, discounts: 10 }, 2, '优惠10积分', '¥9.90', 89],
+    ['type 2 on points', { ticketType: 2 }, 2, '优惠99积分', '¥9.90', 0],
+    [
+      'type 3 on points, binary remainders',
+      { ticketType: 3, discounts: 0.57 },
+      2,
+      '优惠43积分',
+      '¥9.90',
+      57,
+      100,
+    ],
+    ['no coupon', { ticketType: '' }, 1, '不使用', '¥9.90', 99],
+  ] as const)('%s', (_name, ticket, useType, text, price, points, havePoints?: number) => {
+    const outcome = applyCoupon({ title: '', ...ticket }, useType, {
+      ...base,
+      totalPoint: havePoints ?? base.totalPoint,
+    })
+    expect(outcome.text).toBe(text)
+    expect(cashierPrice(outcome.totalPrice)).toBe(price)
+    expect(outcome.totalPoint).toBe(points)
+  })
+
+  it('rounds half up at the second decimal', () => {
+    expect([twoDecimals(1.005), twoDecimals(7.9), twoDecimals(0)]).toEqual(['1.01', '7.90', '0.00'])
+  })
+})
+
+describe('opening', () => {
+  it('ticks the coupon the order carries and applies it to the amounts', async () => {
+    const { cashier } = await openCashier({ ...UNPAID, userTicketId: '3' })
+    expect(cashier.coupon.couponVal).toBe('满5元减2元')
+    expect(cashier.getTotalPrice()).toBe('¥116.00')
+    expect(cashier.ticketList.value.map((r) => [r.id, r.checked])).toEqual([
+      [3, true],
+      [4, false],
+      ['', false],
+    ])
+  })
+
+  it('counts the coupons when none is chosen, and says so when there are none', async () => {
+    const { cashier } = await openCashier({ ...UNPAID, userTicketId: 'null' })
+    expect(cashier.coupon.couponVal).toBe('有 2 张优惠券可用')
+    backend.db.table('shop_user_ticket').update(3, { status: 2 })
+    backend.db.table('shop_user_ticket').update(4, { status: 2 })
+    const empty = await openCashier()
+    expect(empty.cashier.coupon.couponVal).toBe('无优惠券使用')
+    expect(empty.cashier.ticketList.value.map((r) => r.ticket.title)).toEqual(['不使用'])
+  })
+
+  it('replaces itself with the order detail when the order is already paid', async () => {
+    const { deps } = await openCashier({ orderSn: ORDER_SNS.waiting, totalPrice: '8900', totalPoint: '89' })
+    expect(deps.redirectTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.waiting}`)
+  })
+})
+
+describe('choosing', () => {
+  it('a coupon, then "不使用", returns to the amounts of the query; un-ticking changes nothing', async () => {
+    const { cashier } = await openCashier()
+    const [, rate, none] = cashier.ticketList.value
+    cashier.changeCoupon()
+    cashier.changeCheckBox(rate, 1, true)
+    expect([cashier.coupon.couponVal, cashier.getTotalPrice(), cashier.totalWallet()]).toEqual([
+      '优惠23.60元',
+      '¥94.40',
+      '94.40',
+    ])
+    expect(cashier.couponShow.value).toBe(false)
+    cashier.changeCheckBox(rate, 1, false)
+    expect(cashier.coupon.couponId).toBe(4)
+    cashier.changeCheckBox(none, 2, true)
+    expect([cashier.coupon.couponVal, cashier.totalWallet(), cashier.coupon.couponId]).toEqual([
+      '不使用',
+      '118.00',
+      '',
+    ])
+  })
+
+  it('the points way lists the points coupons, with an interim count from the old list', async () => {
+    const { cashier } = await openCashier({ ...UNPAID, userTicketId: '3' })
+    const reload = cashier.changeRaido('pointpay')
+    expect(cashier.coupon.couponVal).toBe('有2张优惠券可用')
+    expect([cashier.coupon.couponId, cashier.amounts.totalPrice]).toEqual(['', 11800])
+    await reload
+    expect(cashier.useType.value).toBe(2)
+    expect(cashier.coupon.couponVal).toBe('有 1 张优惠券可用')
+    expect(calls(`/shop_api/ticket/query/${ORDER_SNS.unpaid}`).at(-1)?.query).toEqual({ useType: '2' })
+  })
+})
+
+describe('paying from the wallet or with points', () => {
+  it('prepays with the coupon, confirms, pays and replaces the cashier by the order detail', async () => {
+    const { cashier, deps } = await openCashier({ ...UNPAID, userTicketId: '4' })
+    await cashier.changeRaido('walletpay')
+    cashier.changeCheckBox(cashier.ticketList.value[1], 1, true)
+    await cashier.submit()
+    expect(cashier.showPointPay.value).toBe(true)
+    expect(cashier.pointsCanBeUsed.value).toBe(268.5)
+    expect(calls('/shop_api/pay/wallet/pay').at(-1)?.body).toEqual({
+      orderNum: ORDER_SNS.unpaid,
+      type: 1,
+      ticketId: 4,
+      ticketType: 3,
+    })
+    expect(cashier.payDisabled()).toBe(false)
+    await cashier.pointPay()
+    await flushPromises()
     expect(deps.confirm).toHaveBeenCalledWith('提示', '确定要支付吗？')
-    expect(deps.toast).toHaveBeenCalledWith(CASHIER_TEXTS.paid)
-    expect(deps.redirectTo).toHaveBeenCalledWith(
-      `/pagesShop/shop/order/detail?orderSn=${encodeURIComponent(order.orderSn)}`,
-    )
-    expect(shopOrder(order.orderSn)).toMatchObject({ payStatusName: '已付款', status: 2 })
-    expect(Number(account().balance)).toBeCloseTo(before - order.totalPrice / 100, 2)
+    expect(deps.toast).toHaveBeenCalledWith('支付成功', 'success')
+    expect(deps.redirectTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.unpaid}`)
+    expect(shopOrder(ORDER_SNS.unpaid)).toMatchObject({ payStatusName: '已付款', realPrice: 9440 })
+    expect(Number(account().balance)).toBeCloseTo(268.5 - 94.4, 2)
   })
 
-  it('pays nothing when the confirm is cancelled', async () => {
-    const order = await savedOrder()
-    const before = account().balance
-    const { cashier, deps } = cashierFor(order, 'balance', false)
-    await cashier.pay()
+  it('keeps the pay button disabled when the balance only equals the amount due', async () => {
+    backend.db.table('wallet_account').update(account().id, { balance: 118 })
+    const { cashier } = await openCashier()
+    await cashier.changeRaido('walletpay')
+    await cashier.submit()
+    expect(cashier.payDisabled()).toBe(true)
+    await cashier.pointPay()
     expect(calls('/wallet/app/pay/')).toHaveLength(0)
-    expect(deps.redirectTo).not.toHaveBeenCalled()
-    expect(account().balance).toBe(before)
-    expect(shopOrder(order.orderSn).payStatusName).not.toBe('已付款')
   })
 
-  it('shows the server message and stays when the balance is too small', async () => {
-    const order = await savedOrder()
-    backend.db.table('wallet_account').update(account().id, { balance: 0 })
-    const { cashier, deps } = cashierFor(order, 'balance')
-    await cashier.pay()
-    expect(deps.toast).toHaveBeenCalledWith(NOT_ENOUGH)
-    expect(deps.confirm).not.toHaveBeenCalled()
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+  it('stays disabled after a failed prepay, even when a later one succeeds', async () => {
+    backend.db.table('wallet_account').update(account().id, { balance: 1 })
+    const { cashier } = await openCashier()
+    await cashier.changeRaido('walletpay')
+    await cashier.submit()
+    expect(cashier.disabledPay.value).toBe(false)
+    backend.db.table('wallet_account').update(account().id, { balance: 500 })
+    await cashier.submit()
+    expect(cashier.orderSign.value).not.toBe('')
+    expect(cashier.payDisabled()).toBe(true)
   })
 
-  it('pays with points: the points go, the money stays', async () => {
-    const order = await savedOrder('1,')
-    expect(order.totalPoint).toBeGreaterThan(0)
-    const { balance, integral } = account()
-    const { cashier, deps } = cashierFor(order, 'point')
-    await cashier.pay()
-    expect(deps.redirectTo).toHaveBeenCalled()
-    expect(account().balance).toBe(balance)
-    expect(Number(account().integral)).toBe(Number(integral) - order.totalPoint)
-    expect(shopOrder(order.orderSn).payTypeName).toBe('积分支付')
+  it('pays nothing when the confirmation is cancelled; the popup stays', async () => {
+    const { cashier, deps } = await openCashier(UNPAID, false)
+    await cashier.changeRaido('pointpay')
+    await cashier.submit()
+    expect(cashier.pointsCanBeUsed.value).toBe(1280)
+    await cashier.pointPay()
+    expect(calls('/wallet/app/pay/')).toHaveLength(0)
+    expect(cashier.showPointPay.value).toBe(true)
+    expect(deps.redirectTo).not.toHaveBeenCalled()
   })
 })
 
 describe('paying by WeChat', () => {
-  it('opens the hand-off page with the prepare record, then init() follows the payment result', async () => {
-    const order = await savedOrder()
-    const { cashier, deps } = cashierFor(order, 'wechat')
-    await cashier.pay()
+  it('is the way before any row is picked: the prepare goes to the hand-off page, init() follows', async () => {
+    const { cashier, deps } = await openCashier()
+    await cashier.submit()
+    expect(calls('/shop_api/pay/wallet/wxPay').at(-1)?.body).toEqual({
+      orderNum: ORDER_SNS.unpaid,
+      code: 'wx-code',
+      resources: 'app',
+      ticketId: '',
+      ticketType: '',
+    })
     const url = String(deps.navigateTo.mock.calls[0]?.[0])
-    expect(url.startsWith('/pagesShop/shop/wxPay/wxPay?')).toBe(true)
+    expect(url.startsWith('/pagesShop/shop/wxPay/wxPay?timestamp=')).toBe(true)
     const query = new URLSearchParams(url.split('?')[1])
-    expect(query.get('package')).toBe(`prepay_id=wxshop${order.orderSn}`)
-    expect(query.get('orderSn')).toBe(order.orderSn)
-    for (const key of ['timestamp', 'nonceStr', 'partnerid', 'paySign']) expect(query.get(key)).toBeTruthy()
+    expect([...query.keys()]).toEqual(['timestamp', 'nonceStr', 'package', 'partnerid', 'paySign', 'orderSn'])
+    expect(query.get('package')).toBe(`prepay_id=wxshop${ORDER_SNS.unpaid}`)
 
-    // Not paid yet: the cashier stays.
-    expect(await cashier.init()).toBe(false)
-    expect(deps.redirectTo).not.toHaveBeenCalled()
     await backend.app.request('http://demo.local/__mock/wechat/shop_paid', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ package: query.get('package') }),
     })
-    expect(await cashier.init()).toBe(true)
+    await cashier.init()
     expect(deps.redirectTo).toHaveBeenCalledTimes(1)
   })
 
-  it('encodes the package once in the hand-off address', () => {
-    const url = wxHandoffUrl('S 1', { package: 'prepay_id=wx1&x', timestamp: '1' })
+  it('opens the order detail on top when a free coupon leaves nothing to pay', async () => {
+    backend.db.table('shop_user_ticket').insert({
+      id: 9,
+      userId: DEMO_USERS.resident,
+      useType: 1,
+      status: 1,
+      ticket: { ticketType: 2, title: '免单券' },
+    })
+    const { cashier, deps } = await openCashier()
+    const free = cashier.ticketList.value.find((r) => r.id === 9)
+    if (!free) throw new Error('the free ticket is not listed')
+    cashier.changeCheckBox(free, 0, true)
+    expect(cashier.getTotalPrice()).toBe('¥0.00')
+    await cashier.submit()
+    expect(deps.navigateTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.unpaid}`)
+  })
+
+  it('sends an empty code when WeChat gives none', async () => {
+    const deps = {
+      loginCode: () => Promise.reject(new Error('no WeChat')),
+      walletUser: () => ({ username: '', mobile: MOBILE }),
+      navigateTo: vi.fn(() => Promise.resolve()),
+    }
+    const order = parseCashierQuery(UNPAID)
+    const cashier = useShopCashier(() => order, deps)
+    cashier.open()
+    await flushPromises()
+    await cashier.submit()
+    expect(calls('/shop_api/pay/wallet/wxPay').at(-1)?.body).toMatchObject({ code: '' })
+  })
+
+  it('encodes every value of the hand-off address', () => {
+    const url = wxHandoffUrl('S1', { packageValue: 'prepay_id=wx1&x', paySign: 'a+b=', timestamp: '1' })
     expect(url).toContain('package=prepay_id%3Dwx1%26x')
-    expect(url).toContain('orderSn=S%201')
+    expect(url).toContain('paySign=a%2Bb%3D')
   })
 })

@@ -1,74 +1,203 @@
-// The shop cashier: pays an order number of the shop with points or from the wallet (the shop makes
-// a wallet payment order, the user confirms, the wallet pays it) or through WeChat (the shop's
-// prepare record goes to the hand-off page, which calls `init()` back after a payment). `init()`
-// asks for the payment result and, once the order is paid, puts the order detail in the cashier's
-// place.
-import { ref } from 'vue'
+// The shop cashier: pays one shop order with points, from the wallet balance or through WeChat,
+// optionally applying one of the order's usable coupons. The coupon rule turns the chosen coupon into
+// the amounts shown (they also guard the popup's pay button); what is charged is settled by the back
+// end from the order number and the coupon the cashier sends.
+//
+// WeChat is the way in force until a row is picked: its prepare goes to the hand-off page, which
+// calls `init()` back after a payment. Points and wallet: a prepay makes a wallet payment order, the
+// user confirms in the popup, the wallet pays it and the order detail replaces the cashier.
+import { nextTick, reactive, ref } from 'vue'
 import {
-  getShopPayResult,
-  postShopPrepay,
-  postShopWxPrepare,
-  type ShopPayType,
-  type ShopWxPrepare,
+  getQueryResult,
+  getTickets,
+  postPayOrder,
+  postPayPrepare,
+  type TicketUseType,
+  type WxPayParams,
 } from '@/api/shop-checkout'
+import type { userTicket } from '@/api/coupon'
 import { postPointPay } from '@/api/shop-vip'
+import { getWalletOne } from '@/api/wallet'
 import { HANDOFF_ROUTE } from '@/composables/wx-pay-handoff'
+import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import { formatFen } from '@/utils/money'
 
 export const ORDER_DETAIL_ROUTE = '/pagesShop/shop/order/detail'
+export const SHOP_CASHIER_ROUTE = '/pagesShop/shop/payment/index'
 
 export const CASHIER_TEXTS = {
   confirmTitle: '提示',
   confirm: '确定要支付吗？',
   paid: '支付成功',
   payFailed: '支付失败',
+  line: '未来社区·Quorrin线上数字平台',
+  noCoupon: '不使用',
 } as const
 
-export type PayMethod = 'wechat' | ShopPayType
+/** "wxpay" has no row: it is the way in force until a row is picked. */
+export type PayMethod = 'wxpay' | 'pointpay' | 'walletpay'
+
+export interface PayWay {
+  name: Exclude<PayMethod, 'wxpay'>
+  text: string
+  img: string
+}
+
+export const SHOP_PAY_WAYS: readonly PayWay[] = [
+  { name: 'pointpay', text: '积分支付', img: '/static/payment/point.png' },
+  { name: 'walletpay', text: '钱包支付', img: '/static/payment/wallet.png' },
+]
 
 export interface CashierOrder {
   orderSn: string
   /** Fen. */
   totalPrice: number
   totalPoint: number
-  /** The coupon to preselect; '' for none. */
+  /** The coupon the order already carries; '' for none. */
   userTicketId: string
+  /** False when the query's points read as 0 (the empty text included): no points row. */
+  payableByPoint: boolean
 }
 
-const numberOf = (value: unknown): number => {
+const num = (value: unknown): number => {
   const n =
-    typeof value === 'string' && value.trim() ? Number(value) : typeof value === 'number' ? value : NaN
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
 
 export function parseCashierQuery(query: Record<string, string | undefined>): CashierOrder {
   const ticket = (query.userTicketId ?? '').trim()
+  const points = (query.totalPoint ?? '').trim()
   return {
     orderSn: (query.orderSn ?? '').trim(),
-    totalPrice: numberOf(query.totalPrice),
-    totalPoint: numberOf(query.totalPoint),
+    totalPrice: num(query.totalPrice),
+    totalPoint: num(points),
     userTicketId: ticket === 'null' ? '' : ticket,
+    // "null" or another unreadable text is not the number 0, so the row stays.
+    payableByPoint: points === '' ? false : Number(points) !== 0,
   }
 }
 
-/** "¥12.30": the cashiers' sign. */
-export const cashierPrice = (fen: unknown): string => formatFen(fen, { sign: '¥' })
-
-/** The ways this order can be paid: WeChat first (the default), points only when it has a point price. */
-export function payMethodsOf(order: Pick<CashierOrder, 'totalPoint'>): PayMethod[] {
-  return order.totalPoint > 0 ? ['wechat', 'balance', 'point'] : ['wechat', 'balance']
+/** Two decimals, rounded half up at the second. */
+export function twoDecimals(value: number): string {
+  const n = Number.isFinite(value) ? value : 0
+  const sign = n < 0 ? -1 : 1
+  return ((sign * Math.round(Math.abs(n) * 100 + 1e-7)) / 100).toFixed(2)
 }
 
-/** The hand-off page with the shop's WeChat prepare record and the order number. */
-export function wxHandoffUrl(orderSn: string, prepare: Partial<ShopWxPrepare>): string {
+/** The whole part of a product of decimals: 100 × 0.57 is 56.99999999999999 in binary, and 57 here. */
+export function wholePart(value: number): number {
+  return Math.trunc(Math.round(value * 1e6) / 1e6)
+}
+
+/** "¥12.30" from 1230 fen: the cashiers' sign; a fraction of a fen is rounded at the display. */
+export const cashierPrice = (fen: unknown): string => '¥' + twoDecimals(num(fen) / 100)
+
+/** The rows of pay ways of this order: the points row only when the order has points. */
+export function payMethodsOf(order: Pick<CashierOrder, 'payableByPoint'>): PayWay[] {
+  return SHOP_PAY_WAYS.filter((w) => w.name !== 'pointpay' || order.payableByPoint)
+}
+
+/** A row of the coupon list: a user ticket with its tick, or the "不使用" row (empty id). */
+export interface TicketRow {
+  id: number | string
+  checked: boolean
+  ticket: {
+    ticketType: number | string
+    title: string
+    satisfy?: number | string | null
+    discounts?: number | string | null
+    ticketId?: number | string
+  }
+  endTime?: string | null
+}
+
+export const noCouponRow = (): TicketRow => ({
+  id: '',
+  checked: false,
+  ticket: { title: CASHIER_TEXTS.noCoupon, ticketType: '', ticketId: '' },
+})
+
+export const isCoupon = (row: TicketRow): boolean => [1, 2, 3].includes(num(row.ticket?.ticketType))
+
+/** The face of a coupon in the popup. */
+export function couponFace(ticket: TicketRow['ticket']): string {
+  const discounts = ticket.discounts ?? ''
+  switch (num(ticket.ticketType)) {
+    case 1:
+      return `¥${String(discounts)}`
+    case 2:
+      return '零元购'
+    case 3:
+      return `¥${String(Math.round(num(discounts) * 10 * 100) / 100)}折券`
+    default:
+      return ''
+  }
+}
+
+export interface CashierAmounts {
+  /** Fen; may carry a fraction of a fen after a rate coupon. */
+  totalPrice: number
+  totalPoint: number
+}
+
+export interface CouponOutcome extends CashierAmounts {
+  /** The text of the coupon cell. */
+  text: string
+}
+
+/** The coupon rule: what a ticket leaves to pay of the query's amounts, and the cell's text. */
+export function applyCoupon(
+  ticket: TicketRow['ticket'] | null | undefined,
+  useType: TicketUseType,
+  base: CashierAmounts,
+): CouponOutcome {
+  const yuan = base.totalPrice / 100
+  const points = base.totalPoint
+  const d = num(ticket?.discounts)
+  const shown = String(ticket?.discounts ?? '')
+  const byPoints = useType === 2
+  switch (num(ticket?.ticketType)) {
+    case 1:
+      return byPoints
+        ? { ...base, totalPoint: points - d, text: `优惠${shown}积分` }
+        : {
+            ...base,
+            totalPrice: 100 * (yuan - d),
+            text: `满${String(ticket?.satisfy ?? '')}元减${shown}元`,
+          }
+    case 2:
+      return byPoints
+        ? { ...base, totalPoint: 0, text: `优惠${String(points)}积分` }
+        : { ...base, totalPrice: 0, text: `优惠${twoDecimals(yuan)}元` }
+    case 3:
+      if (byPoints) {
+        const whole = Math.trunc(points)
+        return {
+          ...base,
+          totalPoint: wholePart(whole * d),
+          text: `优惠${String(wholePart(whole * (1 - d)))}积分`,
+        }
+      }
+      return { ...base, totalPrice: yuan * d * 100, text: `优惠${twoDecimals(yuan * (1 - d))}元` }
+    default:
+      return { ...base, text: CASHIER_TEXTS.noCoupon }
+  }
+}
+
+/** The coupon cell after a coupon list has arrived. */
+export const couponsAvailableText = (n: number): string => (n >= 1 ? `有 ${n} 张优惠券可用` : '无优惠券使用')
+
+/** The hand-off page with the shop's WeChat prepare reply and the order number. */
+export function wxHandoffUrl(orderSn: string, data: Partial<WxPayParams>): string {
+  // Every value is encoded, so a signature with "+" or "=" reaches the hand-off page intact.
   const q = (value: unknown): string =>
     encodeURIComponent(value === null || value === undefined ? '' : String(value))
   return (
-    `${HANDOFF_ROUTE}?timestamp=${q(prepare.timestamp)}&nonceStr=${q(prepare.nonceStr)}` +
-    `&package=${q(prepare.package)}&partnerid=${q(prepare.partnerid)}&prepayid=${q(prepare.prepayid)}` +
-    `&paySign=${q(prepare.paySign)}&orderSn=${q(orderSn)}`
+    `${HANDOFF_ROUTE}?timestamp=${q(data.timestamp)}&nonceStr=${q(data.noncestr)}` +
+    `&package=${q(data.packageValue)}&partnerid=${q(data.partnerid)}` +
+    `&paySign=${q(data.paySign)}&orderSn=${q(orderSn)}`
   )
 }
 
@@ -77,89 +206,302 @@ export const orderDetailUrl = (orderSn: string): string =>
 
 export interface CashierDeps {
   confirm(title: string, content: string): Promise<boolean>
-  toast(text: string): void
+  toast(text: string, icon?: 'success' | 'none'): void
   navigateTo(url: string): Promise<unknown>
   redirectTo(url: string): Promise<unknown>
+  loginCode(): Promise<string>
+  /** The signed-in user as the wallet knows them. */
+  walletUser(): { username: string; mobile: string }
 }
 
-const defaultDeps: CashierDeps = {
+const defaultDeps: Omit<CashierDeps, 'walletUser'> = {
   confirm: async (title, content) =>
     (await showModal({ title, content, showCancel: true, confirmText: '确定', cancelText: '取消' })).confirm,
-  toast: (title) => showToast({ title }),
+  toast: (title, icon = 'none') => showToast({ title, icon }),
   navigateTo: (url) => navigateTo({ url }),
   redirectTo: (url) => redirectTo({ url }),
+  loginCode: getWeChatLoginCode,
 }
 
-const messageOf = (reply: unknown): string => {
-  const message = (reply as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message && message !== 'success' ? message : ''
-}
+const toRows = (data: unknown): TicketRow[] | null =>
+  Array.isArray(data)
+    ? (data as userTicket[])
+        .filter((t) => t && typeof t === 'object')
+        .map((t) => ({
+          id: t.id,
+          checked: false,
+          endTime: t.endTime,
+          ticket: {
+            ticketType: t.ticket?.ticketType ?? '',
+            title: t.ticket?.title ?? '',
+            satisfy: t.ticket?.satisfy,
+            discounts: t.ticket?.discounts,
+            ticketId: t.ticket?.ticketId,
+          },
+        }))
+    : null
 
-export function useShopCashier(order: () => CashierOrder, deps: Partial<CashierDeps> = {}) {
+export function useShopCashier(
+  order: () => CashierOrder,
+  deps: Partial<CashierDeps> & Pick<CashierDeps, 'walletUser'>,
+) {
   const d: CashierDeps = { ...defaultDeps, ...deps }
-  const method = ref<PayMethod>('wechat')
+  const method = ref<PayMethod>('wxpay')
+  const useType = ref<TicketUseType>(1)
+  const amounts = reactive<CashierAmounts>({ totalPrice: 0, totalPoint: 0 })
+  const ticketList = ref<TicketRow[]>([])
+  const coupon = reactive({
+    couponId: '' as number | string,
+    couponType: '' as number | string,
+    couponVal: '',
+  })
+  const couponShow = ref(false)
+  const showPointPay = ref(false)
+  /** What the account holds for the chosen way: points, or the balance in yuan. */
+  const pointsCanBeUsed = ref(0)
+  const pointPrepayLoading = ref(true)
+  /** True while no prepay has failed. */
+  const disabledPay = ref(true)
+  /** The last prepay has not answered yet: the pay button waits for its number. */
+  const prepayPending = ref(false)
+  const orderSign = ref('')
+  const code = ref('')
   const paying = ref(false)
   let leaving = false
+  let ticketsAsked = 0
 
-  /** Asks for the payment result; once paid, the order detail replaces the cashier. */
-  async function init(): Promise<boolean> {
-    const { orderSn } = order()
-    if (!orderSn || leaving) return false
-    let paid = false
+  const base = (): CashierAmounts => ({ totalPrice: order().totalPrice, totalPoint: order().totalPoint })
+  const setAmounts = (next: CashierAmounts): void => {
+    amounts.totalPrice = next.totalPrice
+    amounts.totalPoint = next.totalPoint
+  }
+  /** The money due as the wallet popup shows and compares it. */
+  const totalWallet = (): string => twoDecimals(amounts.totalPrice / 100)
+  const getTotalPrice = (): string => cashierPrice(amounts.totalPrice)
+
+  /** The amount due of the chosen way, as the popup compares it with the account. */
+  const due = (): number => (method.value === 'pointpay' ? amounts.totalPoint : Number(totalWallet()))
+  const payDisabled = (): boolean =>
+    !disabledPay.value || prepayPending.value || due() >= pointsCanBeUsed.value
+
+  function open(): void {
+    const o = order()
+    coupon.couponId = o.userTicketId
+    setAmounts(base())
+    d.loginCode().then(
+      (c) => (code.value = c),
+      () => undefined,
+    )
+  }
+
+  async function toDetail(replace: boolean): Promise<void> {
+    if (leaving) return
+    leaving = replace
+    const url = orderDetailUrl(order().orderSn)
+    await (replace ? d.redirectTo(url) : d.navigateTo(url))
+  }
+
+  async function checkPaid(): Promise<void> {
     try {
-      const reply = await getShopPayResult(orderSn)
-      paid = reply?.code === 200 && reply.data?.paid === true
+      const reply = await getQueryResult(order().orderSn)
+      if (reply?.data === true) await toDetail(true)
     } catch {
-      return false
-    }
-    if (!paid) return false
-    leaving = true
-    await d.redirectTo(orderDetailUrl(orderSn))
-    return true
-  }
-
-  async function payByWallet(orderSn: string, payType: ShopPayType): Promise<void> {
-    let sign = ''
-    try {
-      const prepay = await postShopPrepay({ orderSn, payType })
-      if (prepay?.code !== 200) return d.toast(messageOf(prepay) || CASHIER_TEXTS.payFailed)
-      sign = typeof prepay.data?.paymentOrderNum === 'string' ? prepay.data.paymentOrderNum : ''
-    } catch (err) {
-      return d.toast(messageOf(err) || CASHIER_TEXTS.payFailed)
-    }
-    if (!sign) return d.toast(CASHIER_TEXTS.payFailed)
-    if (!(await d.confirm(CASHIER_TEXTS.confirmTitle, CASHIER_TEXTS.confirm))) return
-    try {
-      const payment = await postPointPay({ order_sign: sign })
-      if (payment?.code !== 200) return d.toast(messageOf(payment) || CASHIER_TEXTS.payFailed)
-    } catch (err) {
-      return d.toast(messageOf(err) || CASHIER_TEXTS.payFailed)
-    }
-    d.toast(CASHIER_TEXTS.paid)
-    await init()
-  }
-
-  async function payByWeChat(orderSn: string): Promise<void> {
-    try {
-      const reply = await postShopWxPrepare(orderSn)
-      if (reply?.code !== 200 || !reply.data) return d.toast(messageOf(reply) || CASHIER_TEXTS.payFailed)
-      await d.navigateTo(wxHandoffUrl(orderSn, reply.data))
-    } catch (err) {
-      d.toast(messageOf(err) || CASHIER_TEXTS.payFailed)
+      // Not known to be paid: the cashier stays.
     }
   }
 
-  async function pay(): Promise<void> {
+  async function listCoupons(): Promise<void> {
+    const asked = ++ticketsAsked
+    let data: unknown
+    try {
+      data = (await getTickets({ orderSn: order().orderSn, useType: useType.value }))?.data
+    } catch {
+      return
+    }
+    if (asked !== ticketsAsked) return
+    const rows = toRows(data)
+    if (!rows) {
+      coupon.couponVal = couponsAvailableText(0)
+      return
+    }
+    coupon.couponVal = ''
+    for (const row of rows) {
+      if (coupon.couponId !== '' && num(row.id) === num(coupon.couponId)) {
+        row.checked = true
+        coupon.couponType = row.ticket.ticketType
+        const outcome = applyCoupon(row.ticket, useType.value, base())
+        setAmounts(outcome)
+        coupon.couponVal = outcome.text
+      }
+    }
+    ticketList.value = [...rows, noCouponRow()]
+    if (!coupon.couponVal) coupon.couponVal = couponsAvailableText(rows.length)
+  }
+
+  /** Pay result and the order's coupons; the hand-off page calls it after a payment. */
+  async function init(): Promise<void> {
+    if (!order().orderSn || leaving) return
+    await Promise.all([checkPaid(), listCoupons()])
+  }
+
+  async function loadTickets(): Promise<void> {
+    const asked = ++ticketsAsked
+    let data: unknown
+    try {
+      data = (await getTickets({ orderSn: order().orderSn, useType: useType.value }))?.data
+    } catch {
+      return
+    }
+    if (asked !== ticketsAsked) return
+    const rows = toRows(data) ?? []
+    ticketList.value = [...rows, noCouponRow()]
+    coupon.couponVal = couponsAvailableText(rows.length)
+  }
+
+  function changeRaido(name: PayMethod): Promise<void> {
+    useType.value = name === 'pointpay' ? 2 : 1
+    const reload = loadTickets()
+    method.value = name
+    setAmounts(base())
+    coupon.couponId = ''
+    coupon.couponType = ''
+    const rows = ticketList.value.length
+    coupon.couponVal = rows > 1 ? `有${rows - 1}张优惠券可用` : '无优惠券可用'
+    void nextTick(() => ticketList.value.forEach((r) => (r.checked = false)))
+    return reload
+  }
+
+  const changeCoupon = (): void => void (couponShow.value = true)
+
+  function changeCheckBox(row: TicketRow, _index: number, checked: boolean): void {
+    if (!checked) return
+    setAmounts(base())
+    ticketList.value.forEach((r) => (r.checked = false))
+    row.checked = true
+    coupon.couponId = row.id
+    coupon.couponType = row.ticket.ticketType
+    const outcome = applyCoupon(row.ticket, useType.value, base())
+    setAmounts(outcome)
+    coupon.couponVal = outcome.text
+    couponShow.value = false
+  }
+
+  async function getWallet(kind: '积分' | '钱包'): Promise<void> {
+    try {
+      const reply = await getWalletOne(d.walletUser())
+      const account = reply?.data
+      if (!account || typeof account !== 'object') return
+      pointsCanBeUsed.value = num(kind === '积分' ? account.integral : account.balance)
+      pointPrepayLoading.value = false
+    } catch {
+      // Without an account the loading mark stays and the pay button stays disabled.
+    }
+  }
+
+  async function prepay(type: 1 | 2): Promise<void> {
+    prepayPending.value = true
+    try {
+      const reply = await postPayOrder({
+        orderNum: order().orderSn,
+        type,
+        ticketId: coupon.couponId,
+        ticketType: coupon.couponType,
+      })
+      const sign = reply?.data?.paymentOrderNum
+      if (reply?.code === 200 && typeof sign === 'string' && sign) orderSign.value = sign
+      else disabledPay.value = false
+    } catch {
+      disabledPay.value = false
+    } finally {
+      prepayPending.value = false
+    }
+  }
+
+  async function submit(): Promise<void> {
     const { orderSn } = order()
-    if (paying.value || !orderSn) return
+    if (!orderSn || paying.value) return
+    if (method.value === 'wxpay') {
+      paying.value = true
+      try {
+        const reply = await postPayPrepare({
+          orderNum: orderSn,
+          code: code.value,
+          resources: 'app',
+          ticketId: coupon.couponId,
+          ticketType: coupon.couponType,
+        })
+        if (reply?.code !== 200) return
+        if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn, reply.data))
+        else await toDetail(false)
+      } catch {
+        // A rejected prepare ends the step silently.
+      } finally {
+        paying.value = false
+      }
+      return
+    }
+    const byPoints = method.value === 'pointpay'
+    showPointPay.value = true
+    await Promise.all([getWallet(byPoints ? '积分' : '钱包'), prepay(byPoints ? 2 : 1)])
+  }
+
+  const searchClose = (): void => void (showPointPay.value = false)
+
+  async function queryPayResult(): Promise<void> {
+    try {
+      await getQueryResult(order().orderSn)
+    } catch {
+      // Whatever the answer, the order detail shows the order's state.
+    }
+    await toDetail(true)
+  }
+
+  async function pointPay(): Promise<void> {
+    if (payDisabled() || paying.value) return
+    if (!(await d.confirm(CASHIER_TEXTS.confirmTitle, CASHIER_TEXTS.confirm))) return
     paying.value = true
     try {
-      if (method.value === 'wechat') await payByWeChat(orderSn)
-      else await payByWallet(orderSn, method.value)
+      const reply = await postPointPay({ order_sign: orderSign.value })
+      if (reply?.code !== 200) return
+      void queryPayResult()
+      d.toast(CASHIER_TEXTS.paid, 'success')
+    } catch {
+      // The popup stays open.
     } finally {
       paying.value = false
     }
   }
 
-  return { method, paying, pay, init }
+  return {
+    method,
+    useType,
+    amounts,
+    ticketList,
+    coupon,
+    couponShow,
+    showPointPay,
+    pointsCanBeUsed,
+    pointPrepayLoading,
+    disabledPay,
+    orderSign,
+    code,
+    paying,
+    open,
+    init,
+    submit,
+    changeRaido,
+    changeCoupon,
+    changeCheckBox,
+    loadTickets,
+    getWallet,
+    searchClose,
+    pointPay,
+    queryPayResult,
+    getTotalPrice,
+    totalWallet,
+    due,
+    payDisabled,
+  }
 }
+
+export type ShopCashier = ReturnType<typeof useShopCashier>

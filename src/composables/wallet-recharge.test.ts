@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/platform/router'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
-import { TEXTS, rechargeAmount, useWalletRecharge } from './wallet-recharge'
-import { paymentRequestOf } from './wx-pay-handoff'
+import { RECHARGE_PRESETS, RECHARGE_WAYS, TEXTS, useWalletRecharge } from './wallet-recharge'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
 vi.mock('@/platform/ui', () => ({
@@ -17,80 +16,82 @@ const backend = useDemoBackend()
 signInBeforeEach(backend)
 
 const MOBILE = DEMO_MOBILES[DEMO_USERS.resident]
+const created = () => backend.log.entries({ path: '/wallet/app/rechargeOrder/create' })
 
 function recharger(code: () => Promise<string> = async () => 'wx-code') {
   const toast = vi.fn<(text: string) => void>()
+  const alert = vi.fn(async () => undefined)
   const navigateTo = vi.fn(async (url: string) => ({ errMsg: url ? 'navigateTo:ok' : 'navigateTo:fail' }))
-  return {
-    toast,
-    navigateTo,
-    ...useWalletRecharge({ toast, mobile: () => MOBILE, getWeChatLoginCode: code, navigateTo }),
-  }
+  const r = useWalletRecharge({ toast, alert, mobile: () => MOBILE, getWeChatLoginCode: code, navigateTo })
+  return { toast, alert, navigateTo, r }
 }
 
-describe('rechargeAmount', () => {
-  it.each([
-    ['100', '100'],
-    [' 0.50 ', '0.5'],
-    ['0', ''],
-    ['1.234', ''],
-    ['abc', ''],
-    ['50001', ''],
-  ])('%j gives %j', (text, amount) => {
-    expect(rechargeAmount(text)).toBe(amount)
+describe('the recharge form', () => {
+  it('asks for the amount first, then the agreement, and sends nothing before both', async () => {
+    const { toast, r } = recharger()
+    expect(await r.recharge()).toBe(false)
+    expect(toast.mock.calls).toEqual([[TEXTS.noAmount]])
+    r.moneyVal.value = '0'
+    expect(await r.recharge()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith(TEXTS.noAgreement)
+    expect(created()).toHaveLength(0)
+  })
+
+  it('a preset gives its amount without "元"; typing clears the highlight', () => {
+    const { r } = recharger()
+    r.changeItem(RECHARGE_PRESETS[3])
+    expect([r.activeIndex.value, r.moneyVal.value]).toEqual([4, '100'])
+    r.clearPreset()
+    expect(r.activeIndex.value).toBe(0)
   })
 })
 
-describe('useWalletRecharge', () => {
-  it('creates the order, gets the prepare record and opens the hand-off with it', async () => {
-    const r = recharger()
-    expect(await r.recharge('50')).toBe(true)
-    expect(backend.log.entries({ path: '/wallet/app/rechargeOrder/create' })[0].body).toEqual({
-      amount: '50',
+describe('recharging', () => {
+  it('creates the order and opens the hand-off page, whichever way the row shows', async () => {
+    const { navigateTo, r } = recharger()
+    r.clickModal(RECHARGE_WAYS[1])
+    r.changeItem(RECHARGE_PRESETS[3])
+    r.changeChecked(true)
+    expect(await r.recharge()).toBe(true)
+    expect(created()[0].body).toEqual({
+      amount: '100',
       commercialTenantName: '商城',
       mobile: MOBILE,
-      optionMobile: MOBILE,
       payMode: 1,
       rechargeType: 1,
+      optionMobile: MOBILE,
     })
-    const order = backend.db.table('recharge_order').all()[0]
-    expect(backend.log.entries({ path: '/wallet/app/recharge/balance' })[0].body).toEqual({
-      code: 'wx-code',
-      orderNum: order.orderNum,
-      amount: '50',
-      resources: 'app',
-      secret: order.secret,
-    })
-    const { route, options } = parseUrl(r.navigateTo.mock.calls[0][0])
+    const { route, options: query } = parseUrl(String(navigateTo.mock.calls[0]?.[0]))
     expect(route).toBe('pagesShop/shop/wxPay/wxPay')
-    expect(Object.keys(options).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timestamp'])
-    // The page gets the package URI-encoded and hands it on decoded.
-    expect(paymentRequestOf(options).package).toBe(`prepay_id=wx${String(order.orderNum)}`)
+    expect(Object.keys(query)).toEqual(['timestamp', 'nonceStr', 'package', 'signType', 'paySign'])
+    const order = backend.db.table('recharge_order').all()[0]
+    expect(decodeURIComponent(query.package)).toBe(`prepay_id=wx${String(order.orderNum)}`)
   })
 
-  it('refuses a bad amount without calling the back end', async () => {
-    const r = recharger()
-    expect(await r.recharge('0')).toBe(false)
-    expect(r.toast).toHaveBeenCalledWith(TEXTS.amountInvalid)
-    expect(backend.log.entries({ path: '/wallet/' })).toHaveLength(0)
-  })
-
-  it('stops with a toast when WeChat gives no login code', async () => {
-    const r = recharger(() => Promise.reject(new Error('no wechat')))
-    expect(await r.recharge('10')).toBe(false)
-    expect(r.toast).toHaveBeenCalledWith(TEXTS.wechatFailed)
-    expect(backend.log.entries({ path: '/wallet/app/recharge/balance' })).toHaveLength(0)
-    expect(r.navigateTo).not.toHaveBeenCalled()
-  })
-
-  it("shows the server's message when the order is refused", async () => {
+  it('shows "需要等app上架之后才能开通支付功能" when WeChat parameters are refused', async () => {
     backend.faults.add({
-      path: '/wallet/app/rechargeOrder/create',
-      body: { code: 400, message: '金额不正确' },
+      path: '/wallet/app/recharge/balance',
+      body: { code: 500, message: 'x', data: null },
     })
-    const r = recharger()
-    expect(await r.recharge('10')).toBe(false)
-    expect(r.toast).toHaveBeenCalledWith('金额不正确')
-    expect(r.navigateTo).not.toHaveBeenCalled()
+    const { alert, navigateTo, r } = recharger()
+    r.moneyVal.value = '20'
+    r.changeChecked(true)
+    expect(await r.recharge()).toBe(false)
+    expect(alert).toHaveBeenCalledWith(TEXTS.notYet)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('ends silently when no WeChat login code comes, or the order is refused', async () => {
+    const noCode = recharger(() => Promise.reject(new Error('no WeChat')))
+    noCode.r.moneyVal.value = '20'
+    noCode.r.changeChecked(true)
+    expect(await noCode.r.recharge()).toBe(false)
+    expect([noCode.alert.mock.calls.length, noCode.toast.mock.calls.length]).toEqual([0, 0])
+
+    const refused = recharger()
+    refused.r.moneyVal.value = 'abc'
+    refused.r.changeChecked(true)
+    expect(await refused.r.recharge()).toBe(false)
+    expect([refused.alert.mock.calls.length, refused.toast.mock.calls.length]).toEqual([0, 0])
   })
 })

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabBar from './TabBar.vue'
 import type { TabBarEntry } from './types'
+
+// The kit's bar measures its height for the placeholder 100 ms after mounting: let that run while the
+// test document still exists.
+afterAll(() => new Promise((done) => setTimeout(done, 150)))
 
 function tabs(): TabBarEntry[] {
   return ['服务', '家政圈', '订单', '我的'].map((text, i) => ({

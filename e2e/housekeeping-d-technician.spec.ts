@@ -1,0 +1,237 @@
+// The technician's tools of the housekeeping "我的" tab against the demo back end: the tab for a
+// customer and for a technician, the order-receiving switch, a service-type application with the
+// audit log, the profile editor, the weekly schedule, the road fee and the service fees.
+import { test, expect, type AppDriver } from './fixtures'
+import { DEMO_USERS } from '../mock-backend/seed/users'
+
+const HK = '/pagesService/housekeepingService'
+const MINE = `${HK}/profile/index`
+const TECH = DEMO_USERS.technician
+const TECH_MOBILE = '13800000004'
+
+const hkUser = (app: AppDriver, userId: number) =>
+  app.backend.db.table('hk_user').where((u) => u.userId === userId)[0]
+
+/** Opens a route signed in; the housekeeping record is stored as the shell would have stored it. */
+async function openAs(app: AppDriver, userId: number, route: string): Promise<void> {
+  const res = await app.backend.app.request(`http://demo.local/homemaking_mobile/user/getInfo`, {
+    headers: { Authorization: app.backend.signIn(userId) },
+  })
+  const authority = ((await res.json()) as { data: unknown }).data
+  await app.open({ signedInAs: userId, storage: { pageServiceAuthority: authority } })
+  expect(await app.navigate('navigateTo', route)).toMatch(/:ok$/)
+  await app.expectRoute(route.split('?')[0])
+}
+
+test('a customer sees the shortcuts, his orders and the tools, but no technician tools', async ({ app }) => {
+  await openAs(app, DEMO_USERS.resident, MINE)
+  const top = app.top()
+  await expect(top.getByTestId('hk-mine-name')).toHaveText('林小溪')
+  await expect(top.getByTestId('hk-mine-id')).toHaveText('id:13800000001')
+  for (const title of ['我的钱包', '红包卡券', '一键报警', '我的地址', '审核日志'])
+    await expect(top.getByText(title)).toBeVisible()
+  await expect(top.getByTestId('hk-mine-my-orders').getByTestId('transerve-icon-badge').first()).toBeVisible()
+  await expect(top.getByTestId('hk-mine-edit')).toHaveCount(0)
+  await expect(top.getByTestId('hk-mine-switch-row')).toHaveCount(0)
+  await expect(top.getByTestId('hk-mine-served-orders')).toHaveCount(0)
+  await expect(top.getByTestId('hk-mine-manage')).toHaveCount(0)
+
+  await top.getByTestId('hk-mine-my-orders').getByText('待服务').click()
+  await app.expectRoute(`${HK}/order/index`)
+  expect(await app.page.evaluate(() => location.hash)).toContain('id=3&status=2')
+})
+
+test('the shell\'s "我的" tab shows the technician view once the shell has stored the record', async ({
+  app,
+}) => {
+  await app.open({ signedInAs: TECH })
+  expect(await app.navigate('navigateTo', `${HK}/index?e=3`)).toMatch(/:ok$/)
+  await app.expectRoute(`${HK}/index`)
+  const tab = app.top().getByTestId('hk-mine')
+  await expect(tab.getByTestId('hk-mine-name')).toHaveText('王秀兰')
+  await expect(tab.getByTestId('hk-mine-manage')).toBeVisible()
+  await expect(tab.getByTestId('hk-mine-switch')).toHaveClass(/van-switch--on/)
+  await expect(
+    tab.getByTestId('hk-mine-served-orders').getByTestId('transerve-icon-badge').first(),
+  ).toBeVisible()
+})
+
+test('a technician switches order receiving off and on', async ({ app }) => {
+  await openAs(app, TECH, MINE)
+  const top = app.top()
+  const toggle = top.getByTestId('hk-mine-switch')
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  await toggle.click()
+  await expect(app.toast()).toHaveText('已关闭接单')
+  await expect(toggle).not.toHaveClass(/van-switch--on/)
+  expect(hkUser(app, TECH).orderReceiving).toBe(0)
+
+  // a refused switch stays where it was, without a word
+  app.backend.faults.add({
+    path: `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`,
+    status: 200,
+    body: { code: 500, message: 'x' },
+  })
+  await toggle.click()
+  await expect(toggle).not.toHaveClass(/van-switch--on/)
+  expect(hkUser(app, TECH).orderReceiving).toBe(0)
+})
+
+test('a technician changes his service types, and the application shows in the audit log', async ({
+  app,
+}) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()
+  await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  const services = app.top().getByTestId('hk-checkin-service')
+  await expect(services).toHaveText(['日常保洁', '油烟机清洗', '空调清洗'])
+
+  await app.top().getByTestId('hk-checkin-manage').click()
+  await app.expectRoute(`${HK}/doorToService/chooseService`)
+  await expect(app.top().getByTestId('choose-chip')).toHaveCount(3)
+  await app.top().getByTestId('choose-chip').filter({ hasText: '空调清洗' }).click()
+  await app.top().getByTestId('choose-confirm').click()
+  await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  await expect(services).toHaveText(['日常保洁', '油烟机清洗'])
+
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await expect(app.toast()).toHaveText('请同意用户服务协议及隐私政策')
+  await app.top().getByTestId('hk-checkin-agree').click()
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await app.expectRoute(MINE)
+  const submitted = app.requests('/homemaking_mobile/shop/audit/submit', 'POST')
+  expect(submitted).toHaveLength(1)
+  expect(submitted[0].body).toEqual({ certificationList: [], goodsIds: [1, 2] })
+  expect((await app.storage()).serviceList).toBeUndefined()
+
+  await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()
+  await expect(app.toast()).toHaveText('您的服务类型变更申请还在审核中')
+  await app.expectRoute(MINE)
+
+  await app.top().getByTestId('hk-mine-tools').getByText('审核日志').click()
+  await app.expectRoute(`${HK}/auditLog/index`)
+  const rows = app.top().getByTestId('hk-audit-row')
+  const audits = app.backend.db.table('hk_audit').where((a) => a.mobile === TECH_MOBILE)
+  await expect(rows).toHaveCount(audits.length)
+  await expect(app.top().getByText('原因')).toHaveCount(audits.filter((a) => a.value).length)
+})
+
+test('a customer whose profile is incomplete is led to the profile editor, which checks the form', async ({
+  app,
+}) => {
+  // straight from the home page's shortcut: no housekeeping record stored yet
+  await app.open({ signedInAs: DEMO_USERS.lawyer })
+  expect(await app.navigate('navigateTo', `${HK}/technicianCheckIn/index`)).toMatch(/:ok$/)
+  await expect(app.page.getByText('申请技师入驻前需要您完善一下个人信息')).toBeVisible()
+  const dialog = app.page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('提示')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await app.expectRoute(`${HK}/profile/edit`)
+  const top = app.top()
+  await expect(top.getByTestId('field-dateBirth').locator('input')).toHaveAttribute(
+    'placeholder',
+    '请选择出生日期',
+  )
+  await top.getByTestId('hk-profile-submit').click()
+  await expect(app.toast()).toHaveText('身份证输入错误')
+  await top.getByPlaceholder('请输入身份证').fill('11010519491231002X')
+  await top.getByPlaceholder('请输入真实姓名').fill('陈律师')
+  await top.getByTestId('hk-profile-submit').click()
+  await expect(app.toast()).toHaveText('请选择性别')
+  expect(app.requests('/homemaking_mobile/user/update', 'PUT')).toHaveLength(0)
+})
+
+test('a technician edits his profile and returns to the tab one second later', async ({ app }) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-edit').click()
+  await app.expectRoute(`${HK}/profile/edit`)
+  const top = app.top()
+  await expect(top.getByPlaceholder('请输入真实姓名')).toHaveValue('王秀兰')
+  await expect(top.getByTestId('field-headPortrait').getByTestId('upload-img-item')).toHaveCount(1)
+  await expect(top.getByTestId('field-headPortrait').getByTestId('upload-img-add')).toHaveCount(0)
+  await top.getByPlaceholder('请输入真实姓名').fill('王秀兰 ')
+  await top.getByTestId('hk-profile-submit').click()
+  await expect(app.toast()).toHaveText('昵称不得空格开头或结尾')
+
+  await top.getByPlaceholder('请输入真实姓名').fill('王阿姨')
+  await top.getByPlaceholder('请输入服务距离').fill('12.7')
+  await top.getByTestId('hk-profile-submit').click()
+  await expect(app.toast()).toHaveText('保存成功')
+  await app.expectRoute(MINE)
+  expect(hkUser(app, TECH)).toMatchObject({ realName: '王阿姨', serviceDistance: 12, gender: 'female' })
+  await expect(app.top().getByTestId('hk-mine-name')).toHaveText('王阿姨')
+})
+
+test('a technician turns Sunday into a working day and Monday into a rest day', async ({ app }) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('工作安排').click()
+  await app.expectRoute(`${HK}/organization/index`)
+  const top = app.top()
+  const plan = () => app.backend.db.table('hk_work_plan').where((p) => p.mobile === TECH_MOBILE)
+  await expect(top.getByTestId('hk-plan-day-7')).toHaveAttribute('data-working', 'false')
+
+  await top.getByTestId('hk-plan-day-7').click()
+  await expect(top.getByTestId('hk-plan-heading')).toHaveText('选择周日工作时间')
+  await expect(top.getByTestId('hk-plan-amStartTime')).toHaveCount(0)
+  await top.getByTestId('hk-plan-button').click()
+  await expect(app.toast()).toHaveText('工作时间设置成功')
+  await expect(top.getByTestId('hk-plan-day-7')).toHaveAttribute('data-working', 'true')
+  expect(plan().find((p) => p.week === 7)).toMatchObject({ amStartTime: '08:00:00', pmEndTime: '18:00:00' })
+
+  await top.getByTestId('hk-plan-day-1').click()
+  await expect(top.getByTestId('hk-plan-button')).toHaveText('休息')
+  await top.getByTestId('hk-plan-amEndTime').click()
+  await app.page.locator('.van-picker__confirm').click()
+  await expect(app.toast()).toHaveText('工作时间设置成功')
+  await top.getByTestId('hk-plan-button').click()
+  await expect(top.getByTestId('hk-plan-day-1')).toHaveAttribute('data-working', 'false')
+  await expect(top.getByTestId('hk-plan-amStartTime')).toHaveCount(0)
+  expect(plan().find((p) => p.week === 1)).toBeUndefined()
+})
+
+test('a technician sets the road fee, which is saved when the page closes', async ({ app }) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('路费设置').click()
+  await app.expectRoute(`${HK}/toll/index`)
+  const top = app.top()
+  await expect(top.getByTestId('hk-toll-sentence')).toHaveText(
+    '5公里内免费，超出5公里的部分按每公里2元收费。',
+  )
+  await top.getByTestId('hk-toll-free').locator('input').fill('8')
+  await top.getByTestId('hk-toll-fee').locator('input').fill('3')
+  await expect(top.getByTestId('hk-toll-sentence')).toHaveText(
+    '8公里内免费，超出8公里的部分按每公里3元收费。',
+  )
+  expect(app.requests('/homemaking_mobile/user/toll/setting')).toHaveLength(0)
+  expect(await app.back()).toMatch(/:ok$/)
+  await expect.poll(() => app.requests('/homemaking_mobile/user/toll/setting').length).toBe(1)
+  expect(app.requests('/homemaking_mobile/user/toll/setting')[0].body).toEqual({ freeTollKm: 8, toll: 3 })
+  expect(hkUser(app, TECH)).toMatchObject({ freeTollKm: 8, toll: 3 })
+})
+
+test('a technician sets the price of a service and of a SKU', async ({ app }) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务费用').click()
+  await app.expectRoute(`${HK}/serviceFee/index`)
+  const top = app.top()
+  await top.getByTestId('hk-fee-service').filter({ hasText: '油烟机清洗' }).click()
+  const rows = top.getByTestId('hk-fee-row')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('服务单位费用')
+  await expect(rows.first().locator('input')).toHaveValue('150')
+  await rows.first().locator('input').fill('160')
+  await expect(app.toast()).toHaveText('服务费用设置成功')
+  await expect.poll(() => app.requests('/homemaking_mobile/goods/alterPrice', 'POST').length).toBe(1)
+  const goods = app.requests('/homemaking_mobile/goods/alterPrice', 'POST')
+  expect(goods[0].body).toEqual({ goodsId: 2, price: 16000 })
+
+  await top.getByTestId('hk-fee-service').filter({ hasText: '日常保洁' }).click()
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText('2小时')
+  await expect(rows.first().locator('input')).toHaveValue('99')
+  await rows.first().locator('input').fill('120')
+  await expect.poll(() => app.requests('/homemaking_mobile/goodsSku/alterPrice', 'POST').length).toBe(1)
+  const skus = app.requests('/homemaking_mobile/goodsSku/alterPrice', 'POST')
+  const sku = app.backend.db.table('hk_sku').where((k) => k.codeName === '2小时')[0]
+  expect(skus[0].body).toEqual({ skuId: sku.id, price: 12000 })
+})

@@ -1,0 +1,125 @@
+// The favourite goods: loaded on opening and after each removal, every row ticked at first; the
+// manage mode removes the ticked favourites by their own ids.
+import { ref } from 'vue'
+import { getDislikeAll, getFavoriteList } from '@/api/shop'
+import type { ShopGoodsSummary } from '@/api/shop-types'
+import type { Id } from '@/api/types'
+import { shopImage } from '@/composables/shop-image'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+
+export const GOODS_ROUTE = '/pagesShop/shop/goods/goods'
+
+export const FAVORITE_TEXTS = {
+  manage: '管理',
+  done: '完成',
+  none: '请选择要移出收藏的商品',
+  removed: '已取消收藏',
+} as const
+
+export interface FavoriteRow {
+  id: Id
+  checked: boolean
+  goods: ShopGoodsSummary & { img: string }
+}
+
+export interface FavoriteDeps {
+  toast(text: string): void
+  navigateTo(url: string): Promise<unknown>
+  navigateBack(): Promise<unknown>
+  setShopIndex(index: number): void
+}
+
+const defaults: FavoriteDeps = {
+  toast: (title) => showToast({ title }),
+  navigateTo: (url) => navigateTo({ url }),
+  navigateBack: () => navigateBack({ delta: 1 }),
+  setShopIndex: (index) => setStorageSync('shopIndex', index),
+}
+
+export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
+  const d = { ...defaults, ...deps }
+  const favList = ref<FavoriteRow[]>([])
+  const showEdit = ref(false)
+  const rightText = ref<string>(FAVORITE_TEXTS.manage)
+  const checkedAll = ref(false)
+  const delDisabled = ref(false)
+  const loaded = ref(false)
+
+  async function init(): Promise<void> {
+    let data: unknown
+    try {
+      data = (await getFavoriteList())?.data
+    } catch {
+      return
+    }
+    const rows = Array.isArray(data)
+      ? data
+          .filter((f): f is { id: Id; goods: ShopGoodsSummary } =>
+            Boolean(f && typeof f === 'object' && f.goods && typeof f.goods === 'object'),
+          )
+          .map((f) => ({ id: f.id, checked: true, goods: { ...f.goods, img: shopImage(f.goods.pic) } }))
+      : []
+    favList.value = rows
+    checkedAll.value = true
+    delDisabled.value = false
+    loaded.value = true
+  }
+
+  function onClickRight(): void {
+    showEdit.value = !showEdit.value
+    rightText.value = showEdit.value ? FAVORITE_TEXTS.done : FAVORITE_TEXTS.manage
+  }
+
+  function changeCheckBox(index: number, value: boolean): void {
+    const row = favList.value[index]
+    if (!row) return
+    delDisabled.value = false
+    row.checked = value
+    checkedAll.value = favList.value.every((r) => r.checked)
+  }
+
+  function checkAll(): void {
+    const on = !checkedAll.value
+    favList.value.forEach((r) => (r.checked = on))
+    delDisabled.value = !on
+    checkedAll.value = on
+  }
+
+  async function del(): Promise<void> {
+    const ids = favList.value.filter((r) => r.checked).map((r) => r.id)
+    if (!ids.length) return d.toast(FAVORITE_TEXTS.none)
+    try {
+      await getDislikeAll(ids)
+    } catch {
+      return
+    }
+    d.toast(FAVORITE_TEXTS.removed)
+    await init()
+  }
+
+  const toDetail = (goodsId: Id): Promise<unknown> =>
+    d.navigateTo(`${GOODS_ROUTE}?id=${encodeURIComponent(String(goodsId))}`)
+
+  function toHome(): Promise<unknown> {
+    d.setShopIndex(0)
+    return d.navigateBack()
+  }
+
+  return {
+    favList,
+    showEdit,
+    rightText,
+    checkedAll,
+    delDisabled,
+    loaded,
+    init,
+    onClickRight,
+    changeCheckBox,
+    checkAll,
+    del,
+    toDetail,
+    toHome,
+  }
+}

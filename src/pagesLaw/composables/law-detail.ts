@@ -1,0 +1,257 @@
+// One consultation: its record and comment thread, the lawyer's application and urge, the favourite
+// toggle, the comment bar with its photo tray, and the record of the visit for the footprint list.
+// What a viewer may do follows the role, the state and whether the lawyer's application was refused.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import {
+  getCommentList,
+  getPublishDetail,
+  postCollect,
+  postCollectCancel,
+  postComment,
+  postReceiving,
+  urgeToSure,
+  type DiscussRecord,
+  type LawConsultation,
+  type LawUser,
+} from '@/api/law'
+import { createUserAction } from '@/api/recommendation'
+import { chooseImage } from '@/platform/device'
+import { navigateBack } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { uploadFiles } from '@/utils/upload-file'
+import storage from '@/utils/storage'
+import { isLawyer, readLawUser } from './law-user'
+
+export const MAX_TRAY = 9
+export const COMMENT_DELAY_MS = 1000
+export const BACK_DELAY_MS = 1000
+export const URGE_BODY = { title: '法律咨询', msg: '请尽快确认法律咨询是否完成' } as const
+
+export interface ActionArea {
+  urge: boolean
+  answer: boolean
+}
+
+/** The buttons of the action area for a viewer, a state and the blocked flag. */
+export function actionArea(lawyer: boolean, blocked: boolean, status: unknown): ActionArea {
+  const n = Number(status)
+  if (lawyer) {
+    if (blocked) return { urge: false, answer: false }
+    return { urge: n === 2, answer: n === 1 || n === 2 }
+  }
+  return { urge: false, answer: n === 2 }
+}
+
+const messageOf = (body: unknown): string => {
+  const b = body && typeof body === 'object' ? (body as { message?: unknown; detail?: unknown }) : {}
+  return typeof b.message === 'string' ? b.message : typeof b.detail === 'string' ? b.detail : ''
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function useLawDetail() {
+  const record = shallowRef<LawConsultation | null>(null)
+  const collect = ref(false)
+  const status = ref<number | null>(null)
+  const role = shallowRef<LawUser | null>(null)
+  const blocked = ref(false)
+  const thread = shallowRef<DiscussRecord[]>([])
+  const text = ref('')
+  const tray = ref<string[]>([])
+  const barOpen = ref(false)
+  const trayOpen = ref(false)
+  const busy = ref(false)
+  const demandNum = ref('')
+  let viewed = false
+  let closed = false
+  // Addresses of the tray's photos that are already stored, so that a resend uploads nothing twice.
+  const uploaded = new Map<string, string>()
+
+  if (getCurrentScope()) onScopeDispose(() => (closed = true))
+
+  const actions = computed(() => actionArea(isLawyer(role.value), blocked.value, status.value))
+
+  function recordVisit(): void {
+    const r = record.value
+    if (viewed || !r || r.id === undefined || r.id === null) return
+    const lawyer = isLawyer(role.value)
+    if (lawyer && blocked.value) return
+    const a = actions.value
+    if (a.urge || a.answer) return
+    viewed = true
+    createUserAction({ item_id: r.id, system: 'legislation' }).catch(() => undefined)
+  }
+
+  async function loadThread(): Promise<void> {
+    try {
+      const res = await getCommentList({ parent: '' }, demandNum.value)
+      thread.value = []
+      if (res?.code === 200 && Array.isArray(res.data))
+        thread.value = res.data.filter((d) => d && typeof d === 'object')
+    } catch {
+      thread.value = []
+    }
+  }
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    role.value = readLawUser()
+    blocked.value = query.status === '-1' || query.status === '-2'
+    demandNum.value = query.id ?? ''
+    if (!demandNum.value) return
+    const detail = getPublishDetail(demandNum.value)
+      .then((res) => {
+        const data = res?.data
+        if (!data || typeof data !== 'object') return
+        record.value = data
+        collect.value = data.collect === true
+        status.value = Number(data.status)
+        recordVisit()
+      })
+      .catch(() => undefined)
+    await Promise.all([detail, loadThread()])
+  }
+
+  async function answer(): Promise<void> {
+    if (status.value === 2) {
+      barOpen.value = true
+      return
+    }
+    try {
+      const res = await postReceiving({ demandNum: demandNum.value })
+      if (res?.code === 200) {
+        showToast({ title: '您的申请回答已提交', icon: 'none' })
+        setTimeout(() => {
+          if (!closed) void navigateBack({ delta: 1 })
+        }, BACK_DELAY_MS)
+      } else showToast({ title: res?.message ?? '', icon: 'none' })
+    } catch {
+      // The page stays as it was.
+    }
+  }
+
+  async function urge(): Promise<void> {
+    const mobile = record.value?.publishUser?.mobile ?? ''
+    try {
+      await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
+      showToast({ title: '已发送催促', icon: 'success' })
+    } catch (err) {
+      const msg = messageOf(err)
+      if (msg) showToast({ title: msg, icon: 'none' })
+    }
+  }
+
+  async function toggleCollect(): Promise<void> {
+    const adding = !collect.value
+    collect.value = adding
+    try {
+      const res = adding ? await postCollect(demandNum.value) : await postCollectCancel(demandNum.value)
+      if (res?.code === 200) showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
+    } catch {
+      // The icon keeps its new state.
+    }
+  }
+
+  function tapComment(): void {
+    if (status.value !== 4) barOpen.value = true
+  }
+
+  async function addPhotos(): Promise<void> {
+    const free = MAX_TRAY - tray.value.length
+    if (free <= 0) return
+    try {
+      const res = await chooseImage({
+        count: free,
+        sourceType: ['album'],
+        sizeType: ['original', 'compressed'],
+      })
+      tray.value = [...tray.value, ...res.tempFilePaths].slice(0, MAX_TRAY)
+    } catch {
+      // Cancelled.
+    }
+  }
+
+  function removePhoto(index: number): void {
+    tray.value = tray.value.filter((_, i) => i !== index)
+  }
+
+  /** Stores the tray's photos not stored yet; the addresses of all of them, in tray order. */
+  async function uploadTray(): Promise<string[] | null> {
+    const missing = tray.value.filter((p) => !uploaded.has(p))
+    if (missing.length) {
+      try {
+        const replies = await uploadFiles(
+          missing.map((path) => ({ path })),
+          String(storage.getToken() || ''),
+        )
+        replies.forEach((r, i) => {
+          if (typeof r?.url === 'string' && r.url) uploaded.set(missing[i]!, r.url)
+        })
+      } catch {
+        return null
+      }
+    }
+    const urls = tray.value.map((p) => uploaded.get(p))
+    return urls.every((u): u is string => typeof u === 'string') ? urls : null
+  }
+
+  async function send(): Promise<void> {
+    if (!text.value) {
+      showToast({ title: '评论不能为空', icon: 'none' })
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    try {
+      const photos = await uploadTray()
+      if (!photos) {
+        showToast({ title: '图片上传失败，请重试', icon: 'none' })
+        return
+      }
+      await sleep(COMMENT_DELAY_MS)
+      if (closed) return
+      const last = thread.value[thread.value.length - 1]
+      const res = await postComment({
+        demandNum: demandNum.value,
+        discuss: text.value,
+        parent: last && typeof last.id === 'number' ? last.id : '',
+        discussPhotos: photos,
+      })
+      if (res?.code === 200) {
+        showToast({ title: '评论发表成功', icon: 'none' })
+        barOpen.value = false
+        trayOpen.value = false
+        text.value = ''
+        tray.value = []
+        uploaded.clear()
+        await loadThread()
+      }
+    } catch {
+      // The unsent comment stays as it is.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    record,
+    collect,
+    status,
+    role,
+    blocked,
+    thread,
+    text,
+    tray,
+    barOpen,
+    trayOpen,
+    busy,
+    actions,
+    load,
+    answer,
+    urge,
+    toggleCollect,
+    tapComment,
+    addPhotos,
+    removePhoto,
+    send,
+  }
+}

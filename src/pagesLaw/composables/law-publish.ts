@@ -1,0 +1,76 @@
+// Publishing a consultation: title, a category (which sets the price in points), a description,
+// photos and the consent to make the answered question public. The form stays as filled after a
+// refusal, ready to be sent again.
+import { ref, shallowRef } from 'vue'
+import { getclassify, postPublish, type LawClassify, type PublishBody } from '@/api/law'
+import { redirectTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+
+export const DEFAULT_PRICE = 40
+export const PUBLISHED_TEXT = '发布成功，请等候律师接单'
+export const AFTER_PUBLISH_ROUTE = '/pagesLaw/order/index?index=1'
+
+export function useLawPublish(photos: () => readonly string[]) {
+  const title = ref('')
+  const desc = ref('')
+  const classifyIds = ref<number | string>('')
+  const integral = ref<number>(DEFAULT_PRICE)
+  const open = ref(true)
+  const categories = shallowRef<LawClassify[]>([])
+  const sending = ref(false)
+
+  const chosen = () => categories.value.find((c) => String(c.classifyId) === String(classifyIds.value))
+
+  function choose(row: LawClassify | undefined): void {
+    if (!row) return
+    classifyIds.value = row.classifyId
+    integral.value = Number(row.integral ?? 0) || 0
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const res = await getclassify({ current: 1, pageSize: 200 })
+      const rows = res?.data?.records
+      if (res?.code === 200 && Array.isArray(rows) && rows.length) {
+        categories.value = rows.filter(Boolean)
+        choose(categories.value[0])
+      }
+    } catch {
+      // The category row stays empty; publishing stops at its check.
+    }
+  }
+
+  /** The body as it will be sent; the form itself is left as it is. */
+  function body(): PublishBody {
+    return {
+      title: title.value,
+      desc: desc.value,
+      classifyIds: [classifyIds.value],
+      integral: integral.value,
+      photoUrlList: [...photos()],
+      open: open.value,
+    }
+  }
+
+  async function publish(): Promise<void> {
+    if (!title.value) return showToast({ title: '请填写问题标题', icon: 'none' })
+    if (!desc.value) return showToast({ title: '请填写详情描述', icon: 'none' })
+    if (classifyIds.value === '' || classifyIds.value === null)
+      return showToast({ title: '请选择问题分类', icon: 'none' })
+    if (sending.value) return
+    sending.value = true
+    try {
+      const res = await postPublish(body())
+      if (res?.code === 200) {
+        showToast({ title: PUBLISHED_TEXT, icon: 'none' })
+        await redirectTo({ url: AFTER_PUBLISH_ROUTE })
+      }
+    } catch {
+      // The form stays as filled.
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { title, desc, classifyIds, integral, open, categories, chosen, choose, load, body, publish }
+}

@@ -1,0 +1,3 @@
+export { default as AddressBookList } from './AddressBookList.vue'
+export { default as AddressBookEditor } from './AddressBookEditor.vue'
+export * from './address-book'

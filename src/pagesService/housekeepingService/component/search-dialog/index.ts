@@ -1,0 +1,2 @@
+export { default as SearchDialog } from './SearchDialog.vue'
+export type { SearchResult } from './types'

@@ -1,0 +1,2 @@
+export { default as SocialCardNew } from './SocialCardNew.vue'
+export { FOLD_ABOVE, isLongText } from './fold'

@@ -1,0 +1,2 @@
+export { default as SortContent } from './SortContent.vue'
+export { serviceImage } from './image'

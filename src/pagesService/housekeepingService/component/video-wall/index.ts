@@ -1,0 +1,2 @@
+export { default as VideoPages } from './VideoPages.vue'
+export type { WallVideo } from './types'

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import type { CardsQuery } from '@/api/coupon'
+import {
+  ALL,
+  COUPON_ROUTES,
+  PACK_TABS,
+  centreQuery,
+  claimBody,
+  localMillis,
+  spendRoute,
+  tabExtra,
+  userCardsQuery,
+  type PackForm,
+} from './coupon-query'
+
+const kinds = [
+  { code: '', name: ALL },
+  { code: 1, name: '满减券' },
+  { code: 3, name: '折扣券' },
+]
+const form = (over: Partial<PackForm> = {}): PackForm => ({
+  status: 0,
+  current: 1,
+  pageSize: 10,
+  commercialTenantName: ALL,
+  ticketType: ALL,
+  title: '',
+  mobile: '13800000001',
+  ...over,
+})
+
+describe('the query of the coupon pack', () => {
+  it('asks the first page with the mobile only', () => {
+    expect(userCardsQuery(form(), {}, kinds)).toEqual({ current: 1, pageSize: 10, mobile: '13800000001' })
+  })
+
+  it('sends the chosen filters, the kind by its code', () => {
+    const q = userCardsQuery(
+      form({ status: 1, commercialTenantName: '家政', ticketType: '折扣券', title: '保洁' }),
+      {},
+      kinds,
+    )
+    expect(q).toMatchObject({ status: 1, commercialTenantName: '家政', ticketType: 3, title: '保洁' })
+  })
+
+  it('lets the form win over the extra keys and adds the month of 快到期', () => {
+    const now = new Date(2024, 4, 15, 12)
+    const extra = tabExtra(PACK_TABS[2], now)
+    expect(extra).toEqual({
+      createTimeStart: new Date(2024, 4, 1).getTime(),
+      createTimeEnd: new Date(2024, 5, 1).getTime() - 1000,
+    })
+    const q = userCardsQuery(form({ status: 1, current: 2 }), { ...extra, current: 9 }, kinds)
+    expect(q).toMatchObject({ status: 1, current: 2, createTimeStart: extra.createTimeStart })
+    expect(tabExtra(PACK_TABS[1])).toEqual({})
+  })
+})
+
+describe('the query of the coupon centre', () => {
+  it('sends every key, 全部 as the empty merchant', () => {
+    const params: CardsQuery = {
+      buyAble: true,
+      pageSize: 20,
+      current: 1,
+      ticketType: '',
+      commercialTenantName: ALL,
+      title: '',
+      deleted: 0,
+    }
+    expect(centreQuery(params)).toEqual({ ...params, commercialTenantName: '' })
+    expect(centreQuery({ ...params, commercialTenantName: '家政' }).commercialTenantName).toBe('家政')
+  })
+})
+
+describe('claiming', () => {
+  it('turns the claim window into local milliseconds', () => {
+    expect(
+      claimBody({ ticketId: 4, buyStartTime: '2024-05-01 08:00:00', buyEndTime: '2024-06-30 23:59:59' }),
+    ).toEqual({
+      ticketId: 4,
+      validStartTime: new Date(2024, 4, 1, 8).getTime(),
+      validEndTime: new Date(2024, 5, 30, 23, 59, 59).getTime(),
+    })
+  })
+
+  it('has no claim without both ends of the window', () => {
+    expect(claimBody({ ticketId: 4, buyStartTime: '2024-05-01 08:00:00', buyEndTime: null })).toBeNull()
+    expect(localMillis('someday')).toBeNull()
+  })
+})
+
+describe('where a ticket is spent', () => {
+  it.each([
+    ['家政', COUPON_ROUTES.housekeeping],
+    ['商城', COUPON_ROUTES.shop],
+    [undefined, COUPON_ROUTES.shop],
+  ])('%s', (name, route) => {
+    expect(
+      spendRoute({ ticket: { ticketId: 1, ticketType: 1, commercialTenant: name ? { id: 1, name } : null } }),
+    ).toBe(route)
+  })
+})

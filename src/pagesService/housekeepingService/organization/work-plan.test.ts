@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/housekeeping'
+import { showToast } from '@/platform/ui'
+import { applyPlan, columnLabel, hourRange, initialDays, shortTime, useWorkPlan } from './work-plan'
+
+vi.mock('@/api/housekeeping', () => ({ getWorkPlan: vi.fn(), postWorkPlan: vi.fn(), getworkPlan: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+const mocked = vi.mocked(api)
+const reply = <T>(data: T, code = 200, message = 'ok') => Promise.resolve({ code, message, data })
+
+/** A server that keeps the plan between calls, as the demo back end does. */
+function fakeServer(initial: api.WorkPlanDay[]) {
+  let plan = initial.map((r) => ({ ...r }))
+  let nextId = 100
+  mocked.getWorkPlan.mockImplementation(() => reply(plan.map((r) => ({ ...r }))))
+  mocked.postWorkPlan.mockImplementation((body) => {
+    plan = plan.filter((r) => r.week !== body.week)
+    plan.push({ id: nextId++, ...body })
+    return reply(null)
+  })
+  mocked.getworkPlan.mockImplementation((id) => {
+    plan = plan.filter((r) => r.id !== id)
+    return reply(null, 200, '已设置为休息日')
+  })
+  return () => plan
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const working = (p: ReturnType<typeof useWorkPlan>) => p.dayList.value.map((d) => d.status)
+
+beforeEach(() => vi.mocked(showToast).mockClear())
+
+describe('the week as loaded', () => {
+  it('cuts the seconds, takes record ids, and makes days without a record rest days', () => {
+    const days = applyPlan(initialDays(), [
+      {
+        id: 11,
+        week: 1,
+        amStartTime: '07:30:00',
+        amEndTime: '11:30:00',
+        pmStartTime: '13:00:00',
+        pmEndTime: '17:00:00',
+      },
+    ])
+    expect(days[0]).toMatchObject({
+      id: 11,
+      name: '周一',
+      status: true,
+      hasRecord: true,
+      amStartTime: '07:30',
+    })
+    expect(days[0].pmEndTime).toBe('17:00')
+    expect(days.slice(1).every((d) => !d.status && !d.hasRecord)).toBe(true)
+    // a rest day keeps its last hours
+    expect(days[1]).toMatchObject({ id: 2, amStartTime: '08:00', pmEndTime: '18:00' })
+  })
+
+  it.each([
+    ['07:30:00', '07:30'],
+    ['7:05', '7:05'],
+    [null, ''],
+    ['', ''],
+  ])('shortTime(%j) is %j', (value, shown) => expect(shortTime(value)).toBe(shown))
+
+  it('offers mornings up to 12 and afternoons from 12, labelled in hours and minutes', () => {
+    expect(hourRange('amEndTime')).toEqual({ minHour: 0, maxHour: 12 })
+    expect(hourRange('pmStartTime')).toEqual({ minHour: 12, maxHour: 23 })
+    expect(columnLabel('hour', { text: '09', value: '09' }).text).toBe('09时')
+    expect(columnLabel('minute', { text: '15', value: '15' }).text).toBe('15分')
+  })
+})
+
+describe('changing the week', () => {
+  it('a technician without a plan sees a grey week, and "工作" saves the default hours for the day', async () => {
+    const plan = fakeServer([])
+    const page = useWorkPlan()
+    expect(working(page).every(Boolean)).toBe(true) // before the first load
+    await page.init()
+    expect(working(page).some(Boolean)).toBe(false)
+
+    page.changeWeek(2)
+    expect(page.week.value).toBe('周三')
+    expect(page.working.value).toBe(false)
+    await page.btnConfirm()
+    expect(mocked.postWorkPlan).toHaveBeenCalledWith({
+      week: 3,
+      amStartTime: '08:00',
+      amEndTime: '12:00',
+      pmStartTime: '14:00',
+      pmEndTime: '18:00',
+    })
+    expect(showToast).toHaveBeenCalledWith({ title: '工作时间设置成功' })
+    await flush()
+    expect(working(page)[2]).toBe(true)
+    expect(plan()).toHaveLength(1)
+  })
+
+  it('a picked time goes with the day and the other three times', async () => {
+    fakeServer([
+      {
+        id: 21,
+        week: 1,
+        amStartTime: '08:00:00',
+        amEndTime: '12:00:00',
+        pmStartTime: '14:00:00',
+        pmEndTime: '18:00:00',
+      },
+    ])
+    const page = useWorkPlan()
+    await page.init()
+    page.changeWeek(0)
+    await page.confirm('amEndTime', '09:15')
+    expect(mocked.postWorkPlan).toHaveBeenCalledWith({
+      week: 1,
+      amStartTime: '08:00',
+      amEndTime: '09:15:00',
+      pmStartTime: '14:00',
+      pmEndTime: '18:00',
+    })
+  })
+
+  it('"休息" shows the server message and greys the day; "工作" then saves the hours it had', async () => {
+    fakeServer([
+      {
+        id: 31,
+        week: 5,
+        amStartTime: '09:00:00',
+        amEndTime: '11:00:00',
+        pmStartTime: '13:30:00',
+        pmEndTime: '17:30:00',
+      },
+    ])
+    const page = useWorkPlan()
+    await page.init()
+    page.changeWeek(4)
+    await page.btnConfirm()
+    expect(mocked.getworkPlan).toHaveBeenCalledWith(31)
+    expect(showToast).toHaveBeenCalledWith({ title: '已设置为休息日' })
+    expect(page.working.value).toBe(false)
+    await flush()
+    expect(working(page)[4]).toBe(false)
+
+    await page.btnConfirm()
+    expect(mocked.postWorkPlan).toHaveBeenCalledWith({
+      week: 5,
+      amStartTime: '09:00',
+      amEndTime: '11:00',
+      pmStartTime: '13:30',
+      pmEndTime: '17:30',
+    })
+  })
+
+  it('a failed save of "工作" is turned back by the next load', async () => {
+    fakeServer([])
+    mocked.postWorkPlan.mockImplementation(() => reply(null, 500))
+    const page = useWorkPlan()
+    await page.init()
+    page.changeWeek(0)
+    await page.btnConfirm()
+    expect(working(page)[0]).toBe(true) // shown at once
+    expect(showToast).not.toHaveBeenCalled()
+    await page.init()
+    expect(working(page)[0]).toBe(false)
+  })
+
+  it('never rests a record it has not loaded, and saves nothing without a chosen day', async () => {
+    fakeServer([])
+    const page = useWorkPlan()
+    page.changeWeek(0) // before the first load: working, with the weekday number for an id
+    await page.btnConfirm()
+    expect(mocked.getworkPlan).not.toHaveBeenCalled()
+
+    const none = useWorkPlan()
+    await none.btnConfirm()
+    expect(mocked.postWorkPlan).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '请先选择工作日' })
+  })
+})

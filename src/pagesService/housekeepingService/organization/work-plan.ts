@@ -1,0 +1,190 @@
+// The technician's working week: for each weekday whether it is worked and, if so, a morning and
+// an afternoon span. A weekday without a plan record on the server is a rest day.
+import { computed, reactive, ref } from 'vue'
+import { getWorkPlan, getworkPlan, postWorkPlan, type WorkPlanDay } from '@/api/housekeeping'
+import type { Id } from '@/api/types'
+import { showToast } from '@/platform/ui'
+
+export const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+
+export const TIME_FIELDS = ['amStartTime', 'amEndTime', 'pmStartTime', 'pmEndTime'] as const
+export type TimeField = (typeof TIME_FIELDS)[number]
+export type DayTimes = Record<TimeField, string>
+
+export const DEFAULT_TIMES: Readonly<DayTimes> = {
+  amStartTime: '08:00',
+  amEndTime: '12:00',
+  pmStartTime: '14:00',
+  pmEndTime: '18:00',
+}
+
+export const SAVED_TEXT = '工作时间设置成功'
+export const PICK_DAY_TEXT = '请先选择工作日'
+
+export interface PlanDay extends DayTimes {
+  /** The plan record's id once loaded, else the weekday number. */
+  id: Id
+  /** 1 (周一) to 7 (周日). */
+  week: number
+  name: string
+  /** A working day. */
+  status: boolean
+  /** The day has a plan record on the server (its `id` names that record). */
+  hasRecord: boolean
+}
+
+/** The weekday number of a name, 0 for a name the table does not know. */
+export const weekOf = (name: string): number => WEEK_NAMES.indexOf(name as (typeof WEEK_NAMES)[number]) + 1
+
+/** "07:30:00" -> "07:30"; a text without seconds stays; anything else gives ''. */
+export function shortTime(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const match = /^(\d{1,2}:\d{2})(:\d{2})?$/.exec(value.trim())
+  return match ? match[1] : ''
+}
+
+/** Before the first load every day counts as working with the default hours. */
+export function initialDays(): PlanDay[] {
+  return WEEK_NAMES.map((name, i) => ({
+    id: i + 1,
+    week: i + 1,
+    name,
+    status: true,
+    hasRecord: false,
+    ...DEFAULT_TIMES,
+  }))
+}
+
+/**
+ * The days after a load: a day with a record takes its id and hours and counts as working; a day
+ * without one becomes a rest day and keeps its last hours.
+ */
+export function applyPlan(
+  days: readonly PlanDay[],
+  plan: readonly WorkPlanDay[] | null | undefined,
+): PlanDay[] {
+  const records = Array.isArray(plan) ? plan : []
+  return days.map((day) => {
+    const record = records.find((r) => r && Number(r.week) === day.week)
+    if (!record || record.id === undefined || record.id === null)
+      return { ...day, status: false, hasRecord: false }
+    const next: PlanDay = { ...day, id: record.id, status: true, hasRecord: true }
+    for (const field of TIME_FIELDS) {
+      const t = shortTime(record[field])
+      if (t) next[field] = t
+    }
+    return next
+  })
+}
+
+/** Picker columns: hours (morning up to 12, afternoon from 12) and minutes. */
+export function hourRange(field: TimeField): { minHour: number; maxHour: number } {
+  return field.startsWith('am') ? { minHour: 0, maxHour: 12 } : { minHour: 12, maxHour: 23 }
+}
+
+export function columnLabel<T extends { text?: string | number }>(type: string, option: T): T {
+  if (type === 'hour') return { ...option, text: `${option.text}时` }
+  if (type === 'minute') return { ...option, text: `${option.text}分` }
+  return option
+}
+
+export function useWorkPlan() {
+  const dayList = ref<PlanDay[]>(initialDays())
+  const loaded = ref(false)
+  const activeIndex = ref<number | null>(null)
+  const time = reactive<DayTimes>({ ...DEFAULT_TIMES })
+  let closed = false
+
+  const active = computed(() => (activeIndex.value === null ? null : dayList.value[activeIndex.value]))
+  const week = computed(() => active.value?.name ?? '')
+  const working = computed(() => active.value?.status === true)
+
+  async function init(): Promise<void> {
+    try {
+      const reply = await getWorkPlan()
+      if (closed || reply?.code !== 200) return
+      dayList.value = applyPlan(dayList.value, reply.data)
+      loaded.value = true
+    } catch {
+      // the week stays as shown
+    }
+  }
+
+  function changeWeek(index: number): void {
+    const day = dayList.value[index]
+    if (!day) return
+    activeIndex.value = index
+    for (const field of TIME_FIELDS) time[field] = day[field]
+  }
+
+  async function save(record: DayTimes & { week: number }): Promise<boolean> {
+    try {
+      const reply = await postWorkPlan({ ...record })
+      if (reply?.code !== 200) return false
+      showToast({ title: SAVED_TEXT })
+      void init()
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** A picked "HH:mm" for one field of the selected day. */
+  async function confirm(field: TimeField, picked: string): Promise<void> {
+    const day = active.value
+    if (!day) return
+    time[field] = `${picked}:00`
+    await save({ week: day.week, ...time })
+  }
+
+  async function btnConfirm(): Promise<void> {
+    const day = active.value
+    if (!day) {
+      showToast({ title: PICK_DAY_TEXT })
+      return
+    }
+    if (day.status) {
+      // Only a day whose record has loaded can be turned to rest; its id then names that record.
+      if (!day.hasRecord) return
+      try {
+        const reply = await getworkPlan(day.id)
+        if (reply?.code !== 200) return
+        if (reply.message) showToast({ title: reply.message })
+        day.status = false
+        day.hasRecord = false
+        void init()
+      } catch {
+        // the day stays as it was
+      }
+      return
+    }
+    day.status = true
+    const times: DayTimes = {
+      amStartTime: day.amStartTime,
+      amEndTime: day.amEndTime,
+      pmStartTime: day.pmStartTime,
+      pmEndTime: day.pmEndTime,
+    }
+    for (const field of TIME_FIELDS) time[field] = times[field]
+    await save({ week: day.week, ...times })
+  }
+
+  function close(): void {
+    closed = true
+  }
+
+  return {
+    dayList,
+    loaded,
+    activeIndex,
+    time,
+    active,
+    week,
+    working,
+    init,
+    changeWeek,
+    confirm,
+    btnConfirm,
+    close,
+  }
+}
