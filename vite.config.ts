@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
-    preloadEntryPage('/src/pages/dashboard/index.vue', { images: ['static/home/homebg.png'] }),
+    preloadEntryPage('/src/pages/dashboard/index.vue'),
     Components({
       dts: false,
       dirs: [],

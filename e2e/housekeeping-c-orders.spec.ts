@@ -2,6 +2,7 @@
 // controls, paging and search; the detail with its refund steps; the technician's list confirming,
 // refusing and finishing orders and opening the customer's evaluation; the detail's chat.
 import { test, expect, type AppDriver } from './fixtures'
+import { chooseTab, reachBottom } from './order-list-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
 
@@ -17,24 +18,6 @@ async function open(app: AppDriver, user: number, url: string): Promise<void> {
   await app.open({ signedInAs: user })
   expect(await app.navigate('navigateTo', url)).toMatch(/:ok$/)
   await app.expectRoute(url.split('?')[0])
-}
-
-async function chooseTab(app: AppDriver, name: string): Promise<void> {
-  await app.top().getByRole('tab', { name }).click()
-  await expect(app.top().getByRole('tab', { name, selected: true })).toBeVisible()
-}
-
-async function reachBottom(app: AppDriver): Promise<void> {
-  await app
-    .top()
-    .locator('.q-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
 }
 
 test.describe('customer order list', () => {

@@ -2,6 +2,7 @@
 // state's buttons and paging, cancel and confirm receipt, the detail with the refund steps, the
 // tracking and ticket-code pages, the evaluation, and the evaluations of a goods.
 import { test, expect, type AppDriver } from './fixtures'
+import { chooseTab, reachBottom } from './order-list-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { ORDER_COUNTS, ORDER_SNS, TICKET_CODE } from '../mock-backend/seed/shop-orders'
 
@@ -21,24 +22,6 @@ async function openList(app: AppDriver): Promise<void> {
   expect(await app.navigate('navigateTo', LIST)).toMatch(/:ok$/)
   await app.expectRoute(LIST)
   await expect(orders(app)).toHaveCount(10)
-}
-
-async function chooseTab(app: AppDriver, name: string): Promise<void> {
-  await app.top().getByRole('tab', { name }).click()
-  await expect(app.top().getByRole('tab', { name, selected: true })).toBeVisible()
-}
-
-async function reachBottom(app: AppDriver): Promise<void> {
-  await app
-    .top()
-    .locator('.q-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
 }
 
 test.describe('shop order list', () => {

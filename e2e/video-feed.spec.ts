@@ -92,6 +92,12 @@ test.describe('short-video feed', () => {
     await sheet.getByTestId('video-comments-close').click()
     await expect(sheet).toHaveCount(0)
     await expect(first.getByTestId('video-comment-count')).toHaveText(shownCount ?? '')
+
+    // The popup's own close mark puts the sheet away as well; the next opening draws it afresh.
+    await first.getByTestId('video-comment').click()
+    await expect(sheet.getByTestId('video-comment-text')).toHaveCount(2)
+    await app.page.getByTestId('video-comment-popup').locator('.van-popup__close-icon').click()
+    await expect(sheet).toHaveCount(0)
   })
 
   test('a reply under a comment, then deleting the comment takes the reply with it', async ({ app }) => {

@@ -2,20 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { REPORT_COUNT } from '../seed/health'
-
-const API = 'http://demo.local/tavrel_api/api/'
 
 type Json = Record<string, unknown>
 
 function setup() {
-  const backend = createBackend()
-  const send = async (path: string, user: number | null = DEMO_USERS.resident, method = 'GET') => {
-    const token = user === null ? '' : backend.signIn(user)
-    const res = await backend.app.request(`${API}${path}`, { method, headers: { Authorization: token } })
-    const text = await res.text()
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as Json }
-  }
+  const client = testClient(createBackend(), `${DEMO_ORIGIN}tavrel_api/api/`)
+  const send = (path: string, user: number | null = DEMO_USERS.resident, method = 'GET') =>
+    client.send<Json>(method, path, undefined, user)
   return { send }
 }
 

@@ -24,6 +24,13 @@ import {
   technicianByMobile,
   text,
 } from './housekeeping-common'
+import {
+  addressFieldsOf,
+  addressOut,
+  settleWalletPayment,
+  wholeAddress,
+  wxPrepareReply,
+} from './shop-checkout'
 
 export const BAD_BOOK_TIME = '请选择正确的预约时间'
 export const TIME_TAKEN = '该时间段技师已有预约'
@@ -56,22 +63,6 @@ export function busySpans(db: Db, mobile: string, exceptOrderSn?: string): [numb
 
 const overlaps = (spans: [number, number][], start: number, end: number): boolean =>
   spans.some(([s, e]) => start < e && end > s)
-
-const wholeAddress = (a: Row): string =>
-  [a.province, a.city, a.district, a.addressDetail].map(text).filter(Boolean).join('')
-
-const addressOut = (a: Row) => ({
-  id: a.id,
-  name: a.name,
-  tel: a.tel,
-  province: a.province,
-  city: a.city,
-  district: a.district,
-  areaCode: a.areaCode,
-  addressDetail: a.addressDetail,
-  isDefault: a.isDefault === true,
-  wholeAddressInfo: wholeAddress(a),
-})
 
 /** The order as the client reads it. */
 const orderOut = (o: Row) => {
@@ -520,15 +511,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       userTicketId,
       paid: false,
     })
-    return c.json(
-      ok({
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        noncestr: randomBytes(8).toString('hex'),
-        packageValue: `prepay_id=wxhk${String(o.orderSn)}`,
-        partnerid: 'demo-partner',
-        paySign: randomBytes(16).toString('hex'),
-      }),
-    )
+    return c.json(ok(wxPrepareReply(`prepay_id=wxhk${String(o.orderSn)}`)))
   })
 
   app.get(`${HK}pay/queryResult/:sn`, (c) => {
@@ -542,13 +525,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
         .table('wallet_pay_order')
         .where((w) => w.hkOrderSn === o.orderSn && w.status === 'paid' && !w.settled)[0]
       if (payment) {
-        const points = num(payment.points) || 0
-        if (points > 0) {
-          const account = db.table('wallet_account').where((a) => a.mobile === payment.mobile)[0]
-          if (account)
-            db.table('wallet_account').update(account.id, { integral: num(account.integral) - points })
-        }
-        db.table('wallet_pay_order').update(payment.id, { settled: true })
+        const points = settleWalletPayment(db, payment)
         markPaid(
           db,
           o,
@@ -636,16 +613,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (u instanceof Response) return u
     const db = c.get('db')
     const body = await bodyOf(c)
-    const fields = {
-      name: text(body.name),
-      tel: text(body.tel),
-      province: text(body.province),
-      city: text(body.city),
-      district: text(body.district),
-      areaCode: text(body.areaCode),
-      addressDetail: text(body.addressDetail),
-    }
-    if (!fields.name || !fields.tel || !fields.province || !fields.addressDetail) return bad(c, BAD_ADDRESS)
+    const fields = addressFieldsOf(body)
+    if (!fields) return bad(c, BAD_ADDRESS)
     let saved: Row | undefined
     if (text(body.id)) {
       const own = ownAddress(db, u, body.id)

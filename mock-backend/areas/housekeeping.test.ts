@@ -2,30 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { testClient } from '../core/test-client'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS, HK_TECHNICIAN_IDS } from '../seed/housekeeping'
 import { appointmentWeek, dayText } from './housekeeping'
 import { dueAfter } from './housekeeping-orders'
 
-const BASE = 'http://demo.local/'
-
 function setup() {
   const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`${BASE}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return { status: res.status, body: text ? JSON.parse(text) : null }
-  }
+  const call = testClient(backend).send
   const hk = (method: string, path: string, body?: unknown, user: number | null = DEMO_USERS.resident) =>
     call(method, `homemaking_mobile/${path}`, body, user)
   return { backend, call, hk }

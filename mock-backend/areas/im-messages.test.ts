@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { DEMO_MOBILES, LAWYER_OLDER_MESSAGES } from '../seed/im'
 
-const IM = 'http://demo.local/im/app/'
 const resident = DEMO_MOBILES[DEMO_USERS.resident]
 const neighbour = DEMO_MOBILES[DEMO_USERS.neighbour]
 const consultant = DEMO_MOBILES[DEMO_USERS.consultant]
@@ -37,21 +37,13 @@ interface Row {
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend, `${DEMO_ORIGIN}im/app/`)
   const call = async (
     method: string,
     path: string,
     user: number | null = DEMO_USERS.resident,
     body?: unknown,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`${IM}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
+  ) => (await (await client.request(method, path, body, user)).json()) as Reply
   const send = (
     desc: string,
     from: number = DEMO_USERS.resident,

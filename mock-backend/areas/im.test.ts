@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { DEMO_MOBILES, RESIDENT_UNREAD } from '../seed/im'
 
 interface SessionRow {
@@ -13,9 +14,9 @@ interface SessionRow {
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend, `${DEMO_ORIGIN}im/app/`)
   const list = async (query: string, userId: number | null = DEMO_USERS.resident) => {
-    const headers: Record<string, string> = userId === null ? {} : { Authorization: backend.signIn(userId) }
-    const res = await backend.app.request(`http://demo.local/im/app/session/queryPage${query}`, { headers })
+    const res = await client.request('GET', `session/queryPage${query}`, undefined, userId)
     return {
       status: res.status,
       body: (await res.json()) as {

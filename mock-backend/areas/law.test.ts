@@ -3,8 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { mergeSeed } from '../seed'
 import { DEMO_USERS, usersSeed } from '../seed/users'
+import { testClient } from '../core/test-client'
 import { LAW_DEMANDS, LAW_USERS, LAWYER_PAST_EVALUATIONS, lawSeed } from '../seed/law'
-import { NOT_LAWYER, NOT_OWNER, NOT_PARTY, OWN_QUESTION, ALREADY_APPLIED, NO_ACCESS } from './law'
+import {
+  NOT_FOUND,
+  NOT_LAWYER,
+  NOT_OWNER,
+  NOT_PARTY,
+  OWN_QUESTION,
+  ALREADY_APPLIED,
+  NO_ACCESS,
+  SIGN_IN,
+  WRONG_STATE,
+} from './law'
 
 const backend = createBackend({ seed: mergeSeed([usersSeed(), lawSeed()]) })
 beforeEach(() => backend.reset())
@@ -15,13 +26,9 @@ interface Reply {
   data: unknown
 }
 
-async function call(userId: number, method: string, path: string, body?: unknown): Promise<Reply> {
-  const res = await backend.app.request('/legislation/app/' + path, {
-    method,
-    headers: { Authorization: backend.signIn(userId), 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
+const client = testClient(backend, '/legislation/app/')
+async function call(userId: number | null, method: string, path: string, body?: unknown): Promise<Reply> {
+  return (await (await client.request(method, path, body, userId)).json()) as Reply
 }
 
 const records = (r: Reply) => (r.data as { records: Record<string, unknown>[] }).records
@@ -271,4 +278,44 @@ describe('the legal consultation workflow', () => {
     ).toBe(200)
     expect((await call(LAWYER, 'GET', 'user/attorney/certification')).data).toHaveLength(2)
   })
+})
+
+describe('the owner’s steps on a consultation', () => {
+  const D = LAW_DEMANDS
+  const steps: { name: string; method: string; state: string; send: (num: string) => [string, unknown] }[] = [
+    {
+      name: 'accepting a lawyer',
+      method: 'POST',
+      state: D.openWithApplicants,
+      send: (num) => ['user/choiceUser', { demandNum: num, userId: LAW_USERS.lawyer }],
+    },
+    { name: 'finishing', method: 'POST', state: D.answering, send: (num) => [`user/finish/${num}`, {}] },
+    {
+      name: 'asking for another lawyer',
+      method: 'PUT',
+      state: D.answering,
+      send: (num) => ['substitute/audit/submit', { demandNum: num, substituteCause: '太慢' }],
+    },
+    {
+      name: 'evaluating',
+      method: 'POST',
+      state: D.solved,
+      send: (num) => [
+        'evaluate',
+        { demandNum: num, discuss: '好', satisfaction: 1, serviceExperience: 1, manner: 1, imgUrls: [] },
+      ],
+    },
+  ]
+
+  it.each(steps)(
+    '$name is refused to strangers, for unknown questions and in the wrong state',
+    async (step) => {
+      const send = (user: number | null, num: string) => call(user, step.method, ...step.send(num))
+      expect(await send(null, step.state)).toMatchObject({ code: 401, message: SIGN_IN })
+      expect(await send(RESIDENT, 'LD0000')).toMatchObject({ code: 404, message: NOT_FOUND })
+      expect(await send(LAWYER, step.state)).toMatchObject({ code: 403, message: NOT_OWNER })
+      expect(await send(RESIDENT, D.evaluated)).toMatchObject({ code: 400, message: WRONG_STATE })
+      expect((await send(RESIDENT, step.state)).code).toBe(200)
+    },
+  )
 })

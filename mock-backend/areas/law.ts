@@ -113,6 +113,17 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     }
   }
 
+  /** The caller and the consultation they published, when it stands in `state`; else the refusal. */
+  function ownedIn(c: ApiContext, num: string, state: number): { u: Row; d: Row } | Response {
+    const u = me(c)
+    if (!u) return c.json(reply.fail(SIGN_IN, 401))
+    const d = demandOf(num)
+    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
+    if (d.publisher !== u.id) return c.json(reply.fail(NOT_OWNER, 403))
+    if (d.status !== state) return c.json(reply.fail(WRONG_STATE, 400))
+    return { u, d }
+  }
+
   // ---------------------------------------------------------------- users
 
   app.get(`${BASE}user/attorney/certification`, (c) => {
@@ -297,13 +308,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post(`${BASE}user/choiceUser`, async (c) => {
-    const u = me(c)
-    if (!u) return c.json(reply.fail(SIGN_IN, 401))
     const body = await bodyOf(c)
-    const d = demandOf(text(body.demandNum))
-    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
-    if (d.publisher !== u.id) return c.json(reply.fail(NOT_OWNER, 403))
-    if (d.status !== 1) return c.json(reply.fail(WRONG_STATE, 400))
+    const owned = ownedIn(c, text(body.demandNum), 1)
+    if (owned instanceof Response) return owned
+    const { d } = owned
     const pending = db.table('law_apply').where((a) => a.demandNum === d.demandNum && a.status === 0)
     const chosen = pending.find((a) => a.applicant === Number(body.userId))
     if (!chosen) return c.json(reply.fail(NOT_APPLICANT, 400))
@@ -313,12 +321,9 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post(`${BASE}user/finish/:num`, (c) => {
-    const u = me(c)
-    if (!u) return c.json(reply.fail(SIGN_IN, 401))
-    const d = demandOf(c.req.param('num'))
-    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
-    if (d.publisher !== u.id) return c.json(reply.fail(NOT_OWNER, 403))
-    if (d.status !== 2) return c.json(reply.fail(WRONG_STATE, 400))
+    const owned = ownedIn(c, c.req.param('num'), 2)
+    if (owned instanceof Response) return owned
+    const { d } = owned
     db.table('law_demand').update(d.id, { status: 3 })
     return c.json(reply.ok(null, '成功'))
   })
@@ -338,13 +343,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.put(`${BASE}substitute/audit/submit`, async (c) => {
-    const u = me(c)
-    if (!u) return c.json(reply.fail(SIGN_IN, 401))
     const body = await bodyOf(c)
-    const d = demandOf(text(body.demandNum))
-    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
-    if (d.publisher !== u.id) return c.json(reply.fail(NOT_OWNER, 403))
-    if (d.status !== 2) return c.json(reply.fail(WRONG_STATE, 400))
+    const owned = ownedIn(c, text(body.demandNum), 2)
+    if (owned instanceof Response) return owned
+    const { d } = owned
     db.table('law_substitute').insert({
       demandNum: d.demandNum,
       cause: text(body.substituteCause),
@@ -433,13 +435,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   // ---------------------------------------------------------------- evaluations
 
   app.post(`${BASE}evaluate`, async (c) => {
-    const u = me(c)
-    if (!u) return c.json(reply.fail(SIGN_IN, 401))
     const body = await bodyOf(c)
-    const d = demandOf(text(body.demandNum))
-    if (!d) return c.json(reply.fail(NOT_FOUND, 404))
-    if (d.publisher !== u.id) return c.json(reply.fail(NOT_OWNER, 403))
-    if (d.status !== 3) return c.json(reply.fail(WRONG_STATE, 400))
+    const owned = ownedIn(c, text(body.demandNum), 3)
+    if (owned instanceof Response) return owned
+    const { u, d } = owned
     const rates = ['satisfaction', 'serviceExperience', 'manner'].map((k) => Number(body[k]))
     if (!text(body.discuss) || rates.some((r) => !Number.isFinite(r) || r < 0 || r > 1))
       return c.json(reply.fail('评价信息不完整', 400))

@@ -3,6 +3,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { createBackend } from '../index'
 import { mergeSeed } from '../seed'
 import { DEMO_USERS, usersSeed } from '../seed/users'
+import { testClient } from '../core/test-client'
 import { neighboursSeed } from '../seed/neighbours'
 import { SEEDED_EVALUATIONS, neighbourDemandsSeed } from '../seed/neighbour-demands'
 import { HAS_APPLICANTS, NO_EVALUATION, NOT_OPEN, NOT_PUBLISHER, OWN_DEMAND } from './neighbour'
@@ -10,12 +11,9 @@ import { HAS_APPLICANTS, NO_EVALUATION, NOT_OPEN, NOT_PUBLISHER, OWN_DEMAND } fr
 const backend = createBackend({ seed: mergeSeed([usersSeed(), neighboursSeed(), neighbourDemandsSeed()]) })
 beforeEach(() => backend.reset())
 
+const client = testClient(backend, '/neighbor_help/app/')
 async function call(userId: number, method: string, path: string, body?: unknown) {
-  const res = await backend.app.request('/neighbor_help/app/' + path, {
-    method,
-    headers: { Authorization: backend.signIn(userId), 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+  const res = await client.request(method, path, body, userId)
   return (await res.json()) as { code: number; message: string; data: unknown }
 }
 

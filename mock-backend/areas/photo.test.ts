@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
+import { testClient } from '../core/test-client'
 import { DEMO_USERS } from '../seed/users'
 import { SEED_PAY_SECONDS } from '../seed/photo'
 import { NO_PORTRAIT, BAD_SPEC, BAD_FILE, NO_WECHAT_CODE, ALREADY_PAID, renderSvg } from './photo'
@@ -10,15 +11,10 @@ const API = `${ORIGIN}/tavrel_api/api/`
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend, API)
   const token = backend.signIn(DEMO_USERS.resident)
   const call = async (method: string, path: string, body?: unknown, auth: string | null = token) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (auth) headers.Authorization = auth
-    const res = await backend.app.request(`${API}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+    const res = await client.requestWithToken(auth ?? '', method, path, body)
     const text = await res.text()
     return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null }
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
+import { testClient } from '../core/test-client'
 import { DEMO_USERS } from '../seed/users'
 import { DEMO_MOBILES } from '../seed/im'
 import { CHECK_IN_POINTS, RESIDENT_RUN, setCheckInRun } from '../seed/profile'
@@ -11,13 +12,10 @@ const UUID = '3b241101-e2bb-4255-8caf-4136c566a962'
 
 function setup(user: number = DEMO_USERS.resident) {
   const backend = createBackend()
+  const client = testClient(backend, BASE)
   const token = backend.signIn(user)
   const send = async (method: string, path: string, body?: unknown, auth = token) => {
-    const res = await backend.app.request(BASE + path, {
-      method,
-      headers: { Authorization: auth, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+    const res = await client.requestWithToken(auth, method, path, body)
     return { status: res.status, body: (await res.json()) as unknown }
   }
   const integral = () =>

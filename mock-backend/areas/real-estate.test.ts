@@ -2,25 +2,18 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { PENDING_VIEWING } from './real-estate'
 
-const API = 'http://demo.local/tavrel_api/api/'
+const TAVREL = `${DEMO_ORIGIN}tavrel_api/api/`
 
 type Json = Record<string, unknown>
 
 function setup() {
   const backend = createBackend()
-  const tokens = new Map<number, string>()
-  const send = async (method: string, path: string, body?: unknown, user: number = DEMO_USERS.resident) => {
-    if (!tokens.has(user)) tokens.set(user, backend.signIn(user))
-    const res = await backend.app.request(`${API}${path}`, {
-      method,
-      headers: { Authorization: tokens.get(user)!, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as Json }
-  }
+  const client = testClient(backend, TAVREL, { reuseTokens: true })
+  const send = (method: string, path: string, body?: unknown, user: number = DEMO_USERS.resident) =>
+    client.send<Json>(method, path, body, user)
   return { backend, send }
 }
 

@@ -2,26 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
-
-const API = 'http://demo.local/recommendation/api/'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 
 function setup() {
-  const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = {
-      'content-type': 'application/json',
-      Authorization: user === null ? '' : backend.signIn(user),
-    }
-    const res = await backend.app.request(`${API}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+  const client = testClient(createBackend(), `${DEMO_ORIGIN}recommendation/api/`)
+  const call = async (method: string, path: string, body?: unknown, user?: number | null) => {
+    const res = await client.request(method, path, body, user)
     return {
       status: res.status,
       body: (await res.json()) as { count?: number; results?: Record<string, unknown>[] },

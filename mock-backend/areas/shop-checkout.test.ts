@@ -3,6 +3,7 @@ import { totalNum } from '../../src/composables/shop-order'
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { testClient } from '../core/test-client'
 import { NO_ADDRESS, NO_LINES } from './shop-checkout'
 
 interface Reply {
@@ -13,12 +14,9 @@ interface Reply {
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend)
   const call = async (method: string, path: string, body?: unknown, user: number = DEMO_USERS.resident) => {
-    const res = await backend.app.request(`http://demo.local/${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', Authorization: backend.signIn(user) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+    const res = await client.request(method, path, body, user)
     return { status: res.status, ...((await res.json()) as Reply) }
   }
   return { backend, call }

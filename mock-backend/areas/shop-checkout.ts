@@ -49,10 +49,26 @@ const idsOf = (list: unknown): number[] =>
     .map((s) => num(s.trim()))
     .filter((n) => Number.isInteger(n) && n > 0)
 
-const wholeAddress = (a: Row): string =>
+/** An address in one line: province, city, district and the rest. */
+export const wholeAddress = (a: Row): string =>
   [a.province, a.city, a.district, a.addressDetail].map(text).filter(Boolean).join('')
 
-const addressOut = (a: Row) => ({
+/** The fields of an address a save sends, trimmed; null when a name, phone, province or street is missing. */
+export function addressFieldsOf(body: Record<string, unknown>) {
+  const fields = {
+    name: text(body.name),
+    tel: text(body.tel),
+    province: text(body.province),
+    city: text(body.city),
+    district: text(body.district),
+    areaCode: text(body.areaCode),
+    addressDetail: text(body.addressDetail),
+  }
+  return !fields.name || !fields.tel || !fields.province || !fields.addressDetail ? null : fields
+}
+
+/** An address book entry as the clients read it. */
+export const addressOut = (a: Row) => ({
   id: a.id,
   name: a.name,
   tel: a.tel,
@@ -110,6 +126,29 @@ function lineOf(db: Db, cart: Row): Line | undefined {
 
 const yuan = (fen: number): number => Math.round(fen) / 100
 
+/** WeChat's payment request for a prepay id, as the cashiers hand it to the hand-off page. */
+export const wxPrepareReply = (packageValue: string) => ({
+  timestamp: String(Math.floor(Date.now() / 1000)),
+  noncestr: randomBytes(8).toString('hex'),
+  packageValue,
+  partnerid: 'demo-partner',
+  paySign: randomBytes(16).toString('hex'),
+})
+
+/**
+ * A wallet payment order the wallet has paid, taken into account once: the points it names leave the
+ * payer's account and it is marked settled. Returns those points (0 for a balance payment).
+ */
+export function settleWalletPayment(db: Db, payment: Row): number {
+  const points = num(payment.points) || 0
+  if (points > 0) {
+    const account = db.table('wallet_account').where((a) => a.mobile === payment.mobile)[0]
+    if (account) db.table('wallet_account').update(account.id, { integral: num(account.integral) - points })
+  }
+  db.table('wallet_pay_order').update(payment.id, { settled: true })
+  return points
+}
+
 export function register(app: ApiApp, ctx: AreaContext): void {
   const { ok, fail } = ctx.reply
 
@@ -143,17 +182,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const body = await jsonBody(c)
     const db = c.get('db')
-    const fields = {
-      name: text(body.name),
-      tel: text(body.tel),
-      province: text(body.province),
-      city: text(body.city),
-      district: text(body.district),
-      areaCode: text(body.areaCode),
-      addressDetail: text(body.addressDetail),
-    }
-    if (!fields.name || !fields.tel || !fields.province || !fields.addressDetail)
-      return c.json(fail(BAD_ADDRESS, 400), 400)
+    const fields = addressFieldsOf(body)
+    if (!fields) return c.json(fail(BAD_ADDRESS, 400), 400)
     const isDefault = body.isDefault === true
     let saved: Row | undefined
     if (body.id !== undefined && body.id !== null && body.id !== '') {
@@ -382,15 +412,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       return c.json(ok(null))
     }
     db.table('shop_order').update(order.id, { pendingTicketId: ticket ? ticket.id : null, pendingFen: due })
-    return c.json(
-      ok({
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        noncestr: randomBytes(8).toString('hex'),
-        packageValue: `prepay_id=wxshop${String(order.orderSn)}`,
-        partnerid: 'demo-partner',
-        paySign: randomBytes(16).toString('hex'),
-      }),
-    )
+    return c.json(ok(wxPrepareReply(`prepay_id=wxshop${String(order.orderSn)}`)))
   })
 
   app.get(`${SHOP}pay/queryResult/:orderSn`, (c) => {
@@ -404,13 +426,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
         .table('wallet_pay_order')
         .where((p) => p.shopOrderSn === order.orderSn && p.status === 'paid' && !p.settled)[0]
       if (payment) {
-        const points = num(payment.points) || 0
-        if (points > 0) {
-          const account = db.table('wallet_account').where((a) => a.mobile === payment.mobile)[0]
-          if (account)
-            db.table('wallet_account').update(account.id, { integral: num(account.integral) - points })
-        }
-        db.table('wallet_pay_order').update(payment.id, { settled: true })
+        const points = settleWalletPayment(db, payment)
         const byPoint = points > 0 || num(payment.amount) === 0
         settle(db, order, byPoint ? '积分支付' : '余额支付', payment.ticketId, num(payment.fen) || 0)
       }

@@ -1,29 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { ORDER_COUNTS, ORDER_SNS } from '../seed/shop-orders'
 
-const SHOP = 'http://demo.local/shop_api/'
-
 function setup() {
-  const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`${SHOP}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return { status: res.status, body: text ? JSON.parse(text) : null }
-  }
+  const call = testClient(createBackend(), `${DEMO_ORIGIN}shop_api/`).send
   return { call }
 }
 

@@ -2,25 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { SHOP_IDS } from '../seed/shop'
-
-const SHOP = 'http://demo.local/shop_api/'
 
 function setup() {
   const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`${SHOP}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+  const client = testClient(backend, `${DEMO_ORIGIN}shop_api/`)
+  const call = async (method: string, path: string, body?: unknown, user?: number | null) => {
+    const res = await client.request(method, path, body, user)
     const text = await res.text()
     return {
       status: res.status,

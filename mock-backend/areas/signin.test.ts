@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
+import { testClient } from '../core/test-client'
 import { DEMO_PASSWORD, DEMO_USERS } from '../seed/users'
 import { CAROUSELS, REAL_ESTATE_FORMS, TAGS } from '../seed/content'
 import { WRONG_CODE, WRONG_PASSWORD, WRONG_PHONE } from './signin'
@@ -10,12 +11,9 @@ const RESIDENT_PHONE = '13800000001'
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend, BASE)
   const call = async (method: string, path: string, body?: unknown, auth = '') => {
-    const res = await backend.app.request(`${BASE}${path}`, {
-      method,
-      headers: { Authorization: auth, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+    const res = await client.requestWithToken(auth, method, path, body)
     const text = await res.text()
     let json: Record<string, unknown> = {}
     try {

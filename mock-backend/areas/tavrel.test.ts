@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { NEIGHBOURS } from '../seed/neighbours'
 import { POST_COUNT } from '../seed/community'
 import { CAROUSELS, TAGS, VIP_ARTICLE_ID } from '../seed/content'
 
-const API = 'http://demo.local/tavrel_api/api/'
+const TAVREL = `${DEMO_ORIGIN}tavrel_api/api/`
 
 type Json = Record<string, unknown> & {
   results?: Record<string, unknown>[]
@@ -16,26 +17,9 @@ type Json = Record<string, unknown> & {
 
 function setup() {
   const backend = createBackend()
-  const tokens = new Map<number, string>()
-  const tokenOf = (user: number | null): string => {
-    if (user === null) return ''
-    if (!tokens.has(user)) tokens.set(user, backend.signIn(user))
-    return tokens.get(user)!
-  }
-  const send = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const res = await backend.app.request(`${API}${path}`, {
-      method,
-      headers: { Authorization: tokenOf(user), 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as Json }
-  }
+  const client = testClient(backend, TAVREL, { reuseTokens: true })
+  const send = (method: string, path: string, body?: unknown, user?: number | null) =>
+    client.send<Json>(method, path, body, user)
   const get = (path: string, user: number | null = DEMO_USERS.resident) => send('GET', path, undefined, user)
   return { backend, send, get }
 }

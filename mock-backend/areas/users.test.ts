@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
+import { testClient } from '../core/test-client'
 import { DEMO_USERS, userInfoIdOf } from '../seed/users'
 
 const API = 'http://demo.local/tavrel_api/api/'
 
 function setup() {
   const backend = createBackend()
+  const client = testClient(backend, API)
   const token = backend.signIn(DEMO_USERS.resident)
   const send = async (method: string, path: string, body?: unknown, auth = token) => {
-    const res = await backend.app.request(`${API}${path}`, {
-      method,
-      headers: { Authorization: auth, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+    const res = await client.requestWithToken(auth, method, path, body)
     return { status: res.status, body: (await res.json()) as Record<string, unknown> }
   }
   return { backend, send }

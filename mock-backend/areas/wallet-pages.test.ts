@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { testClient } from '../core/test-client'
 import { DEMO_MOBILES } from '../seed/im'
 import { VIP_PLANS } from '../seed/wallet-pages'
 import { NOT_ENOUGH } from './wallet'
@@ -15,19 +16,9 @@ interface Reply {
 
 function setup() {
   const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`http://demo.local/${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+  const client = testClient(backend)
+  const call = async (method: string, path: string, body?: unknown, user?: number | null) => {
+    const res = await client.request(method, path, body, user)
     return (await res.json()) as Reply
   }
   const account = (userId = DEMO_USERS.resident) =>

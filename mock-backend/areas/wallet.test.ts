@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { DEMO_USERS } from '../seed/users'
+import { DEMO_ORIGIN, testClient } from '../core/test-client'
 import { DEMO_MOBILES } from '../seed/im'
 import { CURRENT_MONTH_MONEY_ROWS, CURRENT_MONTH_POINT_ROWS, EARLIER_MONTH_MONEY_ROWS } from '../seed/wallet'
 
-const WALLET = 'http://demo.local/wallet/app/'
 const resident = DEMO_MOBILES[DEMO_USERS.resident]
 
 interface Reply {
@@ -16,19 +16,9 @@ interface Reply {
 
 function setup() {
   const backend = createBackend()
-  const call = async (
-    method: string,
-    path: string,
-    body?: unknown,
-    user: number | null = DEMO_USERS.resident,
-  ) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (user !== null) headers.Authorization = backend.signIn(user)
-    const res = await backend.app.request(`${WALLET}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+  const client = testClient(backend, `${DEMO_ORIGIN}wallet/app/`)
+  const call = async (method: string, path: string, body?: unknown, user?: number | null) => {
+    const res = await client.request(method, path, body, user)
     return (await res.json()) as Reply
   }
   const monthOf = (monthsBack: number) => {

@@ -20,13 +20,9 @@ import { deleteConversation, getConversationId, getConversationList, getMessageL
 import { getWalletDetail, getWalletOne, postReflect } from './wallet'
 import { getFirstYearTime, getLastYearTime } from '@/utils/date'
 import { useDemoBackend } from '@/test/demo-backend'
+import { ui } from '@/test/loading-mask-counter'
 
-const ui = vi.hoisted(() => ({ shows: 0 }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: () => void ui.shows++,
-  hideLoading: () => undefined,
-  showToast: () => undefined,
-}))
+vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
 const backend = useDemoBackend()
 

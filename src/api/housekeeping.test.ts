@@ -5,17 +5,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
 import { useDemoBackend } from '@/test/demo-backend'
+import { ui } from '@/test/loading-mask-counter'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS } from '../../mock-backend/seed/housekeeping'
 import * as hk from './housekeeping'
 import * as coupon from './coupon'
 
-const ui = vi.hoisted(() => ({ shows: 0 }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: () => void ui.shows++,
-  hideLoading: () => undefined,
-  showToast: () => undefined,
-}))
+vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
 const backend = useDemoBackend()
 const signIn = (user: number) => setStorageSync(STORAGE_TOKEN, backend.signIn(user))

@@ -1,9 +1,7 @@
 // The legal client against the in-process demo back end: what reaches the server and with which mask.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_TOKEN } from '@/utils/storage'
-import { useDemoBackend } from '@/test/demo-backend'
-import { DEMO_USERS } from '../../mock-backend/seed/users'
+import { signInBeforeEach, useDemoBackend } from '@/test/demo-backend'
+import { ui } from '@/test/loading-mask-counter'
 import { LAW_DEMANDS, LAW_USERS } from '../../mock-backend/seed/law'
 import {
   aduitInfo,
@@ -20,19 +18,11 @@ import {
   postFinish,
 } from './law'
 
-const ui = vi.hoisted(() => ({ shows: 0 }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: () => void ui.shows++,
-  hideLoading: () => undefined,
-  showToast: () => undefined,
-}))
+vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
 const backend = useDemoBackend()
-beforeEach(() => {
-  backend.reset()
-  ui.shows = 0
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+signInBeforeEach(backend)
+beforeEach(() => void (ui.shows = 0))
 const last = () => backend.log.entries().at(-1)!
 
 describe('the legal client', () => {

@@ -6,13 +6,9 @@ import { STORAGE_TOKEN } from '@/utils/storage'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { addPhoto, deleteOrder, getOredrHistory, getPurchaseHistory, uploadFiles } from './photo'
 import { useDemoBackend } from '@/test/demo-backend'
+import { ui } from '@/test/loading-mask-counter'
 
-const ui = vi.hoisted(() => ({ shows: 0 }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: () => void ui.shows++,
-  hideLoading: () => undefined,
-  showToast: () => undefined,
-}))
+vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
 const backend = useDemoBackend()
 

@@ -1,9 +1,6 @@
 // The shop client against the in-process demo back end: what reaches the server, without the
 // loading mask, and what comes back.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_TOKEN } from '@/utils/storage'
-import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { SHOP_IDS } from '../../mock-backend/seed/shop'
 import {
   deleteCart,
@@ -24,24 +21,17 @@ import {
   postAddCart,
   postCartUpdate,
 } from './shop'
-import { useDemoBackend } from '@/test/demo-backend'
+import { signInBeforeEach, useDemoBackend } from '@/test/demo-backend'
+import { ui } from '@/test/loading-mask-counter'
 import { getQueryResult, getTickets, postPayOrder, postPayPrepare } from './shop-checkout'
 
 const UNPAID = '202612010001'
 
-const ui = vi.hoisted(() => ({ shows: 0 }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: () => void ui.shows++,
-  hideLoading: () => undefined,
-  showToast: () => undefined,
-}))
+vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
 const backend = useDemoBackend()
-beforeEach(() => {
-  backend.reset()
-  ui.shows = 0
-  setStorageSync(STORAGE_TOKEN, backend.signIn(DEMO_USERS.resident))
-})
+signInBeforeEach(backend)
+beforeEach(() => void (ui.shows = 0))
 
 const last = () => backend.log.entries({ path: '/shop_api/' }).at(-1)
 

@@ -5,9 +5,7 @@
 // number and the coupon the cashier sends.
 import { nextTick, reactive, ref } from 'vue'
 import { getQueryResult, getTickets, postPayOrder, postPayPrepare } from '@/api/housekeeping'
-import type { userTicket } from '@/api/coupon'
 import { postPointPay } from '@/api/shop-vip'
-import { getWalletOne } from '@/api/wallet'
 import {
   CASHIER_TEXTS,
   SHOP_PAY_WAYS,
@@ -15,7 +13,9 @@ import {
   cashierPrice,
   couponsAvailableText,
   noCouponRow,
+  ticketRowsOf,
   twoDecimals,
+  walletHolding,
   wxHandoffUrl,
   type CashierAmounts,
   type PayMethod,
@@ -121,24 +121,6 @@ const defaultDeps: Omit<CashierDeps, 'walletUser'> = {
   clearTimer: (t) => clearTimeout(t),
 }
 
-const asRows = (data: unknown): TicketRow[] | null =>
-  Array.isArray(data)
-    ? (data as userTicket[])
-        .filter((t) => !!t && typeof t === 'object')
-        .map((t) => ({
-          id: t.id,
-          checked: false,
-          endTime: t.endTime,
-          ticket: {
-            ticketType: t.ticket?.ticketType ?? '',
-            title: t.ticket?.title ?? '',
-            satisfy: t.ticket?.satisfy,
-            discounts: t.ticket?.discounts,
-            ticketId: t.ticket?.ticketId,
-          },
-        }))
-    : null
-
 export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<CashierDeps, 'walletUser'>) {
   const d: CashierDeps = { ...defaultDeps, ...deps }
 
@@ -211,7 +193,7 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
     const wanted = useType.value
     let rows: TicketRow[] | null = null
     try {
-      rows = asRows((await getTickets({ orderSn: orderSn.value, useType: wanted }))?.data)
+      rows = ticketRowsOf((await getTickets({ orderSn: orderSn.value, useType: wanted }))?.data)
     } catch {
       rows = null
     }
@@ -257,7 +239,7 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
     const wanted = useType.value
     let rows: TicketRow[] = []
     try {
-      rows = asRows((await getTickets({ orderSn: orderSn.value, useType: wanted }))?.data) ?? []
+      rows = ticketRowsOf((await getTickets({ orderSn: orderSn.value, useType: wanted }))?.data) ?? []
     } catch {
       rows = []
     }
@@ -294,15 +276,11 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
   }
 
   async function getWallet(kind: '积分' | '钱包'): Promise<void> {
-    try {
-      const reply = await getWalletOne(d.walletUser())
-      const account = reply?.data
-      if (!account || typeof account !== 'object') return
-      pointsCanBeUsed.value = num(kind === '积分' ? account.integral : account.balance)
-      pointPrepayLoading.value = false
-    } catch {
-      // no account: the loading mark stays and the button stays disabled
-    }
+    const held = await walletHolding(d.walletUser, kind)
+    // no account: the loading mark stays and the button stays disabled
+    if (held === null) return
+    pointsCanBeUsed.value = held
+    pointPrepayLoading.value = false
   }
 
   async function prepay(type: 1 | 2): Promise<void> {

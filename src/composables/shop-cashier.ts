@@ -223,7 +223,8 @@ const defaultDeps: Omit<CashierDeps, 'walletUser'> = {
   loginCode: getWeChatLoginCode,
 }
 
-const toRows = (data: unknown): TicketRow[] | null =>
+/** The rows of a coupon list reply; null when the reply holds no list. */
+export const ticketRowsOf = (data: unknown): TicketRow[] | null =>
   Array.isArray(data)
     ? (data as userTicket[])
         .filter((t) => t && typeof t === 'object')
@@ -240,6 +241,20 @@ const toRows = (data: unknown): TicketRow[] | null =>
           },
         }))
     : null
+
+/** What the user's wallet holds for a way: the points, or the balance in yuan; null without an account. */
+export async function walletHolding(
+  user: () => { username: string; mobile: string },
+  kind: '积分' | '钱包',
+): Promise<number | null> {
+  try {
+    const account = (await getWalletOne(user()))?.data
+    if (!account || typeof account !== 'object') return null
+    return num(kind === '积分' ? account.integral : account.balance)
+  } catch {
+    return null
+  }
+}
 
 export function useShopCashier(
   order: () => CashierOrder,
@@ -319,7 +334,7 @@ export function useShopCashier(
       return
     }
     if (asked !== ticketsAsked) return
-    const rows = toRows(data)
+    const rows = ticketRowsOf(data)
     if (!rows) {
       coupon.couponVal = couponsAvailableText(0)
       return
@@ -353,7 +368,7 @@ export function useShopCashier(
       return
     }
     if (asked !== ticketsAsked) return
-    const rows = toRows(data) ?? []
+    const rows = ticketRowsOf(data) ?? []
     ticketList.value = [...rows, noCouponRow()]
     coupon.couponVal = couponsAvailableText(rows.length)
   }
@@ -387,15 +402,11 @@ export function useShopCashier(
   }
 
   async function getWallet(kind: '积分' | '钱包'): Promise<void> {
-    try {
-      const reply = await getWalletOne(d.walletUser())
-      const account = reply?.data
-      if (!account || typeof account !== 'object') return
-      pointsCanBeUsed.value = num(kind === '积分' ? account.integral : account.balance)
-      pointPrepayLoading.value = false
-    } catch {
-      // Without an account the loading mark stays and the pay button stays disabled.
-    }
+    const held = await walletHolding(d.walletUser, kind)
+    // Without an account the loading mark stays and the pay button stays disabled.
+    if (held === null) return
+    pointsCanBeUsed.value = held
+    pointPrepayLoading.value = false
   }
 
   async function prepay(type: 1 | 2): Promise<void> {

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils'
 import TabBar from './TabBar.vue'
 import type { TabBarEntry } from './types'
 
-// The kit's bar measures its height for the placeholder 100 ms after mounting: let that run while the
-// test document still exists.
-afterAll(() => new Promise((done) => setTimeout(done, 150)))
+// With the safe area on, the kit's bar measures its height 100, 200 and 300 ms after mounting: let those
+// run while the test document still exists.
+afterAll(() => new Promise((done) => setTimeout(done, 400)))
 
 function tabs(): TabBarEntry[] {
   return ['服务', '家政圈', '订单', '我的'].map((text, i) => ({

@@ -335,6 +335,14 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
     if (dataList.value.length && index === dataList.value.length - 1 && !loading.value) void get()
   }
 
+  /** The strip while a finger scrubs it (thumbnail, time, full strip, big dot), or at rest. */
+  function stripLook(cur: VideoItem, scrubbing: boolean): void {
+    cur.isShowimage = scrubbing
+    cur.isShowProgressBarTime = scrubbing
+    clock.ProgressBarOpacity = scrubbing ? 1 : 0.5
+    clock.dotWidth = scrubbing ? 10 : 0
+  }
+
   function onTouchStart(): void {
     if (touchNum.value >= 1) deps.haptic?.()
   }
@@ -342,10 +350,7 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
   function onTap(): void {
     const cur = current()
     if (!cur) return
-    cur.isShowimage = false
-    cur.isShowProgressBarTime = false
-    clock.ProgressBarOpacity = 0.5
-    clock.dotWidth = 0
+    stripLook(cur, false)
     touchNum.value++
     const kept = cur.state
     after(TAP_WINDOW_MS, () => {
@@ -411,10 +416,7 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
   function scrubStart(): void {
     const cur = current()
     if (!cur) return
-    cur.isShowimage = true
-    cur.isShowProgressBarTime = true
-    clock.ProgressBarOpacity = 1
-    clock.dotWidth = 10
+    stripLook(cur, true)
   }
 
   function scrubMove(x: number): void {
@@ -434,10 +436,7 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
       cur.state = 'play'
       play(cur)
     }
-    cur.isShowimage = false
-    cur.isShowProgressBarTime = false
-    clock.ProgressBarOpacity = 0.5
-    clock.dotWidth = 0
+    stripLook(cur, false)
   }
 
   function show(): void {

@@ -15,6 +15,7 @@ import { handleCarousel } from '@/utils/carousel'
 import { storage } from '@/utils/storage'
 import type { SearchResult } from '../component/search-dialog'
 import { SERVICE_INTRODUCE, serviceHomeUrl } from '../doorToService/catalogue'
+import { listOf } from '../doorToService/category-goods'
 import { PAGE_SERVICE_AUTHORITY, SERVICE_PERSONAL, readAuthority, refreshAuthority } from './shell'
 
 export const CHECK_IN_ROUTE = '/pagesService/housekeepingService/technicianCheckIn/index'
@@ -80,9 +81,6 @@ const defaults: DashboardDeps = {
   toast: (title) => showToast({ title, icon: 'none' }),
   alert: (content) => showModal({ content, showCancel: false }),
 }
-
-const listOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
 
 export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {}) {
   const deps = { ...defaults, ...overrides }

@@ -1,17 +1,12 @@
 // The housekeeping catalogue: categories with the services of the selected one, and the search by
 // keyword. Choosing a service hands it over under `serviceIntroduce` and opens its service home.
 import { ref, shallowRef } from 'vue'
-import {
-  getCategoryList,
-  getKeyWords,
-  getQueryGoods,
-  type ServiceCategory,
-  type ServiceGoods,
-} from '@/api/housekeeping'
+import { getKeyWords, type ServiceGoods } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
 import type { SearchResult } from '../component/search-dialog'
+import { listOf, useCategoryGoods } from './category-goods'
 
 export const SERVICE_INTRODUCE = 'serviceIntroduce'
 export const SERVICE_HOME_ROUTE = '/pagesService/housekeepingService/serviceHome/index'
@@ -26,48 +21,23 @@ export function serviceHomeUrl(
   return withPrice ? `${base}&price=${enc(goods.price)}` : base
 }
 
-const listOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
-
 export interface CatalogueDeps {
   open(url: string): Promise<unknown>
 }
 
 export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
   const open = deps.open ?? ((url: string) => navigateTo({ url }))
-  const tabbar = shallowRef<ServiceCategory[]>([])
+  const { tabbar, childOptions, loadGoods, loadCategories } = useCategoryGoods()
   const tabIdx = ref<Id>('')
-  const childOptions = shallowRef<ServiceGoods[]>([])
   const show = ref(false)
   const searchOptions = shallowRef<SearchResult[]>([])
-  // Only the answer for the category tapped last, and for the search sent last, is shown.
-  let goodsTicket = 0
+  // Only the answer for the search sent last is shown.
   let searchTicket = 0
 
-  async function loadGoods(idCategory: Id): Promise<void> {
-    const ticket = ++goodsTicket
-    try {
-      const reply = await getQueryGoods({ idCategory })
-      if (ticket !== goodsTicket || reply?.code !== 200) return
-      childOptions.value = listOf<ServiceGoods>(reply.data?.records)
-    } catch {
-      // the grid keeps what it held
-    }
-  }
-
-  async function load(): Promise<void> {
-    try {
-      const reply = await getCategoryList()
-      if (reply?.code !== 200) return
-      const categories = listOf<ServiceCategory>(reply.data)
-      tabbar.value = categories
-      if (!categories.length) return
-      tabIdx.value = categories[0].id
-      await loadGoods(tabIdx.value)
-    } catch {
-      // the menu keeps what it held
-    }
-  }
+  const load = (): Promise<void> =>
+    loadCategories((first) => {
+      tabIdx.value = first.id
+    })
 
   const changeTab = (id: Id): Promise<void> => loadGoods(id)
 

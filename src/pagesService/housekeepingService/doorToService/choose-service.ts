@@ -1,12 +1,13 @@
 // The service-type choice of a technician's application: services picked from the catalogue are
 // handed back to the check-in page under `serviceList`.
 import { ref, shallowRef } from 'vue'
-import { getCategoryList, getQueryGoods, type ServiceCategory, type ServiceGoods } from '@/api/housekeeping'
+import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { SearchResult } from '../component/search-dialog'
+import { listOf, useCategoryGoods } from './category-goods'
 
 export const SERVICE_LIST = 'serviceList'
 export const CHOSEN_TEXT = '已成功选择服务'
@@ -16,9 +17,6 @@ export interface ChosenService {
   name: string
   icon?: string
 }
-
-const listOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
 
 /** The services of every category whose name holds the text, in category order. */
 export function searchChildren(categories: readonly ServiceCategory[], text: string): SearchResult[] {
@@ -45,33 +43,13 @@ const defaults: ChooseDeps = {
 export function useChooseService(overrides: Partial<ChooseDeps> = {}) {
   const d: ChooseDeps = { ...defaults, ...overrides }
   const serviceList = ref<ChosenService[]>([])
-  const tabbar = shallowRef<ServiceCategory[]>([])
-  const childOptions = shallowRef<ServiceGoods[]>([])
+  const { tabbar, childOptions, loadGoods, loadCategories } = useCategoryGoods()
   const show = ref(false)
   const searchOptions = shallowRef<SearchResult[]>([])
-  let goodsTicket = 0
-
-  async function loadGoods(idCategory: Id): Promise<void> {
-    const ticket = ++goodsTicket
-    try {
-      const reply = await getQueryGoods({ idCategory })
-      if (ticket !== goodsTicket || reply?.code !== 200) return
-      childOptions.value = listOf<ServiceGoods>(reply.data?.records)
-    } catch {
-      // the grid keeps what it held
-    }
-  }
 
   async function load(): Promise<void> {
     serviceList.value = listOf<ChosenService>(getStorageSync(SERVICE_LIST))
-    try {
-      const reply = await getCategoryList()
-      if (reply?.code !== 200) return
-      tabbar.value = listOf<ServiceCategory>(reply.data)
-      if (tabbar.value.length) await loadGoods(tabbar.value[0].id)
-    } catch {
-      // the menu stays empty
-    }
+    await loadCategories()
   }
 
   const changeTab = (id: Id): Promise<void> => loadGoods(id)

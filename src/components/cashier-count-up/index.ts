@@ -1,0 +1,1 @@
+export { default as CashierCountUp } from './CashierCountUp.vue'

@@ -1,0 +1,2 @@
+export { default as StarEvaluation } from './StarEvaluation.vue'
+export type { StarRow } from './types'

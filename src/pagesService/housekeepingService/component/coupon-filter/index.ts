@@ -1,0 +1,1 @@
+export { default as CouponFilterBar } from './CouponFilterBar.vue'
