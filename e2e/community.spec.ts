@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, reachBottom, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { NEIGHBOURS } from '../mock-backend/seed/neighbours'
 
@@ -242,20 +242,6 @@ test('follow lists without a known kind stay empty under the default title', asy
   await expect(app.top().getByTestId('follow-row')).toHaveCount(0)
   expect(app.requests(FOLLOW, 'GET')).toHaveLength(0)
 })
-
-/** Scrolls the top page a little up and then to its end, one frame apart, as a finger would. */
-async function reachBottom(app: AppDriver): Promise<void> {
-  await app
-    .top()
-    .locator('.q-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
-}
 
 test('comments page six at a time when the reader reaches the bottom', async ({ app }) => {
   await openDetail(app, 33)

@@ -271,3 +271,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(pageErrors, 'uncaught errors in the page').toEqual([])
   },
 })
+
+/** Scrolls the top page's body near its end and then to it, one frame apart, as a finger would. */
+export async function reachBottom(app: AppDriver): Promise<void> {
+  await app
+    .top()
+    .locator('.q-page__body')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+      await frame()
+      el.scrollTop = el.scrollHeight
+      await frame()
+    })
+}

@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, reachBottom, type AppDriver } from './fixtures'
 import type { Locator } from '@playwright/test'
 
 const FEED = '/tavrel_api/api/community_sharing/'
@@ -9,20 +9,6 @@ const posts = (app: AppDriver): Locator => app.top().getByTestId('post')
 const feedCalls = (app: AppDriver) => app.requests(FEED, 'GET').filter((e) => e.path === FEED)
 const postIds = (app: AppDriver) =>
   posts(app).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))
-
-/** Scrolls the home tab a little up and then to its end, one frame apart, as a finger would. */
-async function reachBottom(app: AppDriver): Promise<void> {
-  await app
-    .top()
-    .locator('.q-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
-}
 
 /** Drags the home tab down with touch events, the way a finger pulls. */
 async function pullDown(app: AppDriver): Promise<void> {

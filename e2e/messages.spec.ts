@@ -78,6 +78,8 @@ test.describe('messages tab', () => {
     await expect(rows).toHaveCount(3)
 
     const swipe = async (i: number) => {
+      // A tap on an action closes the row: drag only once it has closed.
+      await expect(rows.nth(i).getByRole('button', { name: '删除' })).not.toBeInViewport()
       const box = (await rows.nth(i).boundingBox())!
       const y = box.y + box.height / 2
       await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
