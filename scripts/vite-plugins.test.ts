@@ -60,12 +60,12 @@ describe('the entry page in index.html', () => {
   const html = '<head><link rel="stylesheet" crossorigin href="./assets/e.css"></head><body></body>'
   type Handler = (html: string, ctx: { bundle: unknown }) => { html: string; tags: { attrs: object }[] }
   const run = (entryCss: string) => {
-    const plugin = preloadEntryPage('/src/pages/dashboard/index.vue', { images: ['static/bg.png'] })
+    const plugin = preloadEntryPage('/src/pages/dashboard/index.vue')
     const hook = plugin.transformIndexHtml as unknown as { handler: Handler }
     return hook.handler(html, { bundle: bundle(entryCss) })
   }
 
-  it('writes the entry style sheet into the page and announces the page code, styles and pictures', () => {
+  it('writes the entry style sheet into the page and announces the page code and styles', () => {
     const out = run('.a{color:red}')
     expect(out.html).toContain('<style>.a{color:red}</style>')
     expect(out.html).not.toContain('e.css')
@@ -73,7 +73,6 @@ describe('the entry page in index.html', () => {
       { rel: 'modulepreload', crossorigin: true, href: './assets/page.js' },
       { rel: 'modulepreload', crossorigin: true, href: './assets/part.js' },
       { rel: 'preload', as: 'style', crossorigin: true, href: './assets/page.css' },
-      { rel: 'preload', as: 'image', href: './static/bg.png' },
     ])
   })
 

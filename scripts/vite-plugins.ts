@@ -88,18 +88,13 @@ interface AssetInfo {
   source: string | Uint8Array
 }
 
-export interface EntryPageOptions {
-  /** Pictures the entry page shows at the top, fetched beside its code ("static/..." paths). */
-  images?: string[]
-}
-
 /**
  * The entry page is loaded on demand like every page, but it is needed at once: its chunk, the chunks it
- * imports, their style sheets and the pictures it opens with are announced in index.html so the browser
+ * imports and their style sheets are announced in index.html so the browser
  * fetches them beside the entry chunk. The entry's own small style sheet is written into the page, so
  * the start screen paints without waiting for a request.
  */
-export function preloadEntryPage(pageFile: string, options: EntryPageOptions = {}): Plugin {
+export function preloadEntryPage(pageFile: string): Plugin {
   return {
     name: 'quorrin-preload-entry-page',
     apply: 'build',
@@ -140,7 +135,6 @@ export function preloadEntryPage(pageFile: string, options: EntryPageOptions = {
           tags: [
             ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: './' + f })),
             ...styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: './' + f })),
-            ...(options.images ?? []).map((f) => link({ rel: 'preload', as: 'image', href: './' + f })),
           ],
         }
       },
