@@ -4,8 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installModules } from './modules'
 import { startApp } from './modules/start'
-import { resolveRoute } from './platform/router'
-import { prefetchPageTable } from './platform/router/registry'
+import { prefetchPageTable, resolveRoute } from './platform/router'
 import { ENTRY_PAGE } from './config/pages'
 
 // The entry page's code is fetched while start-up runs.

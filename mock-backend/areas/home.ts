@@ -5,9 +5,7 @@ import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
 import { reject, type RestContext } from '../core/rest'
-import { FIELD_TYPES, NO_PERMISSION, REQUIRED, idOf, required, text } from '../core/fields'
-
-export { NO_PERMISSION, REQUIRED }
+import { FIELD_TYPES, NO_PERMISSION, idOf, required, text } from '../core/fields'
 import { serverTime } from '../seed/time'
 
 const API = 'tavrel_api/api/'

@@ -32,13 +32,6 @@ export async function jsonOf(c: ApiContext): Promise<unknown> {
   }
 }
 
-export async function bodyOf(c: ApiContext): Promise<Record<string, unknown>> {
-  const parsed = await jsonOf(c)
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {}
-}
-
 export const refuse = (c: ApiContext): Response => c.json(fail(SIGN_IN_FIRST, 401), 401)
 export const forbid = (c: ApiContext, message = NOT_YOURS): Response => c.json(fail(message, 403), 403)
 export const missing = (c: ApiContext, message: string): Response => c.json(fail(message, 404), 404)
@@ -147,7 +140,7 @@ export function scoreOf(db: Db, technicianId: number): number {
   return rows.length ? rows.reduce((s, e) => s + (num(e.score) || 0), 0) / rows.length : 0
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
+export const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** "HH:mm:ss" of a time of day given as "H:mm" or "HH:mm:ss"; undefined when it is none. */
 export function clockText(value: unknown): string | undefined {

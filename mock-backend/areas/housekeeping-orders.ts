@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime, timeOfServerText } from '../seed/time'
 import { HK_STATUS_NAMES } from '../seed/housekeeping'
 import {
@@ -16,7 +17,6 @@ import {
   NO_ORDER,
   WRONG_STATE,
   bad,
-  bodyOf,
   hkUserOf,
   missing,
   num,
@@ -28,6 +28,7 @@ import {
   addressFieldsOf,
   addressOut,
   settleWalletPayment,
+  ticketDue,
   wholeAddress,
   wxPrepareReply,
 } from './shop-checkout'
@@ -66,12 +67,8 @@ const overlaps = (spans: [number, number][], start: number, end: number): boolea
 
 /** The order as the client reads it. */
 const orderOut = (o: Row) => {
-  const { customerUserId: _c, technicianMobile: _t, bookStartMs: _s, bookEndMs: _e, idAddress, ...rest } = o
-  void _c
-  void _t
-  void _s
-  void _e
-  return { ...rest, idAddress }
+  const { customerUserId: _c, technicianMobile: _t, bookStartMs: _s, bookEndMs: _e, ...rest } = o
+  return rest
 }
 
 /** Money due in fen and points due after a ticket, by the cashiers' coupon rule. */
@@ -85,13 +82,9 @@ export function dueAfter(
   if (!ticket) return { fen, points, couponFen: 0 }
   const kind = num(ticket.ticketType)
   const off = num(ticket.discounts) || 0
-  if (byPoint) {
-    const left =
-      kind === 1 ? points - off : kind === 2 ? 0 : kind === 3 ? Math.trunc(Math.trunc(points) * off) : points
-    return { fen, points: Math.max(0, left), couponFen: 0 }
-  }
-  const left = kind === 1 ? fen - off * 100 : kind === 2 ? 0 : kind === 3 ? Math.round(fen * off) : fen
-  const due = Math.max(0, Math.round(left))
+  if (byPoint)
+    return { fen, points: Math.max(0, ticketDue(Math.trunc(points), kind, off, true)), couponFen: 0 }
+  const due = Math.max(0, Math.round(ticketDue(fen, kind, off, false)))
   return { fen: due, points, couponFen: fen - due }
 }
 
@@ -174,7 +167,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const start = num(body.bookStartTime)
     const end = num(body.bookEndTime)
     const count = num(body.count)
@@ -261,7 +254,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const o = bySn(db, c.req.param('sn'))
     if (!o || o.customerUserId !== u.userId) return missing(c, NO_ORDER)
     if (![1, 8, 2].includes(num(o.status))) return bad(c, WRONG_STATE)
-    const address = db.table('hk_address').get(num((await bodyOf(c)).idAddress))
+    const address = db.table('hk_address').get(num((await jsonRecord(c)).idAddress))
     if (!address || address.userId !== u.userId) return missing(c, NO_ADDRESS)
     orders(db).update(o.id, { idAddress: address.id, consigneeAddress: wholeAddress(address) })
     log(db, o.orderSn, '用户修改服务地址')
@@ -275,7 +268,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const o = bySn(db, c.req.param('sn'))
     if (!o || o.customerUserId !== u.userId) return missing(c, NO_ORDER)
     if (![1, 8, 2].includes(num(o.status))) return bad(c, WRONG_STATE)
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const start = num(body.bookStartTime)
     const end = num(body.bookEndTime)
     if (!(start > 0) || !(end > start)) return bad(c, BAD_BOOK_TIME)
@@ -332,7 +325,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const o = bySn(db, c.req.param('sn'))
     if (!o || o.customerUserId !== u.userId) return missing(c, NO_ORDER)
     if (num(o.status) !== 8) return bad(c, WRONG_STATE)
-    const reason = text((await bodyOf(c)).reason)
+    const reason = text((await jsonRecord(c)).reason)
     if (!reason) return bad(c, NEED_REASON)
     const saved = setStatus(db, o, 7, `用户申请退款：${reason}`)
     return c.json(ok(saved ? orderOut(saved) : null, '已提交退款申请'))
@@ -344,7 +337,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const db = c.get('db')
     const o = bySn(db, c.req.param('sn') ?? '')
     if (!o || o.technicianMobile !== u.mobile) return missing(c, NO_ORDER)
-    if (num(o.status) !== 8) return c.json(ctx.reply.fail(WRONG_STATE, 400), 400)
+    if (num(o.status) !== 8) return bad(c, WRONG_STATE)
     if (accept) setStatus(db, o, 2, '技师已确认订单')
     else setStatus(db, o, 7, '技师拒绝订单，款项将原路退回', { statusName: '已退款' })
     return c.json(ok(null, accept ? '已确认' : '已拒绝'))
@@ -356,7 +349,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const o = orders(db).get(num(body.orderId))
     if (!o || o.customerUserId !== u.userId) return missing(c, NO_ORDER)
     if (num(o.status) === 4 && text(o.discuss)) return bad(c, ALREADY_EVALUATED)
@@ -434,7 +427,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const o = bySn(db, text(body.orderNum))
     if (!o || o.customerUserId !== u.userId) return missing(c, NO_ORDER)
     if (o.payStatusName === '已付款' || num(o.status) !== 1) return bad(c, ORDER_IS_PAID)
@@ -540,7 +533,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post('/__mock/wechat/housekeeping_paid', async (c) => {
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const pkg = text(body.package)
     const orderSn = pkg.startsWith('prepay_id=wxhk') ? pkg.slice('prepay_id=wxhk'.length) : text(body.orderSn)
     const db = c.get('db')
@@ -567,7 +560,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const t = db.table('coupon_ticket').get(num(body.ticketId))
     if (!t || num(t.deleted) === 1) return missing(c, NO_TICKET)
     const nowMs = Date.now()
@@ -612,7 +605,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const fields = addressFieldsOf(body)
     if (!fields) return bad(c, BAD_ADDRESS)
     let saved: Row | undefined

@@ -6,13 +6,13 @@
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime } from '../seed/time'
 import {
   HK,
   NOT_TECHNICIAN,
   authorityOf,
   bad,
-  bodyOf,
   clockOfMinutes,
   clockText,
   forbid,
@@ -22,6 +22,7 @@ import {
   minutesOf,
   missing,
   num,
+  pad,
   refuse,
   scoreOf,
   technicianByMobile,
@@ -48,7 +49,6 @@ export const MAX_PHOTOS = 3
 /** Days of the bookable week, today first. */
 export const BOOKABLE_DAYS = 7
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 /** A day as the booking form writes today: year, two-digit month, day without a leading zero. */
 export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()}`
 /** 1 Monday ... 7 Sunday. */
@@ -131,7 +131,7 @@ export function appointmentWeek(db: Db, mobile: string, now: Date, exceptOrderSn
 }
 
 export function register(app: ApiApp, ctx: AreaContext): void {
-  const { ok, fail, codePage, readPaging } = ctx.reply
+  const { ok, codePage, readPaging } = ctx.reply
 
   /** The caller's record, or the refusal to answer. */
   const me = (c: ApiContext): Row | Response => hkUserOf(c) ?? refuse(c)
@@ -157,7 +157,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.put(`${HK}user/update/:mobile`, async (c) => {
     const u = meAs(c, c.req.param('mobile'))
     if (u instanceof Response) return u
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const patch: Record<string, unknown> = {}
     for (const field of PROFILE_FIELDS) if (field in body) patch[field] = body[field]
     if ('realName' in patch && !text(patch.realName)) return bad(c, '请填写真实姓名')
@@ -188,7 +188,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     if (u.isTechnician !== 1) return forbid(c, NOT_TECHNICIAN)
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const freeTollKm = num(body.freeTollKm)
     const toll = num(body.toll)
     if (!(freeTollKm >= 0) || !(toll >= 0)) return bad(c, BAD_TOLL)
@@ -346,7 +346,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (!text(u.realName) || !text(u.idCard)) return bad(c, '申请技师入驻前需要您完善一下个人信息')
     if (db.table('hk_audit').where((a) => a.mobile === u.mobile && a.status === 'review').length)
       return bad(c, UNDER_REVIEW)
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const goodsIds = (Array.isArray(body.goodsIds) ? body.goodsIds : []).map(num)
     if (!goodsIds.length || goodsIds.some((id) => !db.table('hk_goods').get(id)))
       return bad(c, NO_SERVICE_CHOSEN)
@@ -392,7 +392,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       .table('hk_work_plan')
       .where((p) => p.mobile === u.mobile)
       .sort((a, b) => num(a.week) - num(b.week))
-      .map(({ mobile: _m, ...p }) => (void _m, p))
+      .map(({ mobile: _m, ...p }) => p)
     return c.json(ok(rows))
   })
 
@@ -400,7 +400,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (u instanceof Response) return u
     if (u.isTechnician !== 1) return forbid(c, NOT_TECHNICIAN)
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const week = num(body.week)
     const times = ['amStartTime', 'amEndTime', 'pmStartTime', 'pmEndTime'].map((k) => clockText(body[k]))
     if (!Number.isInteger(week) || week < 1 || week > 7 || times.some((t) => !t)) return bad(c, BAD_TIME)
@@ -496,7 +496,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (u instanceof Response) return u
     if (u.isTechnician !== 1) return forbid(c, NOT_TECHNICIAN)
     const db = c.get('db')
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const goodsId = num(body.goodsId)
     const price = num(body.price)
     if (!(price >= 0)) return bad(c, BAD_PRICE)
@@ -513,7 +513,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${HK}goodsSku/alterPrice`, async (c) => {
     const u = me(c)
     if (u instanceof Response) return u
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const price = num(body.price)
     if (!(price >= 0)) return bad(c, BAD_PRICE)
     const table = c.get('db').table('hk_sku')
@@ -532,5 +532,4 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   registerOrders(app, ctx)
   registerCoupons(app, ctx)
-  void fail
 }

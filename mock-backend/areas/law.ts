@@ -5,6 +5,7 @@
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime } from '../seed/time'
 
 const BASE = '/legislation/app/'
@@ -32,15 +33,6 @@ const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && s !== '') : []
-
-async function bodyOf(c: ApiContext): Promise<Json> {
-  try {
-    const body: unknown = await c.req.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
-  } catch {
-    return {}
-  }
-}
 
 /** The caller's legal-services record, made on first use for any platform user. */
 function lawUserOf(db: Db, platformId: number | null): Row | undefined {
@@ -81,14 +73,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   const me = (c: ApiContext): Row | undefined => lawUserOf(db, c.get('userId'))
 
   function listView(d: Row): Json {
-    const { publisher, executeUser, classifyIds, discuss, evaluatePhotoUrl, imgUrlList, ...rest } = d
-    void discuss
-    void evaluatePhotoUrl
-    void imgUrlList
+    const { publisher, executeUser, discuss: _d, evaluatePhotoUrl: _e, imgUrlList: _i, ...rest } = d
     const pending = db.table('law_apply').where((a) => a.demandNum === d.demandNum && a.status === 0)
     return {
       ...rest,
-      classifyIds,
       user: person(db, publisher),
       executeUser: executeUser === null ? null : person(db, executeUser),
       demandApplyFor:
@@ -166,12 +154,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
         .where((x) => String(x.publisher) === q.publishUserId && x.deleted === 0))
         add(Number(d.status))
     } else if (q.executeUserId) {
-      for (const a of db
+      for (const _ of db
         .table('law_apply')
-        .where((x) => String(x.applicant) === q.executeUserId && x.status === 0)) {
-        void a
+        .where((x) => String(x.applicant) === q.executeUserId && x.status === 0))
         add(0)
-      }
       for (const d of db.table('law_demand').where((x) => String(x.executeUser) === q.executeUserId))
         add(Number(d.status))
     }
@@ -220,7 +206,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post(`${BASE}demand/list`, async (c) => {
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const ids = Array.isArray(body.ids) ? body.ids.map(Number).filter(Number.isInteger) : []
     const rows = ids.map((id) => db.table('law_demand').get(id)).filter((d): d is Row => !!d)
     return c.json(reply.ok(rows.map(listView)))
@@ -229,7 +215,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}demand/publish`, async (c) => {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const ids = Array.isArray(body.classifyIds) ? body.classifyIds.map(String).filter(Boolean) : []
     const integral = Number(body.integral)
     if (
@@ -291,7 +277,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}user/orderReceiving`, async (c) => {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
-    const d = demandOf(text((await bodyOf(c)).demandNum))
+    const d = demandOf(text((await jsonRecord(c)).demandNum))
     if (!d) return c.json(reply.fail(NOT_FOUND, 404))
     if (u.attorney !== true) return c.json(reply.fail(NOT_LAWYER, 403))
     if (d.publisher === u.id) return c.json(reply.fail(OWN_QUESTION, 400))
@@ -308,7 +294,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post(`${BASE}user/choiceUser`, async (c) => {
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const owned = ownedIn(c, text(body.demandNum), 1)
     if (owned instanceof Response) return owned
     const { d } = owned
@@ -331,7 +317,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}user/send_im`, async (c) => {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     if (!text(body.mobile)) return c.json(reply.fail('缺少手机号', 400))
     db.table('law_urge').insert({
       from: u.id,
@@ -343,7 +329,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.put(`${BASE}substitute/audit/submit`, async (c) => {
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const owned = ownedIn(c, text(body.demandNum), 2)
     if (owned instanceof Response) return owned
     const { d } = owned
@@ -379,7 +365,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}discuss/add`, async (c) => {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const d = demandOf(text(body.demandNum))
     if (!d) return c.json(reply.fail(NOT_FOUND, 404))
     if (d.publisher !== u.id && d.executeUser !== u.id) return c.json(reply.fail(NOT_PARTY, 403))
@@ -435,7 +421,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   // ---------------------------------------------------------------- evaluations
 
   app.post(`${BASE}evaluate`, async (c) => {
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const owned = ownedIn(c, text(body.demandNum), 3)
     if (owned instanceof Response) return owned
     const { u, d } = owned
@@ -485,7 +471,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
     if (u.attorney === true) return c.json(reply.fail(ALREADY_LAWYER, 400))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const certifications = texts(body.certifications)
     if (!text(body.curriculumVitae) || !certifications.length) return c.json(reply.fail('资料不完整', 400))
     db.table('law_audit').insert({
@@ -505,7 +491,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const u = me(c)
     if (!u) return c.json(reply.fail(SIGN_IN, 401))
     if (u.attorney !== true) return c.json(reply.fail('只有律师可以修改资料', 403))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     db.table('law_audit').insert({
       owner: u.id,
       kind: 'profile',

@@ -4,6 +4,7 @@
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime } from '../seed/time'
 
 const BASE = '/neighbor_help/app/'
@@ -217,19 +218,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       if (typeof url === 'string' && url) db.table('nh_demand_photo').insert({ demandNum: num, imgUrl: url })
   }
 
-  const bodyOf = async (c: { req: { json(): Promise<unknown> } }): Promise<Json> => {
-    try {
-      const b = await c.req.json()
-      return b && typeof b === 'object' ? (b as Json) : {}
-    } catch {
-      return {}
-    }
-  }
-
   app.post(`${BASE}demand/publish`, async (c) => {
     const me = serviceUser(db, c.get('userId'))
     if (!me) return c.json(reply.fail(SIGN_IN, 401))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const form = readForm(body)
     if (typeof form === 'string') return c.json(reply.fail(form, 400))
     const num = `ND${Date.now()}${db.table('nh_demand').count()}`
@@ -258,7 +250,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (db.table('nh_apply').where((a) => a.demandNum === d.demandNum).length)
       return c.json(reply.fail(HAS_APPLICANTS, 400))
     if (d.status !== 1) return c.json(reply.fail(NOT_OPEN, 400))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const form = readForm(body)
     if (typeof form === 'string') return c.json(reply.fail(form, 422))
     db.table('nh_demand').update(d.id, form)
@@ -292,7 +284,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}user/orderReceiving`, async (c) => {
     const me = serviceUser(db, c.get('userId'))
     if (!me) return c.json(reply.fail(SIGN_IN, 401))
-    const d = demandOf(text((await bodyOf(c)).demandNum))
+    const d = demandOf(text((await jsonRecord(c)).demandNum))
     if (!d) return c.json(reply.fail(NOT_FOUND, 404))
     if (d.publisher === me.id) return c.json(reply.fail(OWN_DEMAND, 400))
     if (d.status !== 1) return c.json(reply.fail(NOT_OPEN, 400))
@@ -310,7 +302,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${BASE}user/choiceUser`, async (c) => {
     const me = serviceUser(db, c.get('userId'))
     if (!me) return c.json(reply.fail(SIGN_IN, 401))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const d = demandOf(text(body.demandNum))
     if (!d) return c.json(reply.fail(NOT_FOUND, 404))
     if (d.publisher !== me.id) return c.json(reply.fail(NOT_PUBLISHER, 403))
@@ -349,7 +341,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (!d) return c.json(reply.fail(NOT_FOUND, 404))
     if (d.publisher !== me.id) return c.json(reply.fail(NOT_PUBLISHER, 403))
     if (d.status !== 3) return c.json(reply.fail(NOT_OPEN, 400))
-    const body = await bodyOf(c)
+    const body = await jsonRecord(c)
     const words = text(body.evaluate).trim()
     if (!words) return c.json(reply.fail(NO_EVALUATION, 400))
     const urls = Array.isArray(body.imgUrlList)

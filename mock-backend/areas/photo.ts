@@ -6,7 +6,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
-import type { ApiApp, ApiContext } from '../core/types'
+import type { ApiApp } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { FILES_PATH } from '../core/upload'
 import { serverTime } from '../seed/time'
 import { renderPath } from '../seed/photo'
@@ -45,15 +46,6 @@ const isBackground = (v: unknown): v is Background => typeof v === 'string' && v
 const specOf = (v: unknown): number | undefined => {
   const n = Number(v)
   return Number.isInteger(n) && PIXELS[n] ? n : undefined
-}
-
-async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 /** The stored-file key of an address of this back end's file store, or undefined. */
@@ -124,7 +116,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post('/tavrel_api/api/id_photo', async (c) => {
     const user = c.get('userId')
     if (user === null) return c.json(reply.failMsg(SIGN_IN_FIRST, 401), 401)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const spec = specOf(body.spec)
     if (spec === undefined) return c.json(reply.failMsg(BAD_SPEC, 400))
     const key = storedKey(body.file_path)
@@ -164,7 +156,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post('/tavrel_api/api/pay_photo', async (c) => {
     const user = c.get('userId')
     if (user === null) return c.json(reply.failMsg(SIGN_IN_FIRST, 401), 401)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     if (typeof body.code !== 'string' || body.code === '') return c.json(reply.failMsg(NO_WECHAT_CODE, 400))
     const photo = ctx.db.table('id_photo').where((r) => r.user === user && r.photo_key === body.photo_key)[0]
     if (!photo) return c.json(reply.failMsg(BAD_PHOTO_KEY, 400))
@@ -214,7 +206,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   // WeChat Pay's notification (in the demo, sent by whoever stands in for WeChat).
   app.post('/tavrel_api/api/pay_photo/notify', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const prepayId = typeof body.prepay_id === 'string' ? body.prepay_id.replace(/^prepay_id=/, '') : ''
     const row = markPaid(ctx.db, prepayId)
     return row ? c.json(reply.okMsg({ id: row.id })) : c.json(reply.failMsg(BAD_PREPAY, 404), 404)

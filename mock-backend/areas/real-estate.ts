@@ -7,9 +7,7 @@ import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
 import { reject, type Body, type RestContext } from '../core/rest'
 import { userBrief } from './users'
-import { NO_PERMISSION, REQUIRED } from '../core/fields'
-
-export { NO_PERMISSION, REQUIRED }
+import { NO_PERMISSION, REQUIRED, text } from '../core/fields'
 
 const API = 'tavrel_api/api/'
 export const ON_MARKET = '已上架'
@@ -32,12 +30,6 @@ function existing(db: Db, table: string, value: unknown, field: string): number 
   if (Number.isNaN(id) || !db.table(table).get(id))
     reject(400, { [field]: [`无效主键 "${String(value)}" - 对象不存在。`] })
   return id
-}
-
-const text = (body: Body, field: string): string => {
-  const v = body[field]
-  if (typeof v !== 'string' || v === '') reject(400, { [field]: [REQUIRED] })
-  return v
 }
 
 const digits = (body: Body, field: string): number | null => {

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime } from '../seed/time'
 import { mobileOf } from './im'
 import { SIGN_IN_FIRST } from './shop'
@@ -30,17 +31,6 @@ const num = (text: unknown): number => {
 }
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-
-async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
-  try {
-    const parsed = (await c.req.json()) as unknown
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
 
 /** The ids of a "12,15," list. */
 const idsOf = (list: unknown): number[] =>
@@ -149,6 +139,23 @@ export function settleWalletPayment(db: Db, payment: Row): number {
   return points
 }
 
+/**
+ * The cashiers' coupon rule: what is left of `whole` (fen, or whole points when paying by points)
+ * after a ticket of `kind` (1 `discounts` yuan or points off, 2 free, 3 a rate of `discounts`).
+ */
+export function ticketDue(whole: number, kind: number, discounts: number, byPoint: boolean): number {
+  switch (kind) {
+    case 1:
+      return Math.max(0, byPoint ? whole - discounts : Math.round(whole - discounts * 100))
+    case 2:
+      return 0
+    case 3:
+      return byPoint ? Math.trunc(whole * discounts) : Math.round(whole * discounts)
+    default:
+      return whole
+  }
+}
+
 export function register(app: ApiApp, ctx: AreaContext): void {
   const { ok, fail } = ctx.reply
 
@@ -180,7 +187,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${SHOP}user/address/save`, async (c) => {
     const who = c.get('userId')
     if (who === null) return refuse(c)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const db = c.get('db')
     const fields = addressFieldsOf(body)
     if (!fields) return c.json(fail(BAD_ADDRESS, 400), 400)
@@ -247,7 +254,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${SHOP}user/order/save`, async (c) => {
     const who = c.get('userId')
     if (who === null) return refuse(c)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const db = c.get('db')
     const address = ownAddress(db, who, body.idAddress ?? c.req.query('idAddress'))
     if (!address) return c.json(fail(NO_ADDRESS, 400), 400)
@@ -314,17 +321,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   const dueOf = (order: Row, ticket: Row | undefined, byPoint: boolean): number => {
     const whole = byPoint ? Math.trunc(num(order.totalPoint) || 0) : num(order.totalPrice) || 0
     const t = (ticket?.ticket ?? {}) as { ticketType?: unknown; discounts?: unknown }
-    const off = num(t.discounts) || 0
-    switch (num(t.ticketType)) {
-      case 1:
-        return Math.max(0, byPoint ? whole - off : Math.round(whole - off * 100))
-      case 2:
-        return 0
-      case 3:
-        return byPoint ? Math.trunc(whole * off) : Math.round(whole * off)
-      default:
-        return whole
-    }
+    return ticketDue(whole, num(t.ticketType), num(t.discounts) || 0, byPoint)
   }
 
   const payable = (c: ApiContext, who: number, orderSn: unknown): Row | Response => {
@@ -367,7 +364,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const db = c.get('db')
     const mobile = mobileOf(db, who)
     if (who === null || !mobile) return refuse(c)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const order = payable(c, who, body.orderNum)
     if (order instanceof Response) return order
     const byPoint = num(body.type) === 2
@@ -401,7 +398,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${SHOP}pay/wallet/wxPay`, async (c) => {
     const who = c.get('userId')
     if (who === null) return refuse(c)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const db = c.get('db')
     const order = payable(c, who, body.orderNum)
     if (order instanceof Response) return order
@@ -437,7 +434,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   // Test equipment: WeChat tells the shop that the order of this package (or number) was paid.
   app.post('/__mock/wechat/shop_paid', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const pkg = text(body.package)
     const orderSn = pkg.startsWith('prepay_id=wxshop')
       ? pkg.slice('prepay_id=wxshop'.length)

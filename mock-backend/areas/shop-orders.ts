@@ -4,6 +4,7 @@
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { ORDER_STATUS_NAMES } from '../seed/shop-orders'
 
 export const NO_ORDER = '订单不存在'
@@ -12,15 +13,6 @@ export const WRONG_STATE = '订单状态不允许该操作'
 const SHOP = '/shop_api/'
 /** Order numbers hold digits; plain words under user/order/ (prepareCheckout...) are other routes. */
 const ORDER_SN = /^[0-9A-Za-z]*[0-9][0-9A-Za-z]*$/
-
-async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
-  try {
-    const body = (await c.req.json()) as unknown
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 const now = (): string => {
   const d = new Date()
@@ -132,7 +124,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (!order) return c.json(fail(NO_ORDER, 404), 404)
     const status = Number(order.status)
     if (status === 1 || status > 4) return c.json(fail(WRONG_STATE, 400), 400)
-    const reason = String((await jsonBody(c)).reason ?? '').trim()
+    const reason = String((await jsonRecord(c)).reason ?? '').trim()
     if (!reason) return c.json(fail('请填写退款原因', 400), 400)
     const db = c.get('db')
     const saved = setStatus(db, order, 5, `用户申请退款：${reason}`)
@@ -142,7 +134,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post(`${SHOP}evaluate`, async (c) => {
     const who = caller(c)
     if (who === null) return refuse(c)
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const db = c.get('db')
     const order = orders(db).where((o) => o.userId === who && String(o.id) === String(body.orderId ?? ''))[0]
     if (!order) return c.json(fail(NO_ORDER, 404))

@@ -11,8 +11,6 @@ import { serverTime } from '../seed/time'
 import { userBrief } from './users'
 import { NO_PERMISSION, REQUIRED } from '../core/fields'
 
-export { NO_PERMISSION, REQUIRED }
-
 const API = 'tavrel_api/api/'
 
 export const ALREADY_FOLLOWING = '已经关注了该用户'

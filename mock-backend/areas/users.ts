@@ -4,8 +4,7 @@ import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
 import { reject, type Body, type RestContext } from '../core/rest'
-
-export const NO_PERMISSION = '您没有执行该操作的权限。'
+import { NO_PERMISSION } from '../core/fields'
 
 const CONSULTANTS = [
   'legislation_consultant',

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime } from '../seed/time'
 import { SIGN_IN_FIRST, mobileOf } from './im'
 import { NOT_ENOUGH } from './wallet'
@@ -23,17 +24,6 @@ const PERIODS = {
 type Period = keyof typeof PERIODS
 
 const yuan = (n: number): number => Math.round(n * 100) / 100
-
-async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
-  try {
-    const parsed = (await c.req.json()) as unknown
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
 
 function accountOf(db: Db, mobile: string): Row {
   const table = db.table('wallet_account')
@@ -87,7 +77,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post('/shop_api/user/vip/buy/balance', async (c) => {
     const who = caller(c)
     if ('refused' in who) return who.refused
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const db = c.get('db')
     const plan = db.table('vip_plan').where((p) => p.code === body.type)[0]
     const period = typeof body.days === 'string' && body.days in PERIODS ? (body.days as Period) : undefined
@@ -137,7 +127,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   // Test equipment: WeChat tells the wallet that the recharge order of this package was paid.
   app.post('/__mock/wechat/recharge_paid', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const pkg = typeof body.package === 'string' ? body.package : ''
     const orderNum = pkg.startsWith('prepay_id=wx') ? pkg.slice('prepay_id=wx'.length) : body.orderNum
     const db = c.get('db')

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
+import { jsonRecord } from '../core/rest'
 import { serverTime, timeOfServerText } from '../seed/time'
 import { SIGN_IN_FIRST, mobileOf } from './im'
 
@@ -44,17 +45,6 @@ function totals(db: Db, mobile: string): Record<string, number> {
         .reduce((total, r) => total + (Number(r.amount) || 0), 0),
     )
   return { disburse: sum(1, false), income: sum(1, true), igDisburse: sum(2, false), igIncome: sum(2, true) }
-}
-
-async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
-  try {
-    const parsed = (await c.req.json()) as unknown
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
 }
 
 export function register(app: ApiApp, ctx: AreaContext): void {
@@ -109,7 +99,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   })
 
   app.post('/wallet/app/rechargeOrder/create', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const who = caller(c, body.mobile)
     if ('refused' in who) return who.refused
     const amount = amountOf(body.amount)
@@ -130,7 +120,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post('/wallet/app/recharge/balance', async (c) => {
     const who = caller(c)
     if ('refused' in who) return who.refused
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     if (typeof body.code !== 'string' || body.code.trim() === '') return c.json(fail(NO_WECHAT_CODE, 400))
     const order = c
       .get('db')
@@ -152,7 +142,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.post('/wallet/app/withdrawApplyFor/submit', async (c) => {
     const who = caller(c)
     if ('refused' in who) return who.refused
-    const body = await jsonBody(c)
+    const body = await jsonRecord(c)
     const amount = amountOf(body.amount)
     if (amount === undefined) return c.json(fail(BAD_AMOUNT, 400))
     const mode = typeof body.mode === 'string' ? MODES[body.mode] : undefined

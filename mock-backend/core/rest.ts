@@ -278,6 +278,16 @@ export async function readBody(c: ApiContext): Promise<Body> {
   return parsed
 }
 
+/** The JSON body as a record; {} when it is empty, unreadable or not a record (the caller checks fields). */
+export async function jsonRecord(c: ApiContext): Promise<Body> {
+  try {
+    const parsed: unknown = await c.req.json()
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
 /** Answers a RestError thrown by `run` as its status with {detail}; other errors go on to the app. */
 export async function answer(c: ApiContext, run: () => Promise<Response> | Response): Promise<Response> {
   try {

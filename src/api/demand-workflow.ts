@@ -3,6 +3,7 @@
 // loading mask. Replies come back unchanged: the pages test `code` and read `data`.
 import request from '@/utils/request'
 import type { CodePage, CodeReply } from './types'
+import { seg } from './tavrel/base'
 
 export interface DemandUser {
   id: number
@@ -122,8 +123,6 @@ export interface EvaluationRow {
 }
 
 type Reply<T> = Promise<CodeReply<T>>
-
-const seg = (value: string | number): string => encodeURIComponent(String(value))
 
 /** The workflow's operations under `<prefix>/app/`. */
 export function demandWorkflow(prefix: string) {

@@ -7,11 +7,11 @@ import request from '@/utils/request'
 import type { CodePage, CodeReply, Id } from './types'
 import type { UserAddress } from './shop-checkout'
 import type { userTicket } from './coupon'
+import { seg } from './tavrel/base'
 
 export type { UserAddress } from './shop-checkout'
 
 const HK = 'homemaking_mobile/'
-const seg = (value: Id): string => encodeURIComponent(String(value))
 
 // ---------------------------------------------------------------- records
 

@@ -6,6 +6,7 @@
 import request from '@/utils/request'
 import { demandWorkflow, getBadg as demandStatusCounts, type StatusCount } from './demand-workflow'
 import type { CodePage, CodeReply } from './types'
+import { seg } from './tavrel/base'
 
 export const LAW_PREFIX = 'legislation'
 const BASE = `${LAW_PREFIX}/app/`
@@ -165,9 +166,6 @@ export interface ProfileBody {
 }
 
 type Reply<T> = Promise<CodeReply<T>>
-
-/** A value that goes into a path: percent-encoded, so that it can only ever name one segment. */
-const seg = (value: string | number): string => encodeURIComponent(String(value ?? ''))
 
 const quiet = <T>(method: 'get' | 'post' | 'put', path: string, data?: object, mask = false): Reply<T> =>
   request[method]<CodeReply<T>>({

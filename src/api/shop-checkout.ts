@@ -7,9 +7,9 @@ import request from '@/utils/request'
 import type { CodeReply, Id } from './types'
 import type { ShopCartItem } from './shop-types'
 import type { userTicket } from './coupon'
+import { seg as path } from './tavrel/base'
 
 const SHOP = 'shop_api/'
-const path = (id: Id): string => encodeURIComponent(String(id))
 
 /** A shipping address of the signed-in user. */
 export type UserAddress = {

@@ -3,9 +3,9 @@
 // Only the two evaluation calls show the loading mask.
 import request from '@/utils/request'
 import type { CodeReply, Id } from './types'
+import { seg as path } from './tavrel/base'
 
 const SHOP = 'shop_api/'
-const path = (id: Id): string => encodeURIComponent(String(id))
 
 /** One order line; `goods` is absent for a membership purchase. */
 export type ShopOrderItem = {

@@ -15,9 +15,9 @@ import type {
   ShopTopic,
   ShopTopicBrief,
 } from './shop-types'
+import { seg as path } from './tavrel/base'
 
 const SHOP = 'shop_api/'
-const path = (id: Id): string => encodeURIComponent(String(id))
 
 /** The category tree, top categories in display order. */
 export function getCategoryList(): Promise<CodeReply<ShopCategory[]>> {

@@ -1,7 +1,7 @@
 // The short-video feed's own interaction client: likes of a video (video_interactive_record of
 // type "点赞"), through the request client with its loading mask.
 import request from '@/utils/request'
-import type { Id, RestListReply, RestQuery, video_interactive_record } from './types'
+import type { Id, video_interactive_record } from './types'
 import { TAVREL, seg } from './tavrel/base'
 
 export type NewVideoInteractiveRecord = {
@@ -19,13 +19,4 @@ export function addVideoInteractiveRecord(
 
 export function deleteVideoInteractiveRecord(id: Id): Promise<unknown> {
   return request.delete<unknown>({ url: `${TAVREL}video_interactive_record/${seg(id)}/` })
-}
-
-export function getVideoInteractiveRecord(
-  query: RestQuery,
-): Promise<RestListReply<video_interactive_record>> {
-  return request.get<RestListReply<video_interactive_record>>({
-    url: `${TAVREL}video_interactive_record/`,
-    data: query,
-  })
 }

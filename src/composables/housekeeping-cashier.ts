@@ -26,22 +26,20 @@ import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 
-export const HK_ORDER_DETAIL_ROUTE = '/pagesService/housekeepingService/order/detail'
-export const HK_CASHIER_ROUTE = '/pagesService/housekeepingService/payment/index'
+const HK_ORDER_DETAIL_ROUTE = '/pagesService/housekeepingService/order/detail'
 
 export { couponFace, isCoupon, type TicketRow } from '@/composables/shop-cashier'
 
 export type PayType = PayMethod
 /** 1: coupons for paying money; 2: coupons for paying points. */
-export type UseType = 1 | 2
+type UseType = 1 | 2
 
-export const PAY_WAYS: readonly PayWay[] = SHOP_PAY_WAYS
 export const CASHIER_LINE = CASHIER_TEXTS.line
 /** Paying waits this long after the wallet's answer before the order detail opens. */
 export const PAID_DELAY_MS = 2000
 
 /** The ticket kind a payment names: a number, or empty for the "不使用" row. */
-export function ticketTypeOf(row: TicketRow): number | '' {
+function ticketTypeOf(row: TicketRow): number | '' {
   const t = row.ticket?.ticketType
   if (t === '' || t === null || t === undefined) return ''
   const n = Number(t)
@@ -54,7 +52,7 @@ const num = (value: unknown): number => {
 }
 
 /** The wallet popup's amount: yuan with two decimals. */
-export const walletAmount = (fen: number): string => twoDecimals(num(fen) / 100)
+const walletAmount = (fen: number): string => twoDecimals(num(fen) / 100)
 
 export interface CashierQuery {
   orderSn?: string
@@ -83,7 +81,7 @@ export function openCashier(query: CashierQuery): OpenedCashier {
     orderSn: (query.orderSn ?? '').trim(),
     base: { totalPrice: num(query.totalPrice), totalPoint: num(point) },
     userTicketId: ticket === 'null' ? '' : ticket,
-    payWays: PAY_WAYS.filter((w) => !(noPoints && w.name === 'pointpay')),
+    payWays: SHOP_PAY_WAYS.filter((w) => !(noPoints && w.name === 'pointpay')),
   }
 }
 
@@ -129,7 +127,7 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
   const totalPrice = ref(0)
   const totalPoint = ref(0)
   const totalWallet = ref('0.00')
-  const payWayList = ref<PayWay[]>([...PAY_WAYS])
+  const payWayList = ref<PayWay[]>([...SHOP_PAY_WAYS])
   const payType = ref<PayType>('wxpay')
   const useType = ref<UseType>(1)
   const ticketList = ref<TicketRow[]>([])

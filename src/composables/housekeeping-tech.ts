@@ -1,10 +1,14 @@
-// The housekeeping hand-overs the technician's tools read and write: the signed-in user's
-// housekeeping record under `pageServiceAuthority` and the chosen services under `serviceList`.
+// The housekeeping hand-overs the screens read and write: the signed-in user's housekeeping record
+// under `pageServiceAuthority`, the technician card last opened under `servicePersonal` and the
+// chosen services under `serviceList`.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { pageServiceAuthority } from '@/api/housekeeping'
+import { getUserInfo, type pageServiceAuthority, type TechnicianRecord } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
 
+/** The signed-in user's housekeeping record, as `user/getInfo` answers it. */
 export const PAGE_SERVICE_AUTHORITY = 'pageServiceAuthority'
+/** The technician card opened from a list, read by the technician's page and the booking form. */
+export const SERVICE_PERSONAL = 'servicePersonal'
 export const SERVICE_LIST = 'serviceList'
 
 /** A service chosen for a technician application: `icon` is the picture's file id. */
@@ -33,6 +37,29 @@ export function authorityMobile(): string {
 /** Stores the `data` of a user-record reply as it comes. */
 export function storeAuthority(data: unknown): void {
   setStorageSync(PAGE_SERVICE_AUTHORITY, data)
+}
+
+/**
+ * Asks for the housekeeping record and stores its `data` as it comes. Resolves true once stored;
+ * false when the call failed or brought no record (the stored record is then left as it was, so a
+ * failing reply never wipes the record the other screens read).
+ */
+export async function refreshAuthority(): Promise<boolean> {
+  try {
+    const reply = await getUserInfo()
+    const data = reply?.data
+    if (!data || typeof data !== 'object') return false
+    storeAuthority(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The technician card handed over under `servicePersonal`, or null when none is stored. */
+export function readTechnician(): TechnicianRecord | null {
+  const stored = getStorageSync<unknown>(SERVICE_PERSONAL)
+  return isRecord(stored) ? (stored as TechnicianRecord) : null
 }
 
 /** One chosen service in the hand-over's shape; null for an entry without an id. */

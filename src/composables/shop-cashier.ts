@@ -325,16 +325,25 @@ export function useShopCashier(
     }
   }
 
-  async function listCoupons(): Promise<void> {
+  /**
+   * The order's tickets for the way in force: `rows` null when the reply holds no list; undefined
+   * when the call failed or a later call has replaced it.
+   */
+  async function askTickets(): Promise<{ rows: TicketRow[] | null } | undefined> {
     const asked = ++ticketsAsked
     let data: unknown
     try {
       data = (await getTickets({ orderSn: order().orderSn, useType: useType.value }))?.data
     } catch {
-      return
+      return undefined
     }
-    if (asked !== ticketsAsked) return
-    const rows = ticketRowsOf(data)
+    return asked === ticketsAsked ? { rows: ticketRowsOf(data) } : undefined
+  }
+
+  async function listCoupons(): Promise<void> {
+    const reply = await askTickets()
+    if (!reply) return
+    const { rows } = reply
     if (!rows) {
       coupon.couponVal = couponsAvailableText(0)
       return
@@ -360,15 +369,9 @@ export function useShopCashier(
   }
 
   async function loadTickets(): Promise<void> {
-    const asked = ++ticketsAsked
-    let data: unknown
-    try {
-      data = (await getTickets({ orderSn: order().orderSn, useType: useType.value }))?.data
-    } catch {
-      return
-    }
-    if (asked !== ticketsAsked) return
-    const rows = ticketRowsOf(data) ?? []
+    const reply = await askTickets()
+    if (!reply) return
+    const rows = reply.rows ?? []
     ticketList.value = [...rows, noCouponRow()]
     coupon.couponVal = couponsAvailableText(rows.length)
   }

@@ -161,6 +161,5 @@ export function useWalletRecharge(deps: RechargeDeps) {
     clickModal,
     changeChecked,
     recharge,
-    gotoWX,
   }
 }

@@ -18,6 +18,7 @@ import { createUserAction } from '@/api/recommendation'
 import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { sleep } from '@/utils/sleep'
 import { uploadFiles } from '@/utils/upload-file'
 import storage from '@/utils/storage'
 import { isLawyer, readLawUser } from './law-user'
@@ -46,8 +47,6 @@ const messageOf = (body: unknown): string => {
   const b = body && typeof body === 'object' ? (body as { message?: unknown; detail?: unknown }) : {}
   return typeof b.message === 'string' ? b.message : typeof b.detail === 'string' ? b.detail : ''
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function useLawDetail() {
   const record = shallowRef<LawConsultation | null>(null)

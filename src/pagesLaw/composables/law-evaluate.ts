@@ -7,7 +7,6 @@ import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 export const HISTORY_PAGE_SIZE = 20
-export { rateText }
 
 export function useLawEvaluate(photos: () => readonly string[]) {
   const demandNum = ref('')

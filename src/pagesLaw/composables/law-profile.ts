@@ -142,9 +142,8 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
     role.value = stored
     // Without a stored record there is nobody to count for.
     if (stored && typeof stored.id === 'number') loadCounts(stored.id)
-    const shown = readLawUser()
     const signIn = record(record(storage.getUserInfo()).user)
-    header.value = shown ? { ...shown, photo: shown.photo || String(signIn.avatar ?? '') } : null
+    header.value = stored ? { ...stored, photo: stored.photo || String(signIn.avatar ?? '') } : null
     loadConsultant()
     loadPoints()
     aduitInfo()

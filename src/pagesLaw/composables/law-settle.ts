@@ -4,8 +4,7 @@ import { nextTick, ref } from 'vue'
 import { getAptitude, postAudit, submitInformation, type AuditBody } from '@/api/law'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import { useEvaluationPictures } from '@/composables/evaluation-pictures'
-import { uploadOne } from './law-pictures'
+import { uploadOne, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
 
 export const CROPPER_ROUTE = '/pages/upload/upload'
@@ -20,8 +19,8 @@ export const RESUME_PLACEHOLDER = [
 
 export function useSettleIn() {
   const curriculumVitae = ref('')
-  const certificates = useEvaluationPictures(uploadOne)
-  const photo = useEvaluationPictures(uploadOne)
+  const certificates = useLawPictures()
+  const photo = useLawPictures()
   const consent = ref(false)
   const sending = ref(false)
 

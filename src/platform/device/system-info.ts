@@ -12,6 +12,9 @@ export interface SystemInfo {
   screenHeight: number
 }
 
+/** The older, smaller iPhones, whose screens some layouts size apart from the others. */
+export const SMALL_IPHONE_MODELS: readonly string[] = ['iPhone6', 'iPhone6s', 'iPhone7', 'iPhone8']
+
 function systemText(platform: DevicePlatform, ua: string): string {
   if (platform === 'android') return `Android ${/Android\s+([\d.]+)/i.exec(ua)?.[1] ?? ''}`.trim()
   if (platform === 'ios') return `iOS ${(/OS\s+([\d_]+)/i.exec(ua)?.[1] ?? '').replace(/_/g, '.')}`.trim()

@@ -16,7 +16,7 @@ export {
   type CurrentPage,
 } from './navigation'
 export { parseUrl, buildUrl, parseQuery, type PageOptions } from './url'
-export { registerPages, resolveRoute } from './registry'
+export { prefetchPageTable, registerPages, resolveRoute } from './registry'
 export { stack, tabPages, livePages, top, state as routerState, revision } from './stack'
 export { startHistorySync, stopHistorySync, addressInBar } from './history'
 

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import type { Id, NewVideoComment, RestListReply, RestQuery, video_interactive_record } from '@/api/types'
 import type { DevicePlatform } from '@/platform/bridge'
+import { SMALL_IPHONE_MODELS } from '@/platform/device/system-info'
 import { EMOJI_LIST, type EmojiEntry } from './emoji'
 
 export const PLACEHOLDER = '有爱评论，说点好听的～'
@@ -94,8 +95,6 @@ export interface SheetLayoutInput {
   deleteAndroidHeight: number
 }
 
-const SMALL_IPHONES = ['iPhone6', 'iPhone6s', 'iPhone7', 'iPhone8']
-
 /** The emoji panel's height and the list's layout values, fixed when the sheet is made. */
 export function sheetLayout(input: SheetLayoutInput): {
   emojiHeight: number
@@ -107,7 +106,7 @@ export function sheetLayout(input: SheetLayoutInput): {
   const android = word === 'Android'
   const major = Number.parseInt(version ?? '', 10)
   const ios = input.platform === 'ios'
-  const small = SMALL_IPHONES.includes(input.model)
+  const small = SMALL_IPHONE_MODELS.includes(input.model)
   const h = input.screenHeight
   let emojiHeight: number
   let ischangepinlun: boolean

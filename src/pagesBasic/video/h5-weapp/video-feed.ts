@@ -5,6 +5,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { Id, RestListReply, video, video_interactive_record } from '@/api/types'
 import type { DevicePlatform } from '@/platform/bridge'
+import { SMALL_IPHONE_MODELS } from '@/platform/device/system-info'
 
 export type VideoState = 'play' | 'pause' | 'continue' | 'stop'
 
@@ -109,8 +110,9 @@ export const thumbnailOf = (src: string, seconds: number): string =>
 
 /** On iOS, all but the four small older models get the taller strip and the shorter popup. */
 export function progressLayout(platform: DevicePlatform, model: string): { bottom: number; divisor: number } {
-  const small = ['iPhone6', 'iPhone6s', 'iPhone7', 'iPhone8'].includes(model)
-  return platform === 'ios' && !small ? { bottom: 40, divisor: 1.27 } : { bottom: 20, divisor: 1.18 }
+  return platform === 'ios' && !SMALL_IPHONE_MODELS.includes(model)
+    ? { bottom: 40, divisor: 1.27 }
+    : { bottom: 20, divisor: 1.18 }
 }
 
 export interface VideoFeedDeps {

@@ -11,21 +11,18 @@ import {
   type AppointmentDay,
   type HousekeepingOrder,
   type ServiceSku,
-  type TechnicianRecord,
 } from '@/api/housekeeping'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
+import { readTechnician } from '@/composables/housekeeping-tech'
+import { BOOK_ROUTES, serviceAddressKeys } from '../component/address-book/address-book'
 import {
-  ADDRESS_BOOK_ROUTE,
   EDIT_ADDRESS,
   EDIT_TIME,
   NO_ADDRESS,
   NOT_BOOKABLE,
-  SERVICE_ADDRESS,
-  SERVICE_ADDRESS_ID,
-  SERVICE_PERSONAL,
   bookingSpan,
   cashierUrl,
   dayTabs,
@@ -169,7 +166,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
       mode.value = 'new'
       route = { id: query.id, price: query.price ?? '', name: query.name ?? '' }
       goodsId.value = query.id
-      const tech = record<TechnicianRecord>(getStorageSync(SERVICE_PERSONAL))
+      const tech = readTechnician()
       const mobile = text(tech?.mobile)
       form.name = text(tech?.realName)
       form.freeTollKm = tech?.freeTollKm ?? ''
@@ -194,15 +191,13 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   /** Each show: the address chosen in the address book, else the default one, else none. */
   async function show(): Promise<void> {
     oldActiveIndex.value = activeIndex.value
-    const picked = record<{ id?: number | string; wholeAddressInfo?: string }>(
-      getStorageSync(SERVICE_ADDRESS),
-    )
+    const picked = serviceAddressKeys.picked()
     if (picked) {
       form.idAddress = picked.id ?? ''
       address.value = text(picked.wholeAddressInfo)
       return
     }
-    const defaultId = getStorageSync<number | string>(SERVICE_ADDRESS_ID)
+    const defaultId = serviceAddressKeys.defaultId()
     if (defaultId !== '' && defaultId !== null && defaultId !== undefined) {
       form.idAddress = defaultId
       try {
@@ -234,7 +229,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
 
   function openAddressBook(): void {
     if (timeDisabled()) return
-    void d.navigateTo(`${ADDRESS_BOOK_ROUTE}?choose=true`)
+    void d.navigateTo(`${BOOK_ROUTES.mine.list}?choose=true`)
   }
 
   function judge(): boolean {

@@ -3,14 +3,10 @@
 import type { AppointmentDay, AppointmentSlot } from '@/api/housekeeping'
 
 /** The hand-overs the form reads. */
-export const SERVICE_PERSONAL = 'servicePersonal'
 export const EDIT_TIME = 'editTime'
 export const EDIT_ADDRESS = 'editAddress'
-export const SERVICE_ADDRESS = 'serviceAddress'
-export const SERVICE_ADDRESS_ID = 'serviceAddressId'
 
 export const BOOKING_ROUTE = '/pagesService/housekeepingService/circle/index'
-export const ADDRESS_BOOK_ROUTE = '/pagesService/housekeepingService/myAddress/index'
 export const CASHIER_ROUTE = '/pagesService/housekeepingService/payment/index'
 
 export const NOT_BOOKABLE = '当前选择的服务处于不可预约状态,请重新选择开始时间'

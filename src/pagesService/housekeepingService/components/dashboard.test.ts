@@ -18,7 +18,7 @@ import {
   housekeepingCarouselId,
   useHousekeepingDashboard,
 } from './dashboard'
-import { PAGE_SERVICE_AUTHORITY, SERVICE_PERSONAL } from './shell'
+import { PAGE_SERVICE_AUTHORITY, SERVICE_PERSONAL } from '@/composables/housekeeping-tech'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,

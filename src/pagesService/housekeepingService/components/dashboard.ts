@@ -2,21 +2,21 @@
 // the nearby and ace technician lists (paged by the shell's reach-bottom signal, shown nearest
 // first) and the technician sign-up check.
 import { computed, ref, shallowRef } from 'vue'
-import { getKeyWords, getTechnicianList, getUserStatus, type TechnicianRecord } from '@/api/housekeeping'
+import { getTechnicianList, getUserStatus, type TechnicianRecord } from '@/api/housekeeping'
 import { readCarousel } from '@/api/tavrel/carousel'
 import { getWeatherApi } from '@/api/tavrel/weather'
 import type { CarouselSlide, carousel } from '@/api/types'
+import { SERVICE_PERSONAL, readAuthority, refreshAuthority } from '@/composables/housekeeping-tech'
 import { usePaginator } from '@/composables/paginator'
 import { getLocation, type Position } from '@/platform/device/location'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { handleCarousel } from '@/utils/carousel'
 import { storage } from '@/utils/storage'
 import type { SearchResult } from '../component/search-dialog'
 import { SERVICE_INTRODUCE, serviceHomeUrl } from '../doorToService/catalogue'
-import { listOf } from '../doorToService/category-goods'
-import { PAGE_SERVICE_AUTHORITY, SERVICE_PERSONAL, readAuthority, refreshAuthority } from './shell'
+import { listOf, useServiceSearch } from '../doorToService/category-goods'
 
 export const CHECK_IN_ROUTE = '/pagesService/housekeepingService/technicianCheckIn/index'
 export const COUPON_CENTRE_ROUTE = '/pagesService/housekeepingService/couponpack/receive'
@@ -90,9 +90,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
   const joker = ref<0 | 1>(0)
   /** True until the pending-application answer says otherwise. */
   const openShow = ref(true)
-  const showSearch = ref(false)
-  const searchOptions = shallowRef<SearchResult[]>([])
-  let searchTicket = 0
+  const { show: showSearch, options: searchOptions, search: searchText } = useServiceSearch()
 
   const cards = usePaginator<TechnicianRecord>(async (page) => {
     const reply = await getTechnicianList({ joker: joker.value, page, limit: CARD_PAGE_SIZE })
@@ -158,21 +156,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     return cards.reset()
   }
 
-  async function search(): Promise<void> {
-    if (searchKey.value === '') return
-    const ticket = ++searchTicket
-    showSearch.value = true
-    searchOptions.value = []
-    try {
-      const reply = await getKeyWords(searchKey.value.trim())
-      if (ticket !== searchTicket || reply?.code !== 200) return
-      searchOptions.value = listOf<{ id: number | string; name: string; pic?: string }>(reply.data).map(
-        (g) => ({ name: g.name, icon: g.pic, id: g.id }),
-      )
-    } catch {
-      // the popup shows its empty text
-    }
-  }
+  const search = (): Promise<void> => searchText(searchKey.value)
 
   function chooseResult(result: SearchResult): Promise<unknown> {
     showSearch.value = false
@@ -191,8 +175,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
 
   /** The banner button and the "技师入驻" entry. */
   async function signUp(): Promise<unknown> {
-    const user = getStorageSync<{ isTechnician?: unknown } | null>(PAGE_SERVICE_AUTHORITY)
-    const technician = Number(user && typeof user === 'object' ? user.isTechnician : 0)
+    const technician = Number(readAuthority()?.isTechnician ?? 0)
     if (Number.isFinite(technician) && technician !== 0) return deps.alert(ALREADY_TECHNICIAN_TEXT)
     if (openShow.value) return deps.toast(UNDER_REVIEW_TEXT)
     return deps.open(CHECK_IN_ROUTE)

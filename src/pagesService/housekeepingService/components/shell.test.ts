@@ -4,13 +4,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { DEMO_USERS } from '../../../../mock-backend/seed/users'
 import { HK_MOBILES } from '../../../../mock-backend/seed/housekeeping'
-import {
-  HOUSEKEEPING_TAB_TITLES,
-  PAGE_SERVICE_AUTHORITY,
-  housekeepingTabBarList,
-  refreshAuthority,
-  tabOfQuery,
-} from './shell'
+import { PAGE_SERVICE_AUTHORITY, refreshAuthority } from '@/composables/housekeeping-tech'
+import { HOUSEKEEPING_TAB_TITLES, housekeepingTabBarList, tabOfQuery } from './shell'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,

@@ -1,24 +1,23 @@
 // The housekeeping catalogue: categories with the services of the selected one, and the search by
 // keyword. Choosing a service hands it over under `serviceIntroduce` and opens its service home.
-import { ref, shallowRef } from 'vue'
-import { getKeyWords, type ServiceGoods } from '@/api/housekeeping'
+import { ref } from 'vue'
+import type { ServiceGoods } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
+import { buildAddress } from '@/utils/navigate'
 import type { SearchResult } from '../component/search-dialog'
-import { listOf, useCategoryGoods } from './category-goods'
+import { useCategoryGoods, useServiceSearch } from './category-goods'
 
 export const SERVICE_INTRODUCE = 'serviceIntroduce'
 export const SERVICE_HOME_ROUTE = '/pagesService/housekeepingService/serviceHome/index'
 
-const enc = (v: unknown): string => encodeURIComponent(v === null || v === undefined ? '' : String(v))
-
 export function serviceHomeUrl(
-  goods: { id: Id; name?: string; price?: unknown },
+  goods: { id: Id; name?: string; price?: number | string | null },
   withPrice: boolean,
 ): string {
-  const base = `${SERVICE_HOME_ROUTE}?id=${enc(goods.id)}&name=${enc(goods.name)}`
-  return withPrice ? `${base}&price=${enc(goods.price)}` : base
+  const { id, name, price } = goods
+  return buildAddress(SERVICE_HOME_ROUTE, withPrice ? { id, name, price } : { id, name })
 }
 
 export interface CatalogueDeps {
@@ -29,10 +28,7 @@ export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
   const open = deps.open ?? ((url: string) => navigateTo({ url }))
   const { tabbar, childOptions, loadGoods, loadCategories } = useCategoryGoods()
   const tabIdx = ref<Id>('')
-  const show = ref(false)
-  const searchOptions = shallowRef<SearchResult[]>([])
-  // Only the answer for the search sent last is shown.
-  let searchTicket = 0
+  const { show, options: searchOptions, search } = useServiceSearch()
 
   const load = (): Promise<void> =>
     loadCategories((first) => {
@@ -40,24 +36,6 @@ export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
     })
 
   const changeTab = (id: Id): Promise<void> => loadGoods(id)
-
-  async function search(text: string): Promise<void> {
-    if (!text) return
-    const ticket = ++searchTicket
-    show.value = true
-    searchOptions.value = []
-    try {
-      const reply = await getKeyWords(text.trim())
-      if (ticket !== searchTicket || reply?.code !== 200) return
-      searchOptions.value = listOf<ServiceGoods>(reply.data).map((g) => ({
-        name: g.name,
-        icon: g.pic,
-        id: g.id,
-      }))
-    } catch {
-      // the popup stays on its empty text
-    }
-  }
 
   function toDetail(goods: ServiceGoods): Promise<unknown> {
     setStorageSync(SERVICE_INTRODUCE, goods)

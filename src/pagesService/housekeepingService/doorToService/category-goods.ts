@@ -1,8 +1,16 @@
 // The category menu and the services of the chosen category, shared by the catalogue and by the
-// technician's service choice. Only the answer for the category tapped last is shown.
-import { shallowRef } from 'vue'
-import { getCategoryList, getQueryGoods, type ServiceCategory, type ServiceGoods } from '@/api/housekeeping'
+// technician's service choice, and the keyword search of the home tab and the catalogue. Only the
+// answer for the category tapped (or the text searched) last is shown.
+import { ref, shallowRef } from 'vue'
+import {
+  getCategoryList,
+  getKeyWords,
+  getQueryGoods,
+  type ServiceCategory,
+  type ServiceGoods,
+} from '@/api/housekeeping'
 import type { Id } from '@/api/types'
+import type { SearchResult } from '../component/search-dialog'
 
 /** The objects of a list the server sent; anything else is an empty list. */
 export const listOf = <T>(value: unknown): T[] =>
@@ -40,4 +48,27 @@ export function useCategoryGoods() {
   }
 
   return { tabbar, childOptions, loadGoods, loadCategories }
+}
+
+/** The service search by keyword: the popup opens at once, empty, and shows the services found. */
+export function useServiceSearch() {
+  const show = ref(false)
+  const options = shallowRef<SearchResult[]>([])
+  let searchTicket = 0
+
+  async function search(text: string): Promise<void> {
+    if (!text) return
+    const ticket = ++searchTicket
+    show.value = true
+    options.value = []
+    try {
+      const reply = await getKeyWords(text.trim())
+      if (ticket !== searchTicket || reply?.code !== 200) return
+      options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
+    } catch {
+      // the popup stays on its empty text
+    }
+  }
+
+  return { show, options, search }
 }

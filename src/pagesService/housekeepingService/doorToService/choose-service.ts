@@ -3,20 +3,13 @@
 import { ref, shallowRef } from 'vue'
 import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readServiceList, writeServiceList, type ChosenService } from '@/composables/housekeeping-tech'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { SearchResult } from '../component/search-dialog'
 import { listOf, useCategoryGoods } from './category-goods'
 
-export const SERVICE_LIST = 'serviceList'
 export const CHOSEN_TEXT = '已成功选择服务'
-
-export interface ChosenService {
-  id: Id
-  name: string
-  icon?: string
-}
 
 /** The services of every category whose name holds the text, in category order. */
 export function searchChildren(categories: readonly ServiceCategory[], text: string): SearchResult[] {
@@ -48,7 +41,7 @@ export function useChooseService(overrides: Partial<ChooseDeps> = {}) {
   const searchOptions = shallowRef<SearchResult[]>([])
 
   async function load(): Promise<void> {
-    serviceList.value = listOf<ChosenService>(getStorageSync(SERVICE_LIST))
+    serviceList.value = readServiceList()
     await loadCategories()
   }
 
@@ -56,7 +49,10 @@ export function useChooseService(overrides: Partial<ChooseDeps> = {}) {
 
   function add(service: ServiceGoods): void {
     if (serviceList.value.some((s) => String(s.id) === String(service.id))) return
-    serviceList.value = [...serviceList.value, { id: service.id, name: service.name, icon: service.pic }]
+    serviceList.value = [
+      ...serviceList.value,
+      { id: service.id, name: service.name, icon: service.pic ?? '' },
+    ]
   }
 
   function remove(id: Id): void {
@@ -69,7 +65,7 @@ export function useChooseService(overrides: Partial<ChooseDeps> = {}) {
   }
 
   function confirm(): Promise<unknown> {
-    setStorageSync(SERVICE_LIST, serviceList.value)
+    writeServiceList(serviceList.value)
     d.toast(CHOSEN_TEXT)
     return d.back()
   }

@@ -8,6 +8,7 @@ import { usePaginator, type Paginator } from '@/composables/paginator'
 import { shopImage } from '@/composables/shop-image'
 import { getTimestamp } from '@/utils/date'
 import { formatFen } from '@/utils/money'
+import { buildAddress } from '@/utils/navigate'
 
 export const ORDER_LIMIT = 10
 
@@ -123,25 +124,18 @@ export function itemImage(pic: unknown): string {
   return shopImage(pic)
 }
 
-const q = (value: unknown): string =>
-  encodeURIComponent(value === null || value === undefined ? '' : String(value))
-
 export function detailUrl(orderSn: string, technician = false): string {
-  return technician
-    ? `${HK_ROUTES.detail}?e=1&orderSn=${q(orderSn)}`
-    : `${HK_ROUTES.detail}?orderSn=${q(orderSn)}`
+  return buildAddress(HK_ROUTES.detail, technician ? { e: 1, orderSn } : { orderSn })
 }
 
 /** The cashier with the order's own amounts: `totalPrice` in fen, `totalPoint` as the order has it. */
 export function paymentUrl(order: Pick<HousekeepingOrder, 'orderSn' | 'totalPrice' | 'totalPoint'>): string {
-  return (
-    `${HK_ROUTES.payment}?orderSn=${q(order.orderSn)}` +
-    `&totalPrice=${q(order.totalPrice)}&totalPoint=${q(order.totalPoint)}`
-  )
+  const { orderSn, totalPrice, totalPoint } = order
+  return buildAddress(HK_ROUTES.payment, { orderSn, totalPrice, totalPoint })
 }
 
 export function evaluateUrl(orderId: Id | undefined): string {
-  return `${HK_ROUTES.evaluate}?orderId=${q(orderId)}`
+  return buildAddress(HK_ROUTES.evaluate, { orderId })
 }
 
 /**
@@ -155,14 +149,14 @@ export function evaluationViewUrl(
   >,
 ): string {
   const json = (v: unknown): string => JSON.stringify(v === undefined ? null : v)
-  return (
-    `${HK_ROUTES.evaluate}?discuss=${q(order.discuss)}` +
-    `&satisfaction=${q(order.satisfaction)}` +
-    `&serviceExperience=${q(order.serviceExperience)}` +
-    `&manner=${q(order.manner)}` +
-    `&tags=${q(json(order.tags))}` +
-    `&certifications=${q(json(order.certifications))}`
-  )
+  return buildAddress(HK_ROUTES.evaluate, {
+    discuss: order.discuss,
+    satisfaction: order.satisfaction,
+    serviceExperience: order.serviceExperience,
+    manner: order.manner,
+    tags: json(order.tags),
+    certifications: json(order.certifications),
+  })
 }
 
 /** An order as a card shows it. */

@@ -11,20 +11,19 @@ import {
   type TechnicianPhoto,
   type TechnicianRecord,
   type ServiceGoods,
-  type pageServiceAuthority,
 } from '@/api/housekeeping'
 import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
 import type { video } from '@/api/types'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
-import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform/ui'
+import { buildAddress } from '@/utils/navigate'
 import { storage } from '@/utils/storage'
+import { BOOKING_ROUTE } from '../circle/booking'
+import { authorityMobile, readTechnician } from '@/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
 
-export const SERVICE_PERSONAL = 'servicePersonal'
-export const PAGE_SERVICE_AUTHORITY = 'pageServiceAuthority'
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
 export const VIDEO_PAGE_SIZE = 6
@@ -53,8 +52,7 @@ export function headerLines(form: Partial<TechnicianRecord>): { first: string; s
 }
 
 export function bookingUrl(service: Pick<ServiceGoods, 'id' | 'name' | 'price'>): string {
-  const enc = (x: unknown) => encodeURIComponent(x === null || x === undefined ? '' : String(x))
-  return `/pagesService/housekeepingService/circle/index?id=${enc(service.id)}&price=${enc(service.price)}&name=${enc(service.name)}`
+  return buildAddress(BOOKING_ROUTE, { id: service.id, price: service.price, name: service.name })
 }
 
 export const videoFeedUrl = (id: unknown): string =>
@@ -81,9 +79,6 @@ function safeDecode(text: string): string {
     return text
   }
 }
-
-const record = <T>(value: unknown): T | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 
 export interface PersonalDeps {
   toast(title: string, icon?: ToastIcon, duration?: number): void
@@ -169,7 +164,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
-    const stored = record<TechnicianRecord>(getStorageSync(SERVICE_PERSONAL))
+    const stored = readTechnician()
     if (stored) form.value = stored
     id.value = query.id ?? ''
     const own = parseOwnRecord(query.e)
@@ -178,8 +173,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       form.value = own
       orderingDisabled.value = true
     }
-    const me = record<pageServiceAuthority>(getStorageSync(PAGE_SERVICE_AUTHORITY))
-    mobile.value = String(me?.mobile ?? '')
+    mobile.value = authorityMobile()
     await Promise.all([loadPhotos(), reloadVideos()])
   }
 
@@ -207,7 +201,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       d.toast(SELF_ORDER)
       return
     }
-    const tech = record<TechnicianRecord>(getStorageSync(SERVICE_PERSONAL))
+    const tech = readTechnician()
     let atWork: boolean
     try {
       atWork = (await getIsWork(String(tech?.mobile ?? '')))?.data === true

@@ -5,11 +5,13 @@ import { getIsWork, getTechnicianByGoodsId, type TechnicianRecord } from '@/api/
 import { getLocation } from '@/platform/device/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
+import { buildAddress } from '@/utils/navigate'
+import { BOOKING_ROUTE } from '../circle/booking'
 import { showToast } from '@/platform/ui'
-import { PUBLIC_URL } from '@/config'
+import { SERVICE_PERSONAL } from '@/composables/housekeeping-tech'
+import { serviceImage } from '../component/sort-content/image'
 
 export const SERVICE_INTRODUCE = 'serviceIntroduce'
-export const SERVICE_PERSONAL = 'servicePersonal'
 export const AT_REST = '当前技师正处于休息中'
 
 export const SORT_TABS = [
@@ -33,14 +35,12 @@ export interface ServiceIntro {
 export type TechnicianCard = TechnicianRecord & { service: string[] | '' }
 
 export function serviceHeaderImage(intro: ServiceIntro | null | undefined): string {
-  const id = intro?.icon || intro?.pic || ''
-  return `${PUBLIC_URL}/shop_api/file/getImgStream?idFile=${encodeURIComponent(String(id))}`
+  return serviceImage(intro?.icon || intro?.pic)
 }
 
 export function bookingUrl(goods: { id?: string; price?: string; name?: string }): string {
-  const enc = (v: string | undefined) => encodeURIComponent(v ?? '')
-  const price = goods.price === undefined ? '' : `&price=${enc(goods.price)}`
-  return `/pagesService/housekeepingService/circle/index?id=${enc(goods.id)}${price}&name=${enc(goods.name)}`
+  const { id, price, name } = goods
+  return buildAddress(BOOKING_ROUTE, price === undefined ? { id, name } : { id, price, name })
 }
 
 export function withServices(list: unknown): TechnicianCard[] {

@@ -1,7 +1,7 @@
 // The technician application: the services chosen (through the service-type choice and the
 // `serviceList` hand-over), the certificate photos uploaded on this visit, and the submission.
 import { ref } from 'vue'
-import { getJudge, getTechnicianDetails, getUserInfo, postExamine } from '@/api/housekeeping'
+import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { uploadFiles } from '@/utils/upload-file'
@@ -11,7 +11,7 @@ import {
   clearServiceList,
   readAuthority,
   readServiceList,
-  storeAuthority,
+  refreshAuthority,
   writeServiceList,
   type ChosenService,
 } from '@/composables/housekeeping-tech'
@@ -29,16 +29,6 @@ export const TEXTS = {
 const TOAST_MS = 2000
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: TOAST_MS })
-
-function refreshAuthority(): Promise<void> {
-  return getUserInfo().then(
-    (reply) => {
-      // A reply without a record leaves the stored one in place.
-      if (reply?.data && typeof reply.data === 'object') storeAuthority(reply.data)
-    },
-    () => undefined,
-  )
-}
 
 export function useTechnicianCheckIn(getToken: () => string) {
   const mobile = ref('')

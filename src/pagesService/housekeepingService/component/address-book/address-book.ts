@@ -70,7 +70,7 @@ export const serviceAddressKeys = {
   setDefault(id: unknown, on: boolean): void {
     setStorageSync(SERVICE_ADDRESS_ID, on && id !== undefined && id !== null ? id : '')
   },
-  defaultId(): unknown {
-    return getStorageSync(SERVICE_ADDRESS_ID)
+  defaultId(): number | string | null {
+    return getStorageSync<number | string | null>(SERVICE_ADDRESS_ID)
   },
 }
