@@ -10,6 +10,7 @@ import {
   type vip,
 } from '@/api/shop-vip'
 import { fenToYuan } from '@/utils/money'
+import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 
 export const TEXTS = {
   choosePeriod: '请选择要开通的规格',
@@ -75,7 +76,7 @@ export function useVipPurchase(deps: VipDeps) {
   async function loadPlans(): Promise<void> {
     try {
       const reply = await getVipList()
-      const records = reply?.code === 200 ? reply.data?.records : undefined
+      const records = okData(reply)?.records
       if (Array.isArray(records)) vipList.value = records
     } catch {
       // The list stays as it was; the request client has shown the network toast.
@@ -109,11 +110,12 @@ export function useVipPurchase(deps: VipDeps) {
       let order
       try {
         order = await balancePay({ type: params.type, days: params.days })
-      } catch {
+      } catch (err) {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
         return
       }
-      if (order?.code !== 200) {
-        if (order?.message) deps.toast(order.message)
+      if (!isOk(order)) {
+        deps.toast(refusalText(order, TEXTS.payFailed))
         return
       }
       const sign = order.data?.paymentOrderNum
@@ -123,12 +125,12 @@ export function useVipPurchase(deps: VipDeps) {
       }
       try {
         const payment = await postPointPay({ order_sign: sign })
-        if (payment?.code === 200) {
+        if (isOk(payment)) {
           show.value = false
           deps.toast(TEXTS.paid)
           deps.paid?.()
-        } else if (payment?.message) {
-          deps.toast(payment.message)
+        } else {
+          deps.toast(refusalText(payment, TEXTS.payFailed))
         }
       } catch {
         deps.toast(TEXTS.payFailed)

@@ -6,6 +6,7 @@ import type { WalletRecord } from '@/api/types'
 import { fromCodePage, usePaginator } from '@/composables/paginator'
 import { getFirstYearTime, getLastYearTime } from '@/utils/date'
 import { formatYuan } from '@/utils/money'
+import { isOk } from '@/utils/reply'
 
 export const WALLET_PAGE_SIZE = 10
 export const INCOME = '增加'
@@ -81,7 +82,7 @@ export function useWalletHistory(mobile: () => string) {
       pageSize: WALLET_PAGE_SIZE,
       ...range.value,
     })
-    if (!reply || reply.code !== 200) throw reply
+    if (!isOk(reply)) throw reply
     const result = fromCodePage(reply.data, page, WALLET_PAGE_SIZE)
     return { ...result, rows: result.rows.map((r) => walletRow(r, askedType)) }
   })

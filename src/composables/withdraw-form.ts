@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { postReflect } from '@/api/wallet'
 import type { WithdrawApplication } from '@/api/types'
+import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
 
 export type PayoutMode = WithdrawApplication['mode']
 
@@ -109,14 +110,15 @@ export function useWithdrawForm(deps: WithdrawDeps) {
         amount: form.amount.trim(),
         mode: method.value.mode,
       })
-      if (reply && reply.code === 200) {
+      if (isOk(reply)) {
         deps.toast(reply.message ?? '')
         deps.done()
-      } else if (reply?.message) {
-        deps.toast(reply.message)
+      } else {
+        deps.toast(refusalText(reply, '提现失败'))
       }
-    } catch {
-      // The request client has shown the network toast.
+    } catch (err) {
+      // A call with no reply was already told by the request client.
+      if (!isNetworkFailure(err)) deps.toast(refusalText(err, '提现失败'))
     } finally {
       sending.value = false
     }

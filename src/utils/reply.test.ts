@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { isOk, okData, refusalText } from './reply'
 
 describe('the success check', () => {
@@ -39,5 +39,19 @@ describe('the refusal text', () => {
 
   it('takes the caller’s fallback', () => {
     expect(refusalText({}, '提交失败')).toBe('提交失败')
+  })
+})
+
+describe('telling the user of a refusal', () => {
+  it('toasts the server’s text, and stays silent after a call with no reply', async () => {
+    const ui = await import('@/platform/ui')
+    const shown: string[] = []
+    const spy = vi.spyOn(ui, 'showToast').mockImplementation((o) => void shown.push(String(o.title)))
+    const { toastRefusal } = await import('./reply')
+    toastRefusal({ code: 500, message: '已过截止时间' })
+    toastRefusal({ detail: '网络异常', errMsg: 'request:fail' })
+    toastRefusal({ code: 500 }, '提交失败')
+    expect(shown).toEqual(['已过截止时间', '提交失败'])
+    spy.mockRestore()
   })
 })

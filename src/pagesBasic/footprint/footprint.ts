@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { CodeReply, RestListReply, RestQuery, user_action } from '@/api/types'
 import type { LawConsultation } from '@/api/law'
+import { isOk } from '@/utils/reply'
 
 export const FOOTPRINT_KINDS = ['article', 'legislation'] as const
 export type FootprintKind = (typeof FOOTPRINT_KINDS)[number]
@@ -89,7 +90,7 @@ export function useFootprint(deps: FootprintDeps) {
     if (!ids.length) return
     try {
       const found = await deps.getLawActions({ ids })
-      const list = Array.isArray(found?.data) && found.code === 200 ? found.data : []
+      const list = isOk(found) && Array.isArray(found.data) ? found.data : []
       const byId = new Map(list.filter((c) => c && typeof c === 'object').map((c) => [Number(c.id), c]))
       consultations.value = rows
         .map((row) => ({ ...row, consultation: byId.get(Number(row.item_id)) }))

@@ -19,6 +19,7 @@ import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
+import { isOk, toastRefusal } from '@/utils/reply'
 import { uploadFiles } from '@/utils/upload-file'
 import storage from '@/utils/storage'
 import { isLawyer, readLawUser } from './law-user'
@@ -41,11 +42,6 @@ export function actionArea(lawyer: boolean, blocked: boolean, status: unknown): 
     return { urge: n === 2, answer: n === 1 || n === 2 }
   }
   return { urge: false, answer: n === 2 }
-}
-
-const messageOf = (body: unknown): string => {
-  const b = body && typeof body === 'object' ? (body as { message?: unknown; detail?: unknown }) : {}
-  return typeof b.message === 'string' ? b.message : typeof b.detail === 'string' ? b.detail : ''
 }
 
 export function useLawDetail() {
@@ -85,7 +81,7 @@ export function useLawDetail() {
     try {
       const res = await getCommentList({ parent: '' }, demandNum.value)
       thread.value = []
-      if (res?.code === 200 && Array.isArray(res.data))
+      if (isOk(res) && Array.isArray(res.data))
         thread.value = res.data.filter((d) => d && typeof d === 'object')
     } catch {
       thread.value = []
@@ -117,25 +113,26 @@ export function useLawDetail() {
     }
     try {
       const res = await postReceiving({ demandNum: demandNum.value })
-      if (res?.code === 200) {
+      if (isOk(res)) {
         showToast({ title: '您的申请回答已提交', icon: 'none' })
         setTimeout(() => {
           if (!closed) void navigateBack({ delta: 1 })
         }, BACK_DELAY_MS)
-      } else showToast({ title: res?.message ?? '', icon: 'none' })
-    } catch {
+      } else toastRefusal(res)
+    } catch (err) {
       // The page stays as it was.
+      toastRefusal(err)
     }
   }
 
   async function urge(): Promise<void> {
     const mobile = record.value?.publishUser?.mobile ?? ''
     try {
-      await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
-      showToast({ title: '已发送催促', icon: 'success' })
+      const res = await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
+      if (isOk(res)) showToast({ title: '已发送催促', icon: 'success' })
+      else toastRefusal(res)
     } catch (err) {
-      const msg = messageOf(err)
-      if (msg) showToast({ title: msg, icon: 'none' })
+      toastRefusal(err)
     }
   }
 
@@ -144,9 +141,13 @@ export function useLawDetail() {
     collect.value = adding
     try {
       const res = adding ? await postCollect(demandNum.value) : await postCollectCancel(demandNum.value)
-      if (res?.code === 200) showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
-    } catch {
-      // The icon keeps its new state.
+      if (isOk(res)) return showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
+      // A refused change leaves the icon as the server has it.
+      collect.value = !adding
+      toastRefusal(res)
+    } catch (err) {
+      collect.value = !adding
+      toastRefusal(err)
     }
   }
 
@@ -215,17 +216,17 @@ export function useLawDetail() {
         parent: last && typeof last.id === 'number' ? last.id : '',
         discussPhotos: photos,
       })
-      if (res?.code === 200) {
-        showToast({ title: '评论发表成功', icon: 'none' })
-        barOpen.value = false
-        trayOpen.value = false
-        text.value = ''
-        tray.value = []
-        uploaded.clear()
-        await loadThread()
-      }
-    } catch {
+      if (!isOk(res)) return toastRefusal(res)
+      showToast({ title: '评论发表成功', icon: 'none' })
+      barOpen.value = false
+      trayOpen.value = false
+      text.value = ''
+      tray.value = []
+      uploaded.clear()
+      await loadThread()
+    } catch (err) {
       // The unsent comment stays as it is.
+      toastRefusal(err)
     } finally {
       busy.value = false
     }

@@ -84,7 +84,7 @@ describe('publishing a consultation', () => {
     expect(nav.redirects).toEqual([AFTER_PUBLISH_ROUTE])
   })
 
-  it('keeps the form after a refusal and sends the same body again', async () => {
+  it('shows a refusal, keeps the form and sends the same body again', async () => {
     await as(DEMO_USERS.resident)
     const form = useLawPublish(() => [])
     await form.load()
@@ -97,7 +97,7 @@ describe('publishing a consultation', () => {
       times: 1,
     })
     await form.publish()
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['积分不足'])
     expect(nav.redirects).toEqual([])
     await form.publish()
     const bodies = asked(backend, 'demand/publish').map((e) => e.body)

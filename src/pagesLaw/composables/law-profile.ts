@@ -19,6 +19,7 @@ import settleIcon from '../static/profile/settle.svg'
 import collectIcon from '../static/profile/collect.svg'
 import auditIcon from '../static/profile/auditLog.svg'
 import defaultAvatar from '../static/profile/avatar.svg'
+import { isOk } from '@/utils/reply'
 
 export const SETTLE_TITLE = '律师入驻'
 export const AUDIT_TITLE = '审核日志'
@@ -120,7 +121,7 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
     if (!c) return
     getLawMeeage(String(c.phone_number))
       .then((res) => {
-        if (res?.code !== 200 || !res.data) return
+        if (!isOk(res) || !res.data) return
         const lawyer = record(res.data)
         card.value = { ...c, ...lawyer, curriculumVitae: resumeLines(lawyer.curriculumVitae) }
       })

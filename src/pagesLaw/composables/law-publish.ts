@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getclassify, postPublish, type LawClassify, type PublishBody } from '@/api/law'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { isOk, toastRefusal } from '@/utils/reply'
 
 export const DEFAULT_PRICE = 40
 export const PUBLISHED_TEXT = '发布成功，请等候律师接单'
@@ -31,7 +32,7 @@ export function useLawPublish(photos: () => readonly string[]) {
     try {
       const res = await getclassify({ current: 1, pageSize: 200 })
       const rows = res?.data?.records
-      if (res?.code === 200 && Array.isArray(rows) && rows.length) {
+      if (isOk(res) && Array.isArray(rows) && rows.length) {
         categories.value = rows.filter(Boolean)
         choose(categories.value[0])
       }
@@ -61,12 +62,13 @@ export function useLawPublish(photos: () => readonly string[]) {
     sending.value = true
     try {
       const res = await postPublish(body())
-      if (res?.code === 200) {
+      if (isOk(res)) {
         showToast({ title: PUBLISHED_TEXT, icon: 'none' })
         await redirectTo({ url: AFTER_PUBLISH_ROUTE })
-      }
-    } catch {
+      } else toastRefusal(res)
+    } catch (err) {
       // The form stays as filled.
+      toastRefusal(err)
     } finally {
       sending.value = false
     }

@@ -6,6 +6,7 @@ import { navigateBack, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { uploadOne, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
+import { isOk, toastRefusal } from '@/utils/reply'
 
 export const CROPPER_ROUTE = '/pages/upload/upload'
 export const EDIT_PATH = 'pagesLaw/profile/edit'
@@ -43,9 +44,11 @@ export function useSettleIn() {
     sending.value = true
     try {
       const res = await postAudit(body())
-      if (res?.code === 200) void navigateBack({ delta: 1 })
-    } catch {
+      if (isOk(res)) void navigateBack({ delta: 1 })
+      else toastRefusal(res)
+    } catch (err) {
       // The page stays as it was.
+      toastRefusal(err)
     } finally {
       sending.value = false
     }
@@ -112,12 +115,13 @@ export function useProfileEdit() {
         certificationImgUrl: [...certificates.value],
         photo: photos.value[0] ?? '',
       })
-      if (res?.code === 200) {
+      if (isOk(res)) {
         showToast({ title: res.message ?? '', icon: 'none' })
         setTimeout(() => void navigateBack({ delta: 1 }), 1000)
-      }
-    } catch {
+      } else toastRefusal(res)
+    } catch (err) {
       // The page stays as it was.
+      toastRefusal(err)
     } finally {
       sending.value = false
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import * as api from '@/api/housekeeping'
 import { showToast } from '@/platform/ui'
-import { fenOfTyped, useServiceFee, yuanText } from './service-fee'
+import { fenOfTyped, SAVED_TEXT, useServiceFee, yuanText } from './service-fee'
 
 vi.mock('@/api/housekeeping', () => ({
   getTechnicianService: vi.fn(),
@@ -121,7 +121,7 @@ describe('the service-fee page', () => {
     expect(mocked.getServiceFee).toHaveBeenCalledTimes(1)
   })
 
-  it('an emptied field saves nothing, and a refused save shows nothing', async () => {
+  it('an emptied field saves nothing; a refused save says so and keeps what was typed', async () => {
     mocked.postGoods.mockImplementation(() => reply(null, 500))
     const page = await opened()
     await page.handleclick(0)
@@ -131,7 +131,8 @@ describe('the service-fee page', () => {
     page.onChange(page.rows.value[0], '70')
     await vi.advanceTimersByTimeAsync(1000)
     expect(mocked.postGoods).toHaveBeenCalledTimes(1)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '保存失败', icon: 'none' })
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: SAVED_TEXT }))
     expect(page.rows.value[0].text).toBe('70')
   })
 

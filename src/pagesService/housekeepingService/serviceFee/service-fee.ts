@@ -12,6 +12,7 @@ import {
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { authorityMobile } from '@/composables/housekeeping-tech'
+import { isOk, toastRefusal } from '@/utils/reply'
 
 export const SAVE_DELAY_MS = 1000
 export const SAVED_TEXT = '服务费用设置成功'
@@ -72,7 +73,7 @@ export function useServiceFee() {
     try {
       const reply = await getServiceFee(service.id, { mobile: authorityMobile() })
       if (mine !== ticket) return
-      const skus = reply?.code === 200 && Array.isArray(reply.data) ? reply.data : []
+      const skus = isOk(reply) && Array.isArray(reply.data) ? reply.data : []
       rows.value = skus.length
         ? skus.map((sku) => ({
             key: `sku:${sku.id}`,
@@ -99,15 +100,16 @@ export function useServiceFee() {
         'goodsId' in row.target
           ? await postGoods({ goodsId: row.target.goodsId, price })
           : await postGoodsSku({ skuId: row.target.skuId, price })
-      if (reply?.code !== 200) return
+      if (!isOk(reply)) return toastRefusal(reply, '保存失败')
       showToast({ title: SAVED_TEXT })
       const goodsId = 'goodsId' in row.target ? row.target.goodsId : null
       if (goodsId !== null) {
         const service = services.value.find((s) => s.id === goodsId)
         if (service) service.price = price
       }
-    } catch {
+    } catch (err) {
       // what was typed stays in the field
+      toastRefusal(err, '保存失败')
     }
   }
 

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { getTollSetting, postTollSetting } from '@/api/housekeeping'
 import { authorityMobile } from '@/composables/housekeeping-tech'
+import { isOk } from '@/utils/reply'
 
 export type TollField = 'freeTollKm' | 'toll'
 
@@ -45,7 +46,7 @@ export function useToll() {
     try {
       const reply = await getTollSetting(authorityMobile())
       if (touched) return
-      if (reply?.code !== undefined && reply.code !== 200) return
+      if (reply?.code !== undefined && !isOk(reply)) return
       const data = reply?.data
       freeTollKm.value = settingValue(data?.freeTollKm)
       toll.value = settingValue(data?.toll)
