@@ -1,6 +1,7 @@
 // Housekeeping orders (homemaking_mobile/user/order/...), the technician's answers to them, the
 // evaluation, payment (a wallet payment order paid by wallet/app/pay/<sign>, or WeChat), the coupons
-// usable for an order, coupon claiming and the service address book. An order goes 1 待付款 → (paid)
+// usable for an order, coupon claiming and the service address book. A booking, or a new time, that
+// starts before now is refused. An order goes 1 待付款 → (paid)
 // 8 待确定 → (technician confirms) 2 待服务 → (finished) 3 待评价 → (evaluated) 4 已完成; in state 8
 // the technician may refuse it and the customer may ask for a refund (7). As test equipment,
 // /__mock/wechat/housekeeping_paid is WeChat's notice that an order was paid.
@@ -34,6 +35,7 @@ import {
 } from './shop-checkout'
 
 export const BAD_BOOK_TIME = '请选择正确的预约时间'
+export const PAST_BOOK_TIME = '预约开始时间已过，请重新选择'
 export const TIME_TAKEN = '该时间段技师已有预约'
 export const NOT_AT_WORK = '技师暂未接单'
 export const NO_SERVICE = '服务不存在'
@@ -173,6 +175,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const count = num(body.count)
     if (!Number.isInteger(count) || count < 1) return bad(c, '请选择购买数量')
     if (!(start > 0) || !(end > start)) return bad(c, BAD_BOOK_TIME)
+    if (start < Date.now()) return bad(c, PAST_BOOK_TIME)
     const address = db.table('hk_address').get(num(body.idAddress))
     if (!address || address.userId !== u.userId) return bad(c, '请选择服务地址')
     const goods = db.table('hk_goods').get(num(body.idGoods))
@@ -272,6 +275,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const start = num(body.bookStartTime)
     const end = num(body.bookEndTime)
     if (!(start > 0) || !(end > start)) return bad(c, BAD_BOOK_TIME)
+    if (start < Date.now()) return bad(c, PAST_BOOK_TIME)
     if (overlaps(busySpans(db, String(o.technicianMobile), String(o.orderSn)), start, end))
       return bad(c, TIME_TAKEN)
     orders(db).update(o.id, {

@@ -5,7 +5,7 @@ import { DEMO_USERS } from '../seed/users'
 import { testClient } from '../core/test-client'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS, HK_TECHNICIAN_IDS } from '../seed/housekeeping'
 import { appointmentWeek, dayText } from './housekeeping'
-import { dueAfter } from './housekeeping-orders'
+import { PAST_BOOK_TIME, dueAfter } from './housekeeping-orders'
 
 function setup() {
   const backend = createBackend()
@@ -298,6 +298,34 @@ describe('housekeeping orders', () => {
       '用户修改服务地址',
       '用户修改预约时间',
     ])
+  })
+
+  it('refuses a booking, or a new time, that starts before now, and keeps the order as it was', async () => {
+    const { backend, hk } = setup()
+    const m = HK_MOBILES.technician
+    const sku = (await hk('GET', `goodsSku/particulars/${HK_GOODS.dailyClean}?mobile=${m}`)).body.data[0]
+    const past = Date.now() - 60_000
+    const orders = backend.db.table('hk_order').count()
+    const saved = await hk('POST', 'user/order/save', {
+      bookStartTime: past,
+      bookEndTime: past + 120 * 60_000,
+      count: 1,
+      idAddress: 1,
+      idGoods: HK_GOODS.dailyClean,
+      idSku: sku.id,
+      message: '',
+    })
+    expect([saved.status, saved.body.message]).toEqual([400, PAST_BOOK_TIME])
+    expect(backend.db.table('hk_order').count()).toBe(orders)
+
+    const sn = HK_ORDER_SNS.toServe
+    const before = (await hk('GET', `user/order/${sn}`)).body.data.bookStartTime
+    const moved = await hk('PUT', `user/order/editBookTime/${sn}`, {
+      bookStartTime: past,
+      bookEndTime: past + 60 * 60_000,
+    })
+    expect([moved.status, moved.body.message]).toEqual([400, PAST_BOOK_TIME])
+    expect((await hk('GET', `user/order/${sn}`)).body.data.bookStartTime).toBe(before)
   })
 
   it('runs an order from confirmation to evaluation and refuses out-of-turn steps', async () => {

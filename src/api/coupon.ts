@@ -77,9 +77,9 @@ export type UserCardsQuery = {
   ticketType?: number | string
   commercialTenantName?: string
   title?: string
-  /** Milliseconds. */
-  createTimeStart?: number
-  createTimeEnd?: number
+  /** The window of the tickets' end times, in milliseconds ("快到期"). */
+  endTimeStart?: number
+  endTimeEnd?: number
 }
 
 export function getCardsList(query: CardsQuery): Promise<CodeReply<CodePage<ticket>>> {
@@ -100,6 +100,20 @@ export function getUserCards(query: UserCardsQuery): Promise<CodeReply<CodePage<
 
 // ---------------------------------------------------------------- display of a ticket card
 
+/**
+ * Ten times a rate as a person writes it: rounded half up to at most two decimals, without trailing
+ * zeros (0.57 gives "5.7", 0.8 gives "8", 0.999 gives "9.99"); empty for a rate that does not read.
+ */
+export function rateText(discounts: unknown): string {
+  if (discounts === null || discounts === undefined || discounts === '') return ''
+  const rate = Number(discounts)
+  if (!Number.isFinite(rate)) return ''
+  // 12 significant digits first, so binary remainders (10 × 0.57 = 5.699999999999999) round as written.
+  const hundredths = Number((Math.abs(rate) * 1000).toPrecision(12))
+  const value = (Math.sign(rate) * Math.round(hundredths)) / 100
+  return String(Object.is(value, -0) ? 0 : value)
+}
+
 /** The amount text of a card: 满100减20, 50￥, 8.5 折; nothing for an unknown kind. */
 export function getNumSort(
   t: Pick<ticket, 'ticketType' | 'satisfy' | 'discounts'> | null | undefined,
@@ -110,8 +124,8 @@ export function getNumSort(
   if (kind === TICKET_KIND.REDUCTION) return `满${text(t.satisfy)}减${text(t.discounts)}`
   if (kind === TICKET_KIND.FREE) return `${text(t.satisfy)}￥`
   if (kind === TICKET_KIND.RATE) {
-    const rate = Number(t.discounts)
-    return Number.isFinite(rate) ? `${String(10 * rate)} 折` : ''
+    const rate = rateText(t.discounts)
+    return rate ? `${rate} 折` : ''
   }
   return ''
 }

@@ -6,6 +6,8 @@ import type { userTicket } from '@/api/coupon'
 import { getQueryResult, getTickets, postPayOrder, postPayPrepare } from '@/api/housekeeping'
 import { postPointPay } from '@/api/shop-vip'
 import { getWalletOne } from '@/api/wallet'
+import { parseUrl } from '@/platform/router'
+import { paymentRequestOf } from './wx-pay-handoff'
 import {
   PAID_DELAY_MS,
   openCashier,
@@ -204,9 +206,26 @@ describe('WeChat Pay', () => {
       ticketId: '',
       ticketType: '',
     })
-    expect(deps.navigateTo).toHaveBeenCalledWith(
-      '/pagesShop/shop/wxPay/wxPay?timestamp=1700&nonceStr=n1&package=prepay_id%3Dwx1&partnerid=p1&paySign=s%2B1&orderSn=HK1001',
-    )
+    const { route, options } = parseUrl(String(vi.mocked(deps.navigateTo).mock.calls[0]?.[0]))
+    expect(route).toBe('pagesShop/shop/wxPay/wxPay')
+    expect(Object.keys(options)).toEqual([
+      'timestamp',
+      'nonceStr',
+      'package',
+      'partnerid',
+      'paySign',
+      'orderSn',
+    ])
+    expect(options.orderSn).toBe('HK1001')
+    // What the hand-off page then asks the host for: the prepared payment as the server wrote it.
+    expect(paymentRequestOf(options)).toEqual({
+      timestamp: '1700',
+      noncestr: 'n1',
+      package: 'prepay_id=wx1',
+      partnerid: 'p1',
+      prepayid: 'wx1',
+      paySign: 's+1',
+    })
   })
 
   it.each([
@@ -246,16 +265,49 @@ describe('points and wallet', () => {
     )
   })
 
-  it('asks for points with type 2 and compares the points due', async () => {
+  it.each([
+    // case, way, held, coupon, amount due in the popup, pay button disabled
+    ['less due than held', 'walletpay', 100, null, '9.90', false],
+    ['due equal to held', 'walletpay', 9.9, null, '9.90', false],
+    ['more due than held', 'walletpay', 9.89, null, '9.90', true],
+    ['a coupon larger than the amount', 'walletpay', 0, ticket(1, 1, 20), '0.00', false],
+    ['less due than held', 'pointpay', 120, null, 99, false],
+    ['due equal to held', 'pointpay', 99, null, 99, false],
+    ['more due than held', 'pointpay', 98, null, 99, true],
+    ['a coupon larger than the points', 'pointpay', 0, ticket(1, 1, 150), 0, false],
+  ] as const)('%s (%s): %d held', async (_case, way, held, t, due, disabled) => {
+    stubBackEnd(t ? { [way === 'pointpay' ? 2 : 1]: [t] } : {})
     vi.mocked(getWalletOne).mockResolvedValue(
-      ok({ balance: 0, integral: 99, disburse: 0, income: 0, igDisburse: 0, igIncome: 0 }),
+      ok({ balance: held, integral: held, disburse: 0, income: 0, igDisburse: 0, igIncome: 0 }),
     )
     const { cashier } = await open()
-    await cashier.changeRaido('pointpay')
+    await cashier.changeRaido(way)
+    if (t) cashier.changeCheckBox(cashier.ticketList.value[0], 0, true)
     await cashier.submit()
-    expect(postPayOrder).toHaveBeenCalledWith(expect.objectContaining({ type: 2 }))
-    expect(cashier.pointsCanBeUsed.value).toBe(99)
-    // 99 points due against 99 held: equal is not enough
+    expect(postPayOrder).toHaveBeenCalledWith(expect.objectContaining({ type: way === 'pointpay' ? 2 : 1 }))
+    expect(way === 'pointpay' ? cashier.totalPoint.value : cashier.totalWallet.value).toBe(due)
+    expect(cashier.payDisabled()).toBe(disabled)
+    await cashier.pointPay()
+    expect(vi.mocked(postPointPay).mock.calls.length).toBe(disabled ? 0 : 1)
+  })
+
+  it('never asks for less than nothing: a coupon larger than the amount leaves ¥0.00', async () => {
+    stubBackEnd({ 1: [ticket(1, 1, 20)] })
+    const { cashier } = await open()
+    cashier.changeCheckBox(cashier.ticketList.value[0], 0, true)
+    expect(cashier.coupon.couponVal).toBe('满5元减20元')
+    expect([cashier.getTotalPrice(), cashier.totalWallet.value]).toEqual(['¥0.00', '0.00'])
+  })
+
+  it('does not pay a nothing-due order before the account has answered', async () => {
+    stubBackEnd({ 1: [ticket(1, 2, 0)] })
+    vi.mocked(getWalletOne).mockReturnValue(new Promise(() => undefined))
+    const { cashier } = await open()
+    await cashier.changeRaido('walletpay')
+    cashier.changeCheckBox(cashier.ticketList.value[0], 0, true)
+    void cashier.submit()
+    await flushPromises()
+    expect(cashier.totalWallet.value).toBe('0.00')
     expect(cashier.payDisabled()).toBe(true)
   })
 

@@ -25,6 +25,7 @@ import {
 import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
+import { isOk, okData } from '@/utils/reply'
 
 const HK_ORDER_DETAIL_ROUTE = '/pagesService/housekeepingService/order/detail'
 
@@ -291,11 +292,12 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
         ticketId: coupon.couponId,
         ticketType: coupon.couponType,
       })
-      if (reply?.code === 200 && typeof reply.data?.paymentOrderNum === 'string')
-        orderSign.value = reply.data.paymentOrderNum
+      const sign = okData(reply)?.paymentOrderNum
+      if (typeof sign === 'string' && sign) orderSign.value = sign
       else disabledPay.value = false
     } catch {
-      // a rejected prepay leaves the payment order as it was
+      // a refused prepay (an error status) is a failed one too
+      disabledPay.value = false
     } finally {
       if (ticket === prepayTicket) prepaying.value = false
     }
@@ -311,7 +313,7 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
           ticketId: coupon.couponId,
           ticketType: coupon.couponType,
         })
-        if (reply?.code !== 200) return
+        if (!isOk(reply)) return
         if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn.value, reply.data))
         else await d.navigateTo(orderDetailUrl(orderSn.value))
       } catch {
@@ -328,8 +330,10 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
   const amountDue = (): number =>
     payType.value === 'pointpay' ? totalPoint.value : Number(totalWallet.value)
 
+  /** Only an amount due above what the account holds blocks; nothing is paid before the account answered. */
   const payDisabled = (): boolean =>
-    amountDue() >= pointsCanBeUsed.value ||
+    pointPrepayLoading.value ||
+    amountDue() > pointsCanBeUsed.value ||
     !disabledPay.value ||
     prepaying.value ||
     !orderSign.value ||
@@ -350,7 +354,7 @@ export function useHousekeepingCashier(deps: Partial<CashierDeps> & Pick<Cashier
     try {
       if (!(await d.confirm())) return
       const reply = await postPointPay({ order_sign: orderSign.value })
-      if (reply?.code !== 200) return
+      if (!isOk(reply)) return
       d.toastPaid()
       paidTimer = d.setTimer(() => {
         paidTimer = null

@@ -6,6 +6,8 @@ import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../mock-backend/seed/im'
 import { ORDER_SNS } from '../../mock-backend/seed/shop-orders'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
+import { parseUrl } from '@/platform/router'
+import { paymentRequestOf } from './wx-pay-handoff'
 import {
   applyCoupon,
   cashierPrice,
@@ -187,14 +189,43 @@ describe('paying from the wallet or with points', () => {
     expect(Number(account().balance)).toBeCloseTo(268.5 - 94.4, 2)
   })
 
-  it('keeps the pay button disabled when the balance only equals the amount due', async () => {
-    backend.db.table('wallet_account').update(account().id, { balance: 118 })
-    const { cashier } = await openCashier()
-    await cashier.changeRaido('walletpay')
+  it.each([
+    // case, way, held, a coupon worth this much (yuan or points), due in the popup, what is left after
+    ['less due than held', 'walletpay', 200, null, '118.00', 82],
+    ['due equal to held', 'walletpay', 118, null, '118.00', 0],
+    ['more due than held', 'walletpay', 117.99, null, '118.00', null],
+    ['a coupon larger than the amount', 'walletpay', 0, 200, '0.00', 0],
+    ['due equal to held', 'pointpay', 118, null, 118, 0],
+    ['more due than held', 'pointpay', 117, null, 118, null],
+    ['a coupon larger than the points', 'pointpay', 0, 500, 0, 0],
+  ] as const)('%s (%s): %d held', async (_case, way, held, worth, due, left) => {
+    const points = way === 'pointpay'
+    backend.db.table('wallet_account').update(account().id, points ? { integral: held } : { balance: held })
+    if (worth !== null)
+      backend.db.table('shop_user_ticket').insert({
+        id: 9,
+        userId: DEMO_USERS.resident,
+        useType: points ? 2 : 1,
+        status: 1,
+        ticket: { ticketId: 109, ticketType: 1, title: '大额券', satisfy: 0, discounts: worth },
+      })
+    const { cashier, deps } = await openCashier()
+    await cashier.changeRaido(way)
+    const big = cashier.ticketList.value.find((r) => r.id === 9)
+    if (big) cashier.changeCheckBox(big, 0, true)
     await cashier.submit()
-    expect(cashier.payDisabled()).toBe(true)
+    expect(points ? cashier.amounts.totalPoint : cashier.totalWallet()).toBe(due)
+    expect(cashier.payDisabled()).toBe(left === null)
     await cashier.pointPay()
-    expect(calls('/wallet/app/pay/')).toHaveLength(0)
+    await flushPromises()
+    if (left === null) {
+      expect(calls('/wallet/app/pay/')).toHaveLength(0)
+      expect(shopOrder(ORDER_SNS.unpaid).payStatusName).not.toBe('已付款')
+      return
+    }
+    expect(deps.redirectTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.unpaid}`)
+    expect(shopOrder(ORDER_SNS.unpaid).payStatusName).toBe('已付款')
+    expect(Number(points ? account().integral : account().balance)).toBeCloseTo(left, 2)
   })
 
   it('stays disabled after a failed prepay, even when a later one succeeds', async () => {
@@ -236,12 +267,13 @@ describe('paying by WeChat', () => {
     expect(url.startsWith('/pagesShop/shop/wxPay/wxPay?timestamp=')).toBe(true)
     const query = new URLSearchParams(url.split('?')[1])
     expect([...query.keys()]).toEqual(['timestamp', 'nonceStr', 'package', 'partnerid', 'paySign', 'orderSn'])
-    expect(query.get('package')).toBe(`prepay_id=wxshop${ORDER_SNS.unpaid}`)
+    const payment = paymentRequestOf(parseUrl(url).options)
+    expect(payment.package).toBe(`prepay_id=wxshop${ORDER_SNS.unpaid}`)
 
     await backend.app.request('http://demo.local/__mock/wechat/shop_paid', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ package: query.get('package') }),
+      body: JSON.stringify({ package: payment.package }),
     })
     await cashier.init()
     expect(deps.redirectTo).toHaveBeenCalledTimes(1)
@@ -278,9 +310,23 @@ describe('paying by WeChat', () => {
     expect(calls('/shop_api/pay/wallet/wxPay').at(-1)?.body).toMatchObject({ code: '' })
   })
 
-  it('encodes every value of the hand-off address', () => {
-    const url = wxHandoffUrl('S1', { packageValue: 'prepay_id=wx1&x', paySign: 'a+b=', timestamp: '1' })
-    expect(url).toContain('package=prepay_id%3Dwx1%26x')
-    expect(url).toContain('paySign=a%2Bb%3D')
+  it('hands every value to the hand-off page as the server wrote it, the package decoded once', () => {
+    const prepared = {
+      timestamp: '1700000000',
+      noncestr: 'n o&n=ce',
+      packageValue: 'prepay_id=wx1&x=%41',
+      partnerid: 'p+1',
+      paySign: 'a+b/c==',
+    }
+    const { options } = parseUrl(wxHandoffUrl('S 1', prepared))
+    expect(options.orderSn).toBe('S 1')
+    expect(paymentRequestOf(options)).toEqual({
+      timestamp: '1700000000',
+      noncestr: 'n o&n=ce',
+      package: 'prepay_id=wx1&x=%41',
+      partnerid: 'p+1',
+      prepayid: 'wx1',
+      paySign: 'a+b/c==',
+    })
   })
 })

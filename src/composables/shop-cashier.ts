@@ -15,13 +15,15 @@ import {
   type TicketUseType,
   type WxPayParams,
 } from '@/api/shop-checkout'
-import type { userTicket } from '@/api/coupon'
+import { rateText, type userTicket } from '@/api/coupon'
 import { postPointPay } from '@/api/shop-vip'
 import { getWalletOne } from '@/api/wallet'
-import { HANDOFF_ROUTE } from '@/composables/wx-pay-handoff'
+import { handOffUrl } from '@/composables/wx-pay-handoff'
 import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
+import { isOk } from '@/utils/reply'
+import { createLatest } from '@/utils/latest'
 
 export const ORDER_DETAIL_ROUTE = '/pagesShop/shop/order/detail'
 export const SHOP_CASHIER_ROUTE = '/pagesShop/shop/payment/index'
@@ -130,7 +132,7 @@ export function couponFace(ticket: TicketRow['ticket']): string {
     case 2:
       return '零元购'
     case 3:
-      return `¥${String(Math.round(num(discounts) * 10 * 100) / 100)}折券`
+      return `¥${rateText(discounts)}折券`
     default:
       return ''
   }
@@ -147,8 +149,24 @@ export interface CouponOutcome extends CashierAmounts {
   text: string
 }
 
-/** The coupon rule: what a ticket leaves to pay of the query's amounts, and the cell's text. */
+/**
+ * The coupon rule: what a ticket leaves to pay of the query's amounts, and the cell's text. A coupon
+ * worth more than the order leaves nothing to pay, never a negative amount.
+ */
 export function applyCoupon(
+  ticket: TicketRow['ticket'] | null | undefined,
+  useType: TicketUseType,
+  base: CashierAmounts,
+): CouponOutcome {
+  const outcome = couponRule(ticket, useType, base)
+  return {
+    ...outcome,
+    totalPrice: Math.max(0, outcome.totalPrice),
+    totalPoint: Math.max(0, outcome.totalPoint),
+  }
+}
+
+function couponRule(
   ticket: TicketRow['ticket'] | null | undefined,
   useType: TicketUseType,
   base: CashierAmounts,
@@ -189,16 +207,16 @@ export function applyCoupon(
 /** The coupon cell after a coupon list has arrived. */
 export const couponsAvailableText = (n: number): string => (n >= 1 ? `有 ${n} 张优惠券可用` : '无优惠券使用')
 
-/** The hand-off page with the shop's WeChat prepare reply and the order number. */
+/** The hand-off page with the WeChat prepare reply of a cashier (shop or housekeeping) and the order number. */
 export function wxHandoffUrl(orderSn: string, data: Partial<WxPayParams>): string {
-  // Every value is encoded, so a signature with "+" or "=" reaches the hand-off page intact.
-  const q = (value: unknown): string =>
-    encodeURIComponent(value === null || value === undefined ? '' : String(value))
-  return (
-    `${HANDOFF_ROUTE}?timestamp=${q(data.timestamp)}&nonceStr=${q(data.noncestr)}` +
-    `&package=${q(data.packageValue)}&partnerid=${q(data.partnerid)}` +
-    `&paySign=${q(data.paySign)}&orderSn=${q(orderSn)}`
-  )
+  return handOffUrl({
+    timestamp: data.timestamp,
+    nonceStr: data.noncestr,
+    package: data.packageValue,
+    partnerid: data.partnerid ?? '',
+    paySign: data.paySign,
+    orderSn,
+  })
 }
 
 export const orderDetailUrl = (orderSn: string): string =>
@@ -283,7 +301,7 @@ export function useShopCashier(
   const code = ref('')
   const paying = ref(false)
   let leaving = false
-  let ticketsAsked = 0
+  const ticketAsks = createLatest()
 
   const base = (): CashierAmounts => ({ totalPrice: order().totalPrice, totalPoint: order().totalPoint })
   const setAmounts = (next: CashierAmounts): void => {
@@ -296,8 +314,9 @@ export function useShopCashier(
 
   /** The amount due of the chosen way, as the popup compares it with the account. */
   const due = (): number => (method.value === 'pointpay' ? amounts.totalPoint : Number(totalWallet()))
+  /** Only an amount due above what the account holds blocks; nothing is paid before the account answered. */
   const payDisabled = (): boolean =>
-    !disabledPay.value || prepayPending.value || due() >= pointsCanBeUsed.value
+    !disabledPay.value || prepayPending.value || pointPrepayLoading.value || due() > pointsCanBeUsed.value
 
   function open(): void {
     const o = order()
@@ -330,14 +349,14 @@ export function useShopCashier(
    * when the call failed or a later call has replaced it.
    */
   async function askTickets(): Promise<{ rows: TicketRow[] | null } | undefined> {
-    const asked = ++ticketsAsked
+    const current = ticketAsks.begin()
     let data: unknown
     try {
       data = (await getTickets({ orderSn: order().orderSn, useType: useType.value }))?.data
     } catch {
       return undefined
     }
-    return asked === ticketsAsked ? { rows: ticketRowsOf(data) } : undefined
+    return current() ? { rows: ticketRowsOf(data) } : undefined
   }
 
   async function listCoupons(): Promise<void> {
@@ -422,7 +441,7 @@ export function useShopCashier(
         ticketType: coupon.couponType,
       })
       const sign = reply?.data?.paymentOrderNum
-      if (reply?.code === 200 && typeof sign === 'string' && sign) orderSign.value = sign
+      if (isOk(reply) && typeof sign === 'string' && sign) orderSign.value = sign
       else disabledPay.value = false
     } catch {
       disabledPay.value = false
@@ -444,7 +463,7 @@ export function useShopCashier(
           ticketId: coupon.couponId,
           ticketType: coupon.couponType,
         })
-        if (reply?.code !== 200) return
+        if (!isOk(reply)) return
         if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn, reply.data))
         else await toDetail(false)
       } catch {
@@ -476,7 +495,7 @@ export function useShopCashier(
     paying.value = true
     try {
       const reply = await postPointPay({ order_sign: orderSign.value })
-      if (reply?.code !== 200) return
+      if (!isOk(reply)) return
       void queryPayResult()
       d.toast(CASHIER_TEXTS.paid, 'success')
     } catch {

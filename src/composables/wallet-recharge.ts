@@ -5,8 +5,9 @@ import { ref } from 'vue'
 import { postRecharge, postWXRecharge } from '@/api/wallet'
 import type { RechargeOrderReply, WxPayParams } from '@/api/types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
-import { buildUrl, navigateTo as platformNavigate } from '@/platform/router'
-import { HANDOFF_ROUTE } from './wx-pay-handoff'
+import { navigateTo as platformNavigate } from '@/platform/router'
+import { okData } from '@/utils/reply'
+import { handOffUrl as handOffAddress } from './wx-pay-handoff'
 
 export interface RechargePreset {
   id: number
@@ -42,14 +43,14 @@ export const TEXTS = {
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
 export const rechargeAmount = (preset: RechargePreset): string => preset.value.slice(0, -1)
 
-/** The hand-off address for the recharge's prepare record; the package goes URI-encoded. */
+/** The hand-off address for the recharge's prepare record: no partner id and no order number. */
 export function handOffUrl(prepare: Partial<WxPayParams>): string {
-  return buildUrl(HANDOFF_ROUTE.slice(1), {
-    timestamp: prepare.timeStamp ?? '',
-    nonceStr: prepare.nonceStr ?? '',
-    package: encodeURIComponent(prepare.packageValue ?? ''),
+  return handOffAddress({
+    timestamp: prepare.timeStamp,
+    nonceStr: prepare.nonceStr,
+    package: prepare.packageValue,
     signType: prepare.signType ?? '',
-    paySign: prepare.paySign ?? '',
+    paySign: prepare.paySign,
   })
 }
 
@@ -109,11 +110,12 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
-    if (prepare?.code !== 200 || !prepare.data) {
+    const params = okData(prepare)
+    if (!params) {
       await deps.alert(TEXTS.notYet)
       return false
     }
-    const opened = await open(handOffUrl(prepare.data))
+    const opened = await open(handOffUrl(params))
     return opened.errMsg.endsWith(':ok')
   }
 
@@ -138,8 +140,9 @@ export function useWalletRecharge(deps: RechargeDeps) {
         rechargeType: 1,
         optionMobile: mobile,
       })
-      if (order?.code !== 200 || !order.data) return false
-      return await gotoWX(order.data)
+      const created = okData(order)
+      if (!created) return false
+      return await gotoWX(created)
     } catch {
       // A rejected call: the request client has shown the network toast.
       return false

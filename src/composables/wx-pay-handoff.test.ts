@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CurrentPage } from '@/platform/router'
 import { PUBLIC_URL } from '@/config'
-import { decodeOnce, handOffPayment, paymentRequestOf, webShopUrl } from './wx-pay-handoff'
+import { parseUrl } from '@/platform/router'
+import { decodeOnce, handOffPayment, handOffUrl, paymentRequestOf, webShopUrl } from './wx-pay-handoff'
 
 function stack(...vms: (Record<string, unknown> | null)[]): CurrentPage[] {
   return vms.map((vm, i) => ({ route: `p/${i}`, options: {}, $vm: vm }))
@@ -20,23 +21,61 @@ function deps(pages: CurrentPage[], pay: 'ok' | 'fail') {
 }
 
 describe('payment request', () => {
-  it('maps the query and decodes the package once', () => {
+  it('hands the host every field of the prepared payment, the package decoded once', () => {
     const query = {
       timestamp: '1700000000',
       nonceStr: 'n1',
       package: encodeURIComponent('prepay_id=wx1=='),
       partnerid: 'p1',
-      paySign: 'sig',
+      paySign: 'sig+/=',
       signType: 'RSA',
+      orderSn: 'S1',
     }
     expect(paymentRequestOf(query)).toEqual({
       timestamp: '1700000000',
       noncestr: 'n1',
       partnerid: 'p1',
-      prepayid: '',
+      prepayid: 'wx1==',
       package: 'prepay_id=wx1==',
+      paySign: 'sig+/=',
+      signType: 'RSA',
     })
     expect(decodeOnce('%E0%A4%A')).toBe('%E0%A4%A')
+  })
+
+  it.each([
+    ['a prepay id given apart wins', { prepayid: 'given', package: 'prepay_id%3Dinside' }, 'given'],
+    ['a package that names none', { package: 'Sign%3DWXPay' }, ''],
+    ['no package at all', {}, ''],
+  ])('the prepay id: %s', (_name, query, prepayid) => {
+    expect(paymentRequestOf(query).prepayid).toBe(prepayid)
+  })
+
+  it.each([
+    [
+      'a cashier',
+      {
+        timestamp: '1',
+        nonceStr: 'n&1',
+        package: 'prepay_id=wx%1&b',
+        partnerid: 'p=1',
+        paySign: 'a+b/c==',
+        orderSn: 'HK 1',
+      },
+      ['timestamp', 'nonceStr', 'package', 'partnerid', 'paySign', 'orderSn'],
+    ],
+    [
+      'the recharge',
+      { timestamp: '2', nonceStr: 'n2', package: 'prepay_id=wxR1', signType: 'RSA', paySign: 'x+y==' },
+      ['timestamp', 'nonceStr', 'package', 'signType', 'paySign'],
+    ],
+  ] as const)('the address %s builds reaches the host unchanged', (_name, payment, keys) => {
+    const { route, options } = parseUrl(handOffUrl(payment))
+    expect(route).toBe('pagesShop/shop/wxPay/wxPay')
+    expect(Object.keys(options)).toEqual(keys)
+    const { package: pkg, nonceStr, orderSn, ...rest } = payment as typeof payment & { orderSn?: string }
+    expect(options.orderSn).toBe(orderSn)
+    expect(paymentRequestOf(options)).toMatchObject({ ...rest, noncestr: nonceStr, package: pkg })
   })
 })
 

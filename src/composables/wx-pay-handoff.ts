@@ -1,9 +1,11 @@
 // The WeChat-payment hand-off: asks the host for the payment of an order a back end has prepared,
 // goes back one page, and then has the right page re-read its state: the opener after a payment,
-// the page below the opener after a failure or a cancel.
+// the page below the opener after a failure or a cancel. The openers build its address here too, so
+// every field of the prepared payment reaches the host as the back end wrote it.
 import { PUBLIC_URL } from '@/config'
 import { requestPayment as platformPayment, type WxPaymentRequest } from '@/platform/device/payment'
 import {
+  buildUrl,
   getCurrentPages as platformPages,
   navigateBack as platformBack,
   reLaunch as platformReLaunch,
@@ -20,8 +22,43 @@ export interface WxPayQuery {
   package?: string
   partnerid?: string
   prepayid?: string
+  signType?: string
+  paySign?: string
   orderSn?: string
   [key: string]: string | undefined
+}
+
+/** What an opener hands over: the payment its back end prepared, and the order it pays. */
+export interface HandOffPayment {
+  timestamp?: string | number | null
+  nonceStr?: string | null
+  /** The package value as the back end gave it (the address carries it URI-encoded). */
+  package?: string | null
+  /** The cashiers' partner id. */
+  partnerid?: string | null
+  /** The recharge's sign type. */
+  signType?: string | null
+  paySign?: string | null
+  orderSn?: string | null
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/**
+ * The hand-off address: `timestamp`, `nonceStr`, `package` (URI-encoded, the page decodes it once),
+ * then `partnerid` and `signType` when the opener has them, `paySign`, and `orderSn` when given.
+ */
+export function handOffUrl(payment: HandOffPayment): string {
+  const query: Record<string, string> = {
+    timestamp: textOf(payment.timestamp),
+    nonceStr: textOf(payment.nonceStr),
+    package: encodeURIComponent(textOf(payment.package)),
+  }
+  if (payment.partnerid !== undefined) query.partnerid = textOf(payment.partnerid)
+  if (payment.signType !== undefined) query.signType = textOf(payment.signType)
+  query.paySign = textOf(payment.paySign)
+  if (payment.orderSn !== undefined) query.orderSn = textOf(payment.orderSn)
+  return buildUrl(HANDOFF_ROUTE.slice(1), query)
 }
 
 /** Decodes once; a text that is not valid URI encoding is taken as it is. */
@@ -34,14 +71,25 @@ export function decodeOnce(text: string | undefined): string {
   }
 }
 
+/** The prepay id inside a package value "prepay_id=…"; empty when the package names none. */
+export function prepayIdOf(pkg: string): string {
+  const m = /(?:^|&)prepay_id=([^&]*)/.exec(pkg)
+  return m ? m[1] : ''
+}
+
+/** The host's payment request: every field of the prepared payment, the package decoded once. */
 export function paymentRequestOf(query: WxPayQuery): WxPaymentRequest {
-  return {
+  const pkg = decodeOnce(query.package)
+  const request: WxPaymentRequest = {
     timestamp: query.timestamp ?? '',
     noncestr: query.nonceStr ?? '',
     partnerid: query.partnerid ?? '',
-    prepayid: query.prepayid ?? '',
-    package: decodeOnce(query.package),
+    prepayid: query.prepayid || prepayIdOf(pkg),
+    package: pkg,
+    paySign: query.paySign ?? '',
   }
+  if (query.signType !== undefined) request.signType = query.signType
+  return request
 }
 
 /** The web shop's page of one order. */

@@ -12,6 +12,10 @@ export interface WxPaymentRequest {
   partnerid: string
   prepayid: string
   package: string
+  /** The signature the back end made over the prepared payment. */
+  paySign: string
+  /** How it was signed, when the back end says so. */
+  signType?: string
 }
 
 /** The other form of the request, signed by our server after a WeChat login code (the ID photos). */

@@ -84,6 +84,8 @@ function form(over: Partial<BookingDeps> = {}) {
     navigateTo: vi.fn(() => Promise.resolve()),
     nowTime: () => '8:15:00',
     today: () => '2026-12-8',
+    // The week of the fixture lies ahead.
+    now: () => new Date(2026, 11, 8, 8, 15).getTime(),
     ...over,
   }
   return { booking: useBookingForm(deps), deps }
@@ -99,10 +101,10 @@ beforeEach(() => {
 })
 
 describe('a new booking', () => {
-  async function open() {
+  async function open(over: Partial<BookingDeps> = {}) {
     setStorageSync('servicePersonal', TECH)
     setStorageSync('serviceAddress', { id: 5, wholeAddressInfo: '杭州市西湖区文三路1号' })
-    const f = form()
+    const f = form(over)
     // As the page runs them: the load starts, the first show follows at once.
     const loading = f.booking.load({ id: '11', price: '5000', name: '日常保洁' })
     await f.booking.show()
@@ -178,13 +180,46 @@ describe('a new booking', () => {
     expect(postAppoint).not.toHaveBeenCalled()
   })
 
-  it('stays without a word when the order is refused', async () => {
-    vi.mocked(postAppoint).mockResolvedValue({ code: 500, message: '技师已满', data: null as never })
+  it.each([
+    [
+      'a reply with another code',
+      () => Promise.resolve({ code: 500, message: '技师已满', data: null }),
+      '技师已满',
+    ],
+    [
+      'an error status with the words in its body',
+      () => Promise.reject({ code: 400, message: '预约开始时间已过，请重新选择', data: null }),
+      '预约开始时间已过，请重新选择',
+    ],
+    ['a reply without words', () => Promise.resolve({ code: 500, data: null }), '操作失败'],
+  ])('shows the server’s words and stays when the order is refused: %s', async (_name, reply, text) => {
+    vi.mocked(postAppoint).mockImplementation(reply as never)
     const { booking, deps } = await open()
     booking.confirmTime('09', '00')
     await booking.goAppoint()
     expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith(text)
+  })
+
+  it('says nothing more after a network failure, which the request client has told', async () => {
+    vi.mocked(postAppoint).mockRejectedValue({ detail: '网络异常', errMsg: 'request:fail' })
+    const { booking, deps } = await open()
+    booking.confirmTime('09', '00')
+    await booking.goAppoint()
     expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('refuses a start of today that is already past, and takes a later one', async () => {
+    // 11:52 on the first day of the week: its 09:00 slot start has gone by.
+    const { booking, deps } = await open({ now: () => new Date(2026, 11, 28, 11, 52).getTime() })
+    booking.confirmTime('09', '00')
+    await booking.goAppoint()
+    expect(deps.toast).toHaveBeenLastCalledWith(NOT_BOOKABLE)
+    expect(postAppoint).not.toHaveBeenCalled()
+    booking.clickDay('2026-12-29')
+    await booking.goAppoint()
+    expect(postAppoint).toHaveBeenCalledTimes(1)
   })
 
   it('moves the start to the first slot of another day, and to now on the day remembered at show', async () => {
@@ -277,6 +312,29 @@ describe('changing an order', () => {
     expect(deps.back).not.toHaveBeenCalled()
     await booking.goAppoint()
     expect(deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new start time already past is refused; a past start the server refuses shows its words', async () => {
+    setStorageSync('editTime', { ...ORDER, lastTime: '2026-12-28 10:00:00' })
+    setStorageSync('serviceAddressId', 7)
+    let now = new Date(2026, 11, 29, 13, 30).getTime()
+    const { booking, deps } = form({ now: () => now })
+    await booking.load({})
+    await booking.show()
+    booking.clickDay('2026-12-29')
+    await booking.goAppoint()
+    expect(deps.toast).toHaveBeenLastCalledWith(NOT_BOOKABLE)
+    expect(putEditBookTime).not.toHaveBeenCalled()
+    // The page's clock behind the server's: the server is the last guard.
+    now = new Date(2026, 11, 29, 12, 0).getTime()
+    vi.mocked(putEditBookTime).mockRejectedValueOnce({
+      code: 400,
+      message: '预约开始时间已过，请重新选择',
+      data: null,
+    })
+    await booking.goAppoint()
+    expect(deps.toast).toHaveBeenLastCalledWith('预约开始时间已过，请重新选择')
+    expect(deps.back).not.toHaveBeenCalled()
   })
 
   it('a new start time without any stored address is refused for the address', async () => {

@@ -16,6 +16,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
+import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 import { readTechnician } from '@/composables/housekeeping-tech'
 import { BOOK_ROUTES, serviceAddressKeys } from '../component/address-book/address-book'
 import {
@@ -44,6 +45,8 @@ export interface BookingDeps {
   nowTime(): string
   /** Today as "2026-12-8". */
   today(): string
+  /** Milliseconds since the epoch: a start before it is past. */
+  now(): number
 }
 
 const defaults: BookingDeps = {
@@ -53,6 +56,7 @@ const defaults: BookingDeps = {
   navigateTo: (url) => navigateTo({ url }),
   nowTime: () => getTimestamp('时-分'),
   today: () => getTimestamp('年-月-日'),
+  now: () => Date.now(),
 }
 
 const record = <T>(value: unknown): T | null =>
@@ -113,7 +117,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   async function loadWeek(mobile: string, orderNum?: string): Promise<void> {
     try {
       const reply = await putAppointList(orderNum ? { orderNum } : {}, mobile)
-      if (reply?.code !== 200 || !Array.isArray(reply.data)) return
+      if (!isOk(reply) || !Array.isArray(reply.data)) return
       dayOptions.value = reply.data
       dayTime.value = dayTabs(reply.data)
       if (dayTime.value.length) selectDay(dayTime.value[0].day)
@@ -125,7 +129,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   async function loadSkus(mobile: string): Promise<void> {
     try {
       const reply = await getServiceFee(goodsId.value, { mobile })
-      if (reply?.code === 200 && Array.isArray(reply.data) && reply.data.length) {
+      if (isOk(reply) && Array.isArray(reply.data) && reply.data.length) {
         form.serviceList = reply.data
         takeSku(reply.data[0])
         form.avactor = text(reply.data[0].executeUser?.headPortrait)
@@ -236,10 +240,13 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
     const span = bookingSpan(activeIndex.value, serviceStartTime.value, timer.value, form.count)
     form.bookStartTime = span.bookStartTime
     form.bookEndTime = span.bookEndTime
-    return isBookable(activeIndex.value, appointList.value, span)
+    return isBookable(activeIndex.value, appointList.value, span, d.now())
   }
 
-  const replyMessage = (reply: unknown): string => text((reply as { message?: unknown } | null)?.message)
+  /** A refused write shows the server's words; a network failure was told by the request client. */
+  function refused(replyOrError: unknown): void {
+    if (!isNetworkFailure(replyOrError)) d.toast(refusalText(replyOrError))
+  }
 
   async function goAppoint(): Promise<void> {
     if (submitting.value) return
@@ -251,7 +258,8 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
     try {
       if (mode.value === 'address') {
         const reply = await putEditAddress(orderSn.value, { idAddress: form.idAddress })
-        if (reply?.code === 200) await d.back()
+        if (isOk(reply)) await d.back()
+        else refused(reply)
         return
       }
       if (!judge()) {
@@ -263,8 +271,8 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
           bookStartTime: form.bookStartTime,
           bookEndTime: form.bookEndTime,
         })
-        if (reply?.code === 200) await d.back()
-        else if (replyMessage(reply)) d.toast(replyMessage(reply))
+        if (isOk(reply)) await d.back()
+        else refused(reply)
         return
       }
       if (mode.value !== 'new') return
@@ -277,9 +285,12 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
         idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
         message: form.message,
       })
-      if (reply?.code === 200 && reply.data) await d.redirectTo(cashierUrl(reply.data))
-    } catch {
-      // the request client has said what went wrong
+      const saved = okData(reply)
+      if (saved) await d.redirectTo(cashierUrl(saved))
+      else refused(reply)
+    } catch (err) {
+      // An error status carries the server's words; a network failure was told by the request client.
+      refused(err)
     } finally {
       submitting.value = false
     }

@@ -22,8 +22,10 @@ describe('the slot check', () => {
     free('12:00', '14:00'),
     { start: '15:00', end: '18:00', appoint: false },
   ]
-  const fits = (start: string, minutes: number, count = 1, table = rows) =>
-    isBookable(DAY, table, bookingSpan(DAY, start, minutes, count))
+  // Midnight of the day: every start of the day is still ahead.
+  const MIDNIGHT = new Date(2026, 11, 8).getTime()
+  const fits = (start: string, minutes: number, count = 1, table = rows, now = MIDNIGHT) =>
+    isBookable(DAY, table, bookingSpan(DAY, start, minutes, count), now)
 
   it.each([
     ['a start inside a free slot', '09:30:00', 60, 1, true],
@@ -37,6 +39,16 @@ describe('the slot check', () => {
     ['a start outside every slot', '08:00:00', 30, 1, false],
   ])('%s', (_name, start, minutes, count, expected) => {
     expect(fits(start, minutes, count)).toBe(expected)
+  })
+
+  it.each([
+    ['a start earlier than now, inside a free slot', '09:30:00', 30, false],
+    ['a start one minute ago', '11:51:00', 5, false],
+    ['a start at the minute it is now', '11:52:00', 5, true],
+    ['a later start of the same day', '12:30:00', 30, true],
+  ])('at 11:52: %s', (_name, start, minutes, expected) => {
+    const at1152 = new Date(2026, 11, 8, 11, 52).getTime()
+    expect(fits(start, minutes, 1, rows, at1152)).toBe(expected)
   })
 
   it('a start at the end of the last slot is outside it', () => {
@@ -55,7 +67,7 @@ describe('the slot check', () => {
   })
 
   it('fails without a week', () => {
-    expect(isBookable('', [], bookingSpan('', '9:00:00', 60, 1))).toBe(false)
+    expect(isBookable('', [], bookingSpan('', '9:00:00', 60, 1), 0)).toBe(false)
   })
 })
 

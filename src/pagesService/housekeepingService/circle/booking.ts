@@ -1,5 +1,5 @@
 // The booking form's rules: the technician's week as day tabs and slot tables, the check that a
-// start time fits one free slot for the whole service, and the texts of the form.
+// start time is still ahead and fits one free slot for the whole service, and the texts of the form.
 import type { AppointmentDay, AppointmentSlot } from '@/api/housekeeping'
 
 /** The hand-overs the form reads. */
@@ -99,11 +99,13 @@ export function bookingSpan(day: string, startTime: string, minutesPerUnit: numb
 }
 
 /**
- * Whether the span fits one slot of the day: the start inside the slot (its end excluded), the end
- * not after the slot's end, and the slot not taken. Slots are never joined.
+ * Whether the span can be booked at `now` (milliseconds): a start not already past, inside one slot of
+ * the day (its end excluded), the end not after the slot's end, and the slot not taken. Slots are
+ * never joined.
  */
-export function isBookable(day: string, rows: readonly SlotRow[], span: Booking): boolean {
+export function isBookable(day: string, rows: readonly SlotRow[], span: Booking, now: number): boolean {
   if (!Number.isFinite(span.bookStartTime) || !Number.isFinite(span.bookEndTime)) return false
+  if (span.bookStartTime < now) return false
   return rows.some((row) => {
     const from = localTime(day, withSeconds(row.start))
     const to = localTime(day, withSeconds(row.end))
