@@ -62,18 +62,26 @@ test.describe('session core', () => {
     expect((await storeSession(app)).token).toBe(false)
   })
 
-  test('a 401 empties local storage and the app goes on', async ({ app, page }) => {
-    await app.open({ signedInAs: 1, storage: { STORAGE_NAME_ID_DIC: { tag: { 房源: 3 } } } })
+  test('a 401 empties local storage and the app goes on signed out', async ({ app, page }) => {
+    await app.open({
+      signedInAs: 1,
+      storage: { STORAGE_NAME_ID_DIC: { tag: { 房源: 3 } } },
+      bridge: { oneTap: 'fail', cloud: true },
+    })
     const token = (await app.storage()).STORAGE_TOKEN as string
     app.backend.signOut(token)
     await page.getByRole('tab', { name: '消息' }).click()
     // The next call of the tab (or its poll) is answered 401.
-    await expect.poll(() => app.storage(), { timeout: 6_000 }).toEqual({})
-    expect(app.requests('').some((e) => e.status === 401)).toBe(true)
-    // The store keeps its session until the next start: the routes stay open.
-    expect((await storeSession(app)).token).toBe(token)
+    await expect.poll(() => app.requests('').some((e) => e.status === 401), { timeout: 6_000 }).toBe(true)
+    expect((await app.storage()).STORAGE_TOKEN).toBeUndefined()
+    // The store signs out with it: the personal centre shows the signed-out state...
+    await expect.poll(async () => (await storeSession(app)).token).toBe(false)
     await page.getByRole('tab', { name: '个人中心' }).click()
     await app.expectRoute('pages/profile/index')
+    await expect(app.top().getByTestId('profile-name')).toHaveText('未登录')
+    // ...and a route that needs a session asks for a sign-in again.
+    expect(await app.navigate('navigateTo', '/pagesBasic/wallet/index')).toBe('navigateTo:fail cancelled')
+    await app.expectRoute('pages/login/passwordLogin')
   })
 
   test('a network failure shows "网络异常" once and the page stays usable', async ({ app, page }) => {

@@ -276,7 +276,9 @@ test.describe('cart tab', () => {
 })
 
 test.describe('search', () => {
-  test('hot goods, a hot word searched page by page, an empty result and the history', async ({ app }) => {
+  test('hot goods, a hot word’s first 20 results without paging, an empty result, a refused search', async ({
+    app,
+  }) => {
     await openShell(app, { shopIndex: 1 })
     await app.top().getByTestId('sort-search').click()
     await app.expectRoute('/pagesShop/shop/search/index')
@@ -290,19 +292,26 @@ test.describe('search', () => {
     const input = app.top().getByTestId('search-input').locator('input')
     await input.fill(SHOP_IDS.fruitWord)
     await app.top().getByTestId('search-action').click()
+    expect(SHOP_IDS.fruitCount).toBeGreaterThan(20)
     await expect(rows).toHaveCount(20)
     await expect(app.top().getByTestId('search-hot')).toHaveCount(0)
+    // Only the first 20 are shown: the end of the page asks for nothing more.
     await app.page.mouse.wheel(0, 20000)
-    await expect(rows).toHaveCount(SHOP_IDS.fruitCount)
-    await expect(app.top().getByTestId('search-load')).toHaveText('没有更多了')
-    const pages = app
-      .requests('/shop_api/goods/search')
-      .filter((r) => r.path === '/shop_api/goods/search')
-      .map((r) => r.query)
-    expect(pages).toEqual([
-      { page: '1', limit: '20', key: SHOP_IDS.fruitWord },
-      { page: '2', limit: '20', key: SHOP_IDS.fruitWord },
-    ])
+    await app.page.waitForTimeout(300)
+    await expect(rows).toHaveCount(20)
+    const searches = () =>
+      app
+        .requests('/shop_api/goods/search')
+        .filter((r) => r.path === '/shop_api/goods/search')
+        .map((r) => r.query)
+    expect(searches()).toEqual([{ page: '1', limit: '20', key: SHOP_IDS.fruitWord }])
+
+    // A refused search leaves the results as they were.
+    app.backend.faults.add({ path: '/shop_api/goods/search', status: 500, body: { message: 'x' }, times: 1 })
+    await input.fill('芒果')
+    await input.press('Enter')
+    await expect.poll(() => searches().length).toBe(2)
+    await expect(rows).toHaveCount(20)
 
     await input.fill('没有这种商品')
     await input.press('Enter')
@@ -310,12 +319,12 @@ test.describe('search', () => {
     await expect(app.top().getByTestId('search-hot')).toHaveText('热门商品')
     await expect(rows).toHaveCount(0)
 
-    // Clearing shows the hot goods again with the keywords searched so far.
+    // Clearing shows the hot goods again; no keyword is kept.
     await input.fill('')
     await input.press('Enter')
     await expect(rows).toHaveCount(hotCount)
-    await expect(app.top().getByTestId('search-history')).toContainText('没有这种商品')
-    await expect(app.top().getByTestId('search-history')).toContainText(SHOP_IDS.fruitWord)
+    await expect(app.top().getByText('没有这种商品')).toHaveCount(0)
+    expect(Object.keys(await app.storage()).some((k) => /search/i.test(k))).toBe(false)
   })
 })
 

@@ -1,22 +1,35 @@
 // Cancelling an ID-photo order, from the list or the detail: the user confirms, the order is deleted,
-// and the ID-photo home opens as a new page on its specification tab.
+// and the ID-photo home opens on its specification tab. From the list the home opens on top (going
+// back shows the list, which reads the orders again); from the detail it takes the detail's place,
+// so that going back never shows the deleted order with a live "支付".
 import { deleteOrder, type id_photo_form } from '@/api/photo'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { replyMessage } from './id-photo'
 
 export const CANCEL_QUESTION = '订单取消后将不会在订单列表中显示，是否取消？'
+export const PHOTO_HOME_ROUTE = '/pagesBasic/passportPhoto/index'
 
-export async function cancelPhotoOrder(id: id_photo_form['id'] | undefined): Promise<void> {
-  if (id === undefined || id === null) return
+export interface CancelOptions {
+  /** The page shows the cancelled order itself and closes in favour of the home. */
+  replace?: boolean
+}
+
+/** Resolves true once the order is deleted and the home is on its way. */
+export async function cancelPhotoOrder(
+  id: id_photo_form['id'] | undefined,
+  options: CancelOptions = {},
+): Promise<boolean> {
+  if (id === undefined || id === null) return false
   const { confirm } = await showModal({ title: '', content: CANCEL_QUESTION, showCancel: true })
-  if (!confirm) return
+  if (!confirm) return false
   try {
     await deleteOrder(id)
   } catch (err) {
     const text = replyMessage(err)
     if (text && text !== '网络异常') showToast({ title: text, icon: 'none' })
-    return
+    return false
   }
-  await navigateTo({ url: '/pagesBasic/passportPhoto/index' })
+  await (options.replace ? redirectTo : navigateTo)({ url: PHOTO_HOME_ROUTE })
+  return true
 }

@@ -1,6 +1,6 @@
 // What the ID-photo pages read off the specification table and the orders: the specification of an
-// order, the background names, the photo list of an order, the prices, the count-down text, and the
-// JSON records that travel in route queries.
+// order, its number, the background names, the photo list of an order, the prices, the count-down
+// text, and the JSON records that travel in route queries.
 import {
   passportCards,
   type PassportCard,
@@ -83,6 +83,16 @@ export const shownPhotos = (order: Pick<id_photo_form, 'num' | 'photo'>): string
 export function orderPhotoText(urls: Partial<PreviewUrls>, num: PhotoCount, bk: PhotoBackground): string {
   const keys: PhotoBackground[] = num === 3 ? ['blue', 'red', 'white'] : [bk]
   return keys.map((k) => (urls[k] ?? '') + PHOTO_MARK).join('')
+}
+
+/**
+ * The order's own number, the same in the list and the detail: the order's key as the server gave
+ * it; the empty text for a record without one.
+ */
+export function orderNumberOf(order: Pick<id_photo_form, 'id'> | null | undefined): string {
+  const id: unknown = order?.id
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  return typeof id === 'string' ? id.trim() : ''
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')

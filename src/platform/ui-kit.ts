@@ -14,6 +14,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
+import './ui-kit.css'
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, ToastOptions } from './ui'
 
 allowMultipleToast()

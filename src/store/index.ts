@@ -3,7 +3,7 @@
 import { computed, getCurrentInstance, inject, type ComputedRef, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
 import type { ImSession, Weather } from '@/api/types'
-import { auth, type AuthState, type SessionUser } from './modules/auth'
+import { auth, endRefusedSession, type AuthState, type SessionUser } from './modules/auth'
 import { message } from './modules/message'
 import { topic } from './modules/topic'
 import type { RootState } from './types'
@@ -23,6 +23,7 @@ export function createAppStore(): AppStore {
   return createStore<RootState>({
     strict: false,
     modules: { auth, message, topic },
+    plugins: [endRefusedSession],
   })
 }
 

@@ -192,6 +192,25 @@ describe('status sorting', () => {
     expect(storageKeys()).toEqual([])
   })
 
+  it('reports a refused stored session once, however many calls the server refuses', async () => {
+    const { onSessionRefused } = await import('./session-refused')
+    const heard = vi.fn()
+    const stop = onSessionRefused(heard)
+    try {
+      stubFetch(answer(401, { detail: '认证令牌无效' }))
+      // Anonymous: nothing was stored, so no session ended.
+      await request.get({ url: 'x/' }).catch(() => undefined)
+      expect(heard).not.toHaveBeenCalled()
+      setStorageSync(STORAGE_TOKEN, 'tok')
+      await request.get({ url: 'x/', noCheck: true })
+      expect(heard).not.toHaveBeenCalled()
+      await Promise.all([request.get({ url: 'x/' }), request.get({ url: 'y/' })].map((p) => p.catch(() => 0)))
+      expect(heard).toHaveBeenCalledTimes(1)
+    } finally {
+      stop()
+    }
+  })
+
   it.each([500, 401])('noCheck resolves a %i with its body, before the 401 rule', async (status) => {
     setStorageSync(STORAGE_TOKEN, 'tok')
     stubFetch(answer(status, { detail: 'x' }))

@@ -6,6 +6,7 @@ import { httpRequest, type HttpError, type HttpResponse } from '@/platform/http'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { STORAGE_TOKEN } from './storage'
+import { reportSessionRefused } from './session-refused'
 import { utils } from './utils'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
@@ -123,7 +124,10 @@ export function checkCode<T>(
   if (config.noCheck) return resolve(body as T)
   if (res.statusCode >= 200 && res.statusCode < 300) return resolve(body as T)
   if (res.statusCode === 401) {
+    // A stored session that the server refused ends here, once: the app goes on signed out.
+    const hadSession = tokenHeader() !== ''
     clearStorageSync()
+    if (hadSession) reportSessionRefused()
     return reject(body)
   }
   reject(body)

@@ -16,6 +16,7 @@ import {
   type PageEntry,
 } from './stack'
 import { historyChanged, type HistoryChange } from './history'
+import { hideLoading, isLoadingShown } from '../ui'
 
 export type GuardedCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -230,6 +231,9 @@ async function doNavigateBack(opts: BackOptions, history: HistoryMode): Promise<
     if (!e) break
     closeEntry(e)
   }
+  // The loading mask belonged to the screen that was waiting; the page shown now takes touches
+  // again, even while that call has not answered.
+  if (isLoadingShown()) hideLoading()
   bump()
   await nextTick()
   syncActivity()

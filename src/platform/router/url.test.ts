@@ -8,6 +8,13 @@ describe('addresses', () => {
     ['/pages/a/b?name=%E9%82%BB%E9%87%8C&empty=&flag', 'pages/a/b', { name: '邻里', empty: '', flag: '' }],
     ['/pages/a/b?bad=%E0%A4%A', 'pages/a/b', { bad: '%E0%A4%A' }],
     ['/pages/a/b?item=%7B%22id%22%3A3%7D', 'pages/a/b', { item: '{"id":3}' }],
+    // A "+" is a plus, in a plain value and in an escaped one; only %20 is a space.
+    [
+      '/pages/profile/web?url=https://example.com/c++/x?q=a+b',
+      'pages/profile/web',
+      { url: 'https://example.com/c++/x?q=a+b' },
+    ],
+    ['/pages/a/b?q=a%2Bb+c%20d&k+1=v', 'pages/a/b', { q: 'a+b+c d', 'k+1': 'v' }],
   ])('parses %s', (url, route, options) => {
     expect(parseUrl(url)).toMatchObject({ route, options })
   })
@@ -22,7 +29,7 @@ describe('addresses', () => {
   })
 
   it('builds an address that parses back to the same query', () => {
-    const options = { id: '7', text: 'a&b=c 中文' }
+    const options = { id: '7', text: 'a&b=c 中文', sum: '1+1 = 2' }
     expect(parseUrl(buildUrl('pages/x/y', options)).options).toEqual(options)
   })
 })

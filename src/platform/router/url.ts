@@ -10,9 +10,10 @@ export interface ParsedUrl {
   query: string
 }
 
+/** Only percent escapes are decoded: a "+" stays a "+" (the app writes a space as %20). */
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

@@ -158,6 +158,38 @@ describe('login (one-tap)', () => {
   })
 })
 
+describe('a session the server refuses', () => {
+  it('a 401 signs the store out: the app goes on signed out, with no badge', async () => {
+    setStorageSync('STORAGE_TOKEN', 'stale-token')
+    setStorageSync('STORAGE_USER_ID', DEMO_USERS.resident)
+    setStorageSync('name', '林小溪')
+    setStorageSync('STORAGE_USER_INFO', { id: DEMO_USERS.resident, phone_number: '13800000001' })
+    const store = createAppStore()
+    expect(store.state.auth).toMatchObject({ token: 'stale-token', name: '林小溪' })
+    tabBadges[1].text = '3'
+
+    const { getUserInfo } = await import('@/api/tavrel/system-user')
+    await expect(getUserInfo(DEMO_USERS.resident)).rejects.toMatchObject({ detail: expect.any(String) })
+    expect(store.state.auth).toMatchObject({ token: false, userId: '', name: '未登陆', userInfo: {} })
+    expect(tabBadges[1].text).toBe('')
+    // The next call goes without a token and the public content answers.
+    const { getNameIdDic } = await import('@/api/tavrel/name-id-dic')
+    await expect(getNameIdDic()).resolves.toBeTruthy()
+    expect(backend.log.entries({ path: 'tavrel_api/api/get_name_id_dic' }).at(-1)?.token).toBeFalsy()
+  })
+
+  it('a refusal while signed out leaves the store as it is', async () => {
+    const store = createAppStore()
+    const dispatch = vi.spyOn(store, 'dispatch')
+    const { getWalletOne } = await import('@/api/wallet')
+    backend.faults.add({ path: '/wallet/app/account/selectOne', status: 401, body: { detail: 'x' } })
+    await getWalletOne({ username: '', mobile: '' }).catch(() => undefined)
+    expect(backend.log.entries({ path: 'wallet/app/account/selectOne' }).at(-1)?.status).toBe(401)
+    expect(store.state.auth.token).toBe(false)
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+})
+
 describe('setUserInfo', () => {
   let store: AppStore
   const edited = () => ({

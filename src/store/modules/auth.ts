@@ -1,8 +1,9 @@
 // The session: token, user id, nickname, avatar and the platform user record, read from local
 // storage when the store is created and written through to it by every mutation; plus the weather
 // of the home header (memory only). Its actions: the one-tap sign-in, sign-out, the weather look-up
-// and the profile save.
-import type { Module } from 'vuex'
+// and the profile save. A session the server refuses (HTTP 401) ends here too: the store signs out,
+// so the screens show the signed-out state and the route guard asks for a sign-in again.
+import type { Module, Plugin } from 'vuex'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { callFunction, closeOneTapLogin, getPushClientId, oneTapLogin } from '@/platform/device'
@@ -20,6 +21,7 @@ import {
 import { editNickname, getUserInfo } from '@/api/tavrel/system-user'
 import { partialUpdateUserInfo } from '@/api/tavrel/user-info'
 import { getWeatherApi } from '@/api/tavrel/weather'
+import { onSessionRefused } from '@/utils/session-refused'
 import type { LoginReply, system_user, UserInfoPatch, Weather } from '@/api/types'
 import type { RootState } from '../types'
 
@@ -227,4 +229,14 @@ export const auth: Module<AuthState, RootState> = {
       return Promise.all([accountSave, profileSave]).then(() => undefined)
     },
   },
+}
+
+/**
+ * Signs the store out when the server refuses its session. Storage is already cleared by then; the
+ * store follows, so the app goes on signed out instead of showing the old user until the next start.
+ */
+export const endRefusedSession: Plugin<RootState> = (store) => {
+  onSessionRefused(() => {
+    if (store.state.auth?.token) void store.dispatch('auth/logout')
+  })
 }

@@ -15,6 +15,7 @@ vi.mock('@/api/housekeeping', () => ({
   putCloseOrder: vi.fn(),
   getUserStatus: vi.fn(),
   getTechnicianService: vi.fn(),
+  getUserInfo: vi.fn(),
 }))
 vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -194,6 +195,25 @@ describe('menu taps', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
     if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast })
     else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { case: 'the record comes', record: () => reply({ mobile: '13900000007' }), asks: true },
+    { case: 'the record call fails', record: () => Promise.reject({ detail: '网络异常' }), asks: false },
+    { case: 'the record has no number', record: () => reply(null), asks: false },
+  ])('without a stored record, service types fetch it first: $case', async ({ record, asks }) => {
+    mocked.getUserInfo.mockImplementation(() => record() as ReturnType<typeof api.getUserInfo>)
+    mocked.getUserStatus.mockImplementation(() => reply(false))
+    await useServiceProfile().jumpDetail(serviceType)
+    expect(mocked.getUserInfo).toHaveBeenCalledTimes(1)
+    if (asks) {
+      expect(mocked.getUserStatus).toHaveBeenCalledWith('13900000007')
+      expect(navigateTo).toHaveBeenCalledWith({ url: serviceType.url })
+    } else {
+      // Never asked about an empty number, and nothing opens.
+      expect(mocked.getUserStatus).not.toHaveBeenCalled()
+      expect(navigateTo).not.toHaveBeenCalled()
+    }
   })
 
   it('opens other entries directly', async () => {

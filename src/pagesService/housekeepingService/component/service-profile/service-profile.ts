@@ -14,13 +14,12 @@ import {
 } from '@/api/housekeeping'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { authorityMobile, readAuthority } from '@/composables/housekeeping-tech'
+import { authorityMobile, readAuthority, refreshAuthority } from '@/composables/housekeeping-tech'
+import { isOk } from '@/utils/reply'
 import type { MenuEntry } from '@/components/transerve-icon'
 import { ALL_ORDERS_URL, applyCounts, LAUNCHOPTIONS, MYOPTIONS, SERVICE_TYPE_URL } from './menus'
 
 const HK = '/pagesService/housekeepingService/'
-
-const ok = (reply: { code?: unknown } | null | undefined): boolean => reply?.code === 200
 
 /** Any failure of a call of this screen is dropped: the screen keeps what it had. */
 const quiet = (): undefined => undefined
@@ -59,7 +58,7 @@ export function useServiceProfile() {
     const number = mobile.value
     try {
       const reply = await (on ? putOpenOrder(number) : putCloseOrder(number))
-      if (!ok(reply)) return
+      if (!isOk(reply)) return
       showToast({ title: on ? '已开启接单' : '已关闭接单' })
       receiving.value = on
     } catch {
@@ -72,8 +71,13 @@ export function useServiceProfile() {
     if (!url) return
     if (url === SERVICE_TYPE_URL) {
       try {
-        const reply = await getUserStatus(authorityMobile())
-        if (!ok(reply)) return
+        // Opened by its address, the screen may have no stored record yet: fetch it first, as the
+        // housekeeping home does, rather than ask about an empty number.
+        if (authorityMobile() === '') await refreshAuthority()
+        const mobile = authorityMobile()
+        if (mobile === '') return
+        const reply = await getUserStatus(mobile)
+        if (!isOk<boolean>(reply)) return
         if (reply.data) showToast({ title: '您的服务类型变更申请还在审核中' })
         else void navigateTo({ url })
       } catch {
