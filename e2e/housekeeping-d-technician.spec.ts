@@ -101,7 +101,10 @@ test('a technician changes his service types, and the application shows in the a
   await app.expectRoute(MINE)
   const submitted = app.requests('/homemaking_mobile/shop/audit/submit', 'POST')
   expect(submitted).toHaveLength(1)
-  expect(submitted[0].body).toEqual({ certificationList: [], goodsIds: [1, 2] })
+  // The certificates on file go with the application, as the uploader shows them.
+  const onFile = hkUser(app, TECH).certifications as string[]
+  expect(onFile).toHaveLength(2)
+  expect(submitted[0].body).toEqual({ certificationList: onFile, goodsIds: [1, 2] })
   expect((await app.storage()).serviceList).toBeUndefined()
 
   await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()

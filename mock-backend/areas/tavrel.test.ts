@@ -145,8 +145,46 @@ describe('community feed', () => {
     ).toEqual([])
   })
 
+  it('a post and a comment made of pictures only are created with an empty text', async () => {
+    const { send, get } = setup()
+    const post = await send('POST', 'community_sharing/', { content: '', topic: [29] })
+    expect(post.status).toBe(201)
+    await send('POST', 'community_sharing_img/', { img: '/oss/p.svg', community_sharing: post.body.id })
+    const comment = await send('POST', 'community_sharing_interactive_records/', {
+      type: '评论',
+      community_sharing: post.body.id,
+      parent: null,
+    })
+    expect(comment.status).toBe(201)
+    await send('POST', 'community_sharing_interactive_records_img/', {
+      img: '/oss/c.svg',
+      community_sharing_interactive_records: comment.body.id,
+    })
+    expect((await get(`community_sharing/${post.body.id}/`)).body).toMatchObject({
+      content: '',
+      community_sharing_community_sharing_img_community_sharing: [{ img: '/oss/p.svg' }],
+    })
+    const listed = await get(
+      `community_sharing_interactive_records/?community_sharing=${post.body.id}&type=评论`,
+    )
+    expect(listed.body.results).toMatchObject([
+      {
+        comments: '',
+        community_sharing_community_sharing_interactive_records_img_community_sharing_interactive_records: [
+          { img: '/oss/c.svg' },
+        ],
+      },
+    ])
+  })
+
   it.each([
-    ['an empty post', 'community_sharing/', { content: ' ', topic: [] }, DEMO_USERS.resident, 400],
+    [
+      'a post whose text is not a text',
+      'community_sharing/',
+      { content: 5, topic: [] },
+      DEMO_USERS.resident,
+      400,
+    ],
     [
       'a topic that does not exist',
       'community_sharing/',
@@ -163,9 +201,9 @@ describe('community feed', () => {
       403,
     ],
     [
-      'a comment without text',
+      'a comment whose text is not a text',
       'community_sharing_interactive_records/',
-      { type: '评论', community_sharing: 35, comments: '' },
+      { type: '评论', community_sharing: 35, comments: ['x'] },
       DEMO_USERS.resident,
       400,
     ],

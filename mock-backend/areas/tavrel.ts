@@ -35,6 +35,17 @@ function relation(db: Db, table: string, value: unknown, field: string): number 
   return id
 }
 
+/**
+ * A text that may be empty (a post or a comment made of pictures only: the pictures are attached
+ * after it is created); absent counts as empty, anything but a text is refused.
+ */
+function optionalText(body: Body, field: string): string {
+  const value = body[field]
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') reject(400, { [field]: ['不是有效的字符串。'] })
+  return value
+}
+
 function requireText(body: Body, field: string): string {
   const value = body[field]
   if (typeof value !== 'string' || value.trim() === '') reject(400, { [field]: [REQUIRED] })
@@ -212,7 +223,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     expand: (row, rc) => expandPost(rc.db, row, rc.userId),
     beforeCreate: (body, rc) => ({
       owning_user: rc.userId,
-      content: requireText(body, 'content'),
+      content: optionalText(body, 'content'),
       topic: (Array.isArray(body.topic) ? body.topic : []).map((id) => relation(rc.db, 'topic', id, 'topic')),
       create_time: now(),
     }),
@@ -262,7 +273,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       return {
         type,
         community_sharing: post,
-        comments: type === COMMENT ? requireText(body, 'comments') : '',
+        comments: type === COMMENT ? optionalText(body, 'comments') : '',
         parent,
         real_parent: realParent,
         owning_user: rc.userId,
@@ -345,7 +356,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       return {
         type,
         owning_video: video,
-        comments: type === COMMENT ? requireText(body, 'comments') : '',
+        comments: type === COMMENT ? optionalText(body, 'comments') : '',
         parent: relation(rc.db, 'video_interactive_record', body.parent, 'parent'),
         owning_user: rc.userId,
         creation_time: now(),

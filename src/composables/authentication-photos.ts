@@ -1,54 +1,49 @@
-// The ID photos of the real-name form, kept equal to what the photo picker shows: after every report
-// of the picker the new pictures are uploaded and the list becomes the uploaded addresses, in the
-// picker's order. Pictures uploaded before are not sent again; a failed upload changes nothing.
-import { ref, type Ref } from 'vue'
-import type { PickedImage } from '@/components/upload-img/types'
-import type { LocalFile, UploadReply } from '@/utils/upload-file'
+// The ID photos of the real-name form: the photos already on file (read from the profile) show first
+// and stay unless the user removes them; a picture picked here uploads once, when picked. Sending
+// needs both sides of the card on screen, waits for uploads in flight, and never goes while a photo
+// failed: the profile's photos are only ever replaced by the photos the user sees.
+import { defaultTrayUi, useUploadTray, type TrayUi, type UploadPicture, type UploadTray } from './upload-tray'
 
 export const MAX_ID_PHOTOS = 2
-
-export interface IdPhoto {
-  path: string
-}
-
-export type Uploader = (files: LocalFile[]) => Promise<UploadReply[]>
+export const ID_PHOTOS_REQUIRED = '请上传身份证正反面'
 
 export interface IdPhotos {
-  photos: Ref<IdPhoto[]>
-  /** What the picker reported last; resolves once the list has been updated (true) or left (false). */
-  onReport(list: readonly PickedImage[]): Promise<boolean>
+  tray: UploadTray
+  /** The photos on file, read once when the page opens. */
+  load(read: () => Promise<readonly unknown[] | null | undefined>): void
+  /**
+   * The addresses to send, or null when the photos are not ready: fewer than both sides on screen
+   * (told with `ID_PHOTOS_REQUIRED`), or a photo failed (the tray's toast has told which).
+   */
+  photoUrls(): Promise<string[] | null>
 }
 
-export function useIdPhotos(upload: Uploader): IdPhotos {
-  const photos = ref<IdPhoto[]>([])
-  let ticket = 0
+export function useIdPhotos(upload: UploadPicture, ui?: TrayUi): IdPhotos {
+  const tray = useUploadTray({ upload, max: MAX_ID_PHOTOS, ui })
+  let stored: Promise<void> = Promise.resolve()
 
-  async function onReport(list: readonly PickedImage[]): Promise<boolean> {
-    const mine = ++ticket
-    const reported = (Array.isArray(list) ? list : [])
-      .filter((p) => p && typeof p.path === 'string' && p.path !== '')
-      .slice(0, MAX_ID_PHOTOS)
-    const held = new Set(photos.value.map((p) => p.path))
-    const fresh = reported.filter((p) => !held.has(p.path))
-    let urls: string[] = []
-    if (fresh.length) {
-      try {
-        const replies = await upload(fresh.map((p) => ({ path: p.path })))
-        urls = replies.map((r) => (typeof r?.url === 'string' ? r.url : ''))
-      } catch {
-        urls = []
-      }
-      if (urls.length !== fresh.length || urls.some((u) => u === '')) {
-        // Hand the old list back so the picker shows what is stored.
-        if (mine === ticket) photos.value = photos.value.slice()
-        return false
-      }
-    }
-    if (mine !== ticket) return false
-    const uploaded = new Map(fresh.map((p, i) => [p.path, urls[i]]))
-    photos.value = reported.map((p) => ({ path: uploaded.get(p.path) ?? p.path }))
-    return true
+  function load(read: () => Promise<readonly unknown[] | null | undefined>): void {
+    stored = read().then(
+      (files) => {
+        const urls = (Array.isArray(files) ? files : [])
+          .map((f) => (typeof f === 'string' ? f : (f as { path?: unknown } | null)?.path))
+          .filter((u): u is string => typeof u === 'string' && u !== '')
+        tray.keep(urls)
+      },
+      // Nothing on file can be shown: the user adds both sides again.
+      () => undefined,
+    )
   }
 
-  return { photos, onReport }
+  async function photoUrls(): Promise<string[] | null> {
+    await stored
+    if (tray.pictures.value.length < MAX_ID_PHOTOS) {
+      ;(ui ?? defaultTrayUi).toast(ID_PHOTOS_REQUIRED)
+      return null
+    }
+    const r = await tray.ready()
+    return r.ok ? r.urls : null
+  }
+
+  return { tray, load, photoUrls }
 }

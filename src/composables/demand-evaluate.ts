@@ -1,53 +1,41 @@
-// The evaluation of a helper: the photo addresses follow the picker (each change uploads the whole
-// list again and only the latest change fills the list), and sending checks the text after the
-// publisher has confirmed.
-import { ref } from 'vue'
+// The evaluation of a helper: the photos sit in an upload tray (each uploads once, when picked), and
+// sending checks the text after the publisher has confirmed, then waits for the photos still
+// uploading; a photo that failed stops the evaluation rather than send it without that photo.
 import { neighbourHelp } from '@/api/demand-workflow'
-import type { UploadReply } from '@/utils/upload-file'
-
-export type UploadAll = (paths: string[]) => Promise<UploadReply[]>
+import { isOk, refusalText } from '@/utils/reply'
+import { useUploadTray, type TrayReady, type TrayUi, type UploadPicture } from './upload-tray'
 
 export const EMPTY_EVALUATION = '请填写评价'
+export const MAX_EVALUATION_PHOTOS = 4
 
-export function useEvaluationPhotos(upload: UploadAll) {
-  const urls = ref<string[]>([])
-  let ticket = 0
+export const useEvaluationPhotos = (upload: UploadPicture, ui?: TrayUi) =>
+  useUploadTray({ upload, max: MAX_EVALUATION_PHOTOS, ui })
 
-  /** The picker's whole list after a pick or a deletion. */
-  async function onChoose(list: readonly { path?: string }[]): Promise<void> {
-    const mine = ++ticket
-    urls.value = []
-    const paths = (Array.isArray(list) ? list : []).map((p) => p?.path).filter((p): p is string => !!p)
-    if (!paths.length) return
-    try {
-      const replies = await upload(paths)
-      if (mine !== ticket || !Array.isArray(replies)) return
-      urls.value = replies.map((r) => (typeof r?.url === 'string' ? r.url : '')).filter(Boolean)
-    } catch {
-      /* an upload that does not answer leaves the list empty */
-    }
-  }
-
-  return { urls, onChoose }
-}
-
-export type SendOutcome = 'cancelled' | 'empty' | 'done' | 'refused'
+/** `photos`: a photo failed (its toast has shown); nothing was sent. */
+export type SendOutcome =
+  | 'cancelled'
+  | 'empty'
+  | 'photos'
+  | 'done'
+  /** The server refused; `message` is its text. */
+  | { refused: string }
 
 export interface SendDeps {
   confirm(): Promise<boolean>
   evaluate: typeof neighbourHelp.evaluate
 }
 
-/** Confirms, checks the text and sends; tells the page what happened. */
+/** Confirms, checks the text, waits for the photos and sends; tells the page what happened. */
 export async function sendEvaluation(
   demandNum: string,
   text: string,
-  imgUrlList: readonly string[],
+  photos: { ready(): Promise<TrayReady> },
   deps: SendDeps,
 ): Promise<SendOutcome> {
-  const body = { evaluate: text, imgUrlList: [...imgUrlList] }
   if (!(await deps.confirm())) return 'cancelled'
-  if (!body.evaluate.trim()) return 'empty'
-  const res = await deps.evaluate(demandNum, body)
-  return res?.code === 200 ? 'done' : 'refused'
+  if (!text.trim()) return 'empty'
+  const ready = await photos.ready()
+  if (!ready.ok) return 'photos'
+  const res = await deps.evaluate(demandNum, { evaluate: text, imgUrlList: ready.urls })
+  return isOk(res) ? 'done' : { refused: refusalText(res) }
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
+  PHOTOS_UNREAD_TEXT,
+  useDemandPhotos,
   checkDraft,
   displayTime,
   draftOf,
@@ -116,5 +118,53 @@ describe('the record query', () => {
     ['nothing', undefined, null],
   ])('reads %s', (_name, raw, expected) => {
     expect(parseRecordQuery(raw)).toEqual(expected)
+  })
+})
+
+describe('the photos of a demand', () => {
+  const trayUi = () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() })
+  const upload = vi.fn(async (path: string) => `https://files/${path}`)
+
+  it('an untouched edit sends the demand’s stored photos; only a removed photo goes', async () => {
+    const photos = useDemandPhotos(upload, trayUi())
+    photos.load(async () => ['/files/1.svg', '/files/2.svg'])
+    expect(await photos.photoUrls()).toEqual(['/files/1.svg', '/files/2.svg'])
+    photos.tray.sync(['/files/2.svg', 'blob:new'])
+    expect(await photos.photoUrls()).toEqual(['/files/2.svg', 'https://files/blob:new'])
+  })
+
+  it('a save before the stored photos have come waits for them', async () => {
+    let answer: (urls: string[]) => void = () => undefined
+    const photos = useDemandPhotos(upload, trayUi())
+    photos.load(() => new Promise((resolve) => (answer = resolve)))
+    const urls = photos.photoUrls()
+    answer(['/files/1.svg'])
+    expect(await urls).toEqual(['/files/1.svg'])
+  })
+
+  it.each([
+    ['a refused read', () => Promise.reject({ code: 500 })],
+    ['a read without a list', async () => null],
+  ])('%s of the stored photos stops the save rather than send fewer', async (_name, read) => {
+    const ui = trayUi()
+    const photos = useDemandPhotos(upload, ui)
+    photos.load(read)
+    expect(await photos.photoUrls()).toBeNull()
+    expect(ui.toast).toHaveBeenCalledWith(PHOTOS_UNREAD_TEXT)
+  })
+
+  it('a publish sends every photo on screen, waiting for one in flight', async () => {
+    let release: () => void = () => undefined
+    const photos = useDemandPhotos(
+      (path) =>
+        path === 'blob:slow'
+          ? new Promise((resolve) => (release = () => resolve(`https://files/${path}`)))
+          : upload(path),
+      trayUi(),
+    )
+    photos.tray.sync(['blob:a', 'blob:slow'])
+    const urls = photos.photoUrls()
+    release()
+    expect(await urls).toEqual(['https://files/blob:a', 'https://files/blob:slow'])
   })
 })

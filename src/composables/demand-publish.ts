@@ -1,6 +1,8 @@
 // The publish-or-edit form of a mutual-aid demand: the checks in their order, the time texts of the
-// pickers and the body sent to the service.
+// pickers, the photos (the demand's stored ones in edit mode, then the ones picked here) and the body
+// sent to the service.
 import type { Demand, DemandForm } from '@/api/demand-workflow'
+import { defaultTrayUi, useUploadTray, type TrayUi, type UploadPicture, type UploadTray } from './upload-tray'
 
 export interface DemandDraft {
   classifyIds: (number | string)[]
@@ -100,7 +102,7 @@ export function formOf(d: DemandDraft, edit: boolean): DemandForm {
   return form
 }
 
-/** The form filled from a demand being edited (photos come separately). */
+/** The form filled from a demand being edited (its photos come separately, see `useDemandPhotos`). */
 export function draftOf(record: Demand): DemandDraft {
   const d = emptyDraft()
   const classes = Array.isArray(record.classifyVoList) ? record.classifyVoList : []
@@ -139,4 +141,46 @@ function safeDecode(text: string): string {
   } catch {
     return text
   }
+}
+
+export const MAX_DEMAND_PHOTOS = 9
+export const PHOTOS_UNREAD_TEXT = '原有照片未能读取，请稍后再试'
+
+export interface DemandPhotos {
+  tray: UploadTray
+  /** Edit mode: the demand's stored photos, read once; they stay on screen until removed. */
+  load(read: () => Promise<string[] | null | undefined>): void
+  /**
+   * The addresses to send: every photo on screen, once its upload is done. Null (after a toast) while
+   * a photo failed, or when an edit's stored photos could not be read: an edit never sends a shorter
+   * list than the one on screen.
+   */
+  photoUrls(): Promise<string[] | null>
+}
+
+export function useDemandPhotos(upload: UploadPicture, ui?: TrayUi): DemandPhotos {
+  const tray = useUploadTray({ upload, max: MAX_DEMAND_PHOTOS, ui })
+  let stored: Promise<boolean> = Promise.resolve(true)
+
+  function load(read: () => Promise<string[] | null | undefined>): void {
+    stored = read().then(
+      (urls) => {
+        if (!Array.isArray(urls)) return false
+        tray.keep(urls)
+        return true
+      },
+      () => false,
+    )
+  }
+
+  async function photoUrls(): Promise<string[] | null> {
+    if (!(await stored)) {
+      ;(ui ?? defaultTrayUi).toast(PHOTOS_UNREAD_TEXT)
+      return null
+    }
+    const r = await tray.ready()
+    return r.ok ? r.urls : null
+  }
+
+  return { tray, load, photoUrls }
 }

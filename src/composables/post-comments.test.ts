@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalFile } from '@/utils/upload-file'
+import type { LocalFile, UploadReply } from '@/utils/upload-file'
 import type { NewInteractiveRecord, RestListReply, RestQuery } from '@/api/types'
 import { usePostComments, type CommentRecord, type PostCommentsDeps } from './post-comments'
 
@@ -52,6 +52,7 @@ function fakeServer(topCount: number) {
   return { deps, calls, posted, tops, replies }
 }
 
+const trayUi = () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() })
 const topPages = (calls: RestQuery[]) => calls.filter((q) => q.parent__isnull).map((q) => q.page)
 
 describe('usePostComments', () => {
@@ -89,8 +90,8 @@ describe('usePostComments', () => {
       const c = usePostComments(() => 34, s.deps)
       await c.reload()
       if (loadPages > 1) await c.more()
-      const result = await c.send({ text: '新评论', images: [], target: null })
-      expect(result).toBe('comment')
+      const result = await c.send({ text: '新评论', target: null })
+      expect(result).toEqual({ status: 'comment', lostImages: 0 })
       expect(s.posted.at(-1)).toEqual({
         type: '评论',
         community_sharing: 34,
@@ -106,9 +107,9 @@ describe('usePostComments', () => {
   it('refuses an empty comment without pictures but sends a text of blanks', async () => {
     const s = fakeServer(0)
     const c = usePostComments(() => 34, s.deps)
-    expect(await c.send({ text: '', images: [], target: null })).toBe('empty')
+    expect(await c.send({ text: '', target: null })).toEqual({ status: 'empty' })
     expect(s.posted).toHaveLength(0)
-    expect(await c.send({ text: '  ', images: [], target: null })).toBe('comment')
+    expect(await c.send({ text: '  ', target: null })).toMatchObject({ status: 'comment' })
   })
 
   it('a reply to a comment has real_parent null; a reply to a reply names its thread and the reply', async () => {
@@ -116,7 +117,7 @@ describe('usePostComments', () => {
     const c = usePostComments(() => 34, s.deps)
     await c.reload()
     const top = c.rows.value[0]
-    expect(await c.send({ text: '回复', images: [], target: top })).toBe('reply')
+    expect(await c.send({ text: '回复', target: top })).toMatchObject({ status: 'reply' })
     expect(s.posted.at(-1)).toEqual({
       type: '评论',
       community_sharing: 34,
@@ -127,7 +128,7 @@ describe('usePostComments', () => {
     await c.toggleReplies(top)
     const child = c.rows.value[0].children[0]
     expect(child.comments).toBe('回复')
-    await c.send({ text: '再回复', images: [], target: child })
+    await c.send({ text: '再回复', target: child })
     expect(s.posted.at(-1)).toEqual({
       type: '评论',
       community_sharing: 34,
@@ -137,34 +138,79 @@ describe('usePostComments', () => {
     })
   })
 
-  it('sends one picture record per upload, naming the new comment', async () => {
+  it('a picture-only comment: the pictures are stored first, then one record each names the comment', async () => {
     const s = fakeServer(0)
-    const c = usePostComments(() => 34, s.deps)
+    const c = usePostComments(() => 34, { ...s.deps, ui: trayUi() })
     await c.reload()
-    const saved = vi.fn()
-    await c.send({
-      text: '',
-      images: [{ path: 'a.png' }, { path: 'b.png' }],
-      target: null,
-      onImageSaved: saved,
+    c.tray.add(['a.png', 'b.png'])
+    expect(await c.send({ text: '', target: null })).toEqual({ status: 'comment', lostImages: 0 })
+    expect(s.posted.at(-1)).toMatchObject({ comments: '', parent: null })
+    expect(vi.mocked(s.deps.addImg).mock.calls.map(([body]) => body)).toEqual([
+      { img: 'https://files/a.png', community_sharing_interactive_records: 100 },
+      { img: 'https://files/b.png', community_sharing_interactive_records: 100 },
+    ])
+    expect(c.tray.pictures.value).toEqual([])
+  })
+
+  it('a picture that failed sends nothing, keeps the tray, and goes once it is retried', async () => {
+    const s = fakeServer(0)
+    const ui = trayUi()
+    let failing = true
+    s.deps.upload = vi.fn(async (files: readonly LocalFile[]) => {
+      if (failing) throw { errMsg: 'uploadFile:fail', index: 0 }
+      return files.map((f) => ({ url: `https://files/${f.path}` }))
     })
-    await vi.runAllTimersAsync()
-    expect(s.deps.addImg).toHaveBeenCalledTimes(2)
+    const c = usePostComments(() => 34, { ...s.deps, ui })
+    await c.reload()
+    c.tray.add(['a.png'])
+    expect(await c.send({ text: '', target: null })).toEqual({ status: 'photos' })
+    expect(await c.send({ text: '看图', target: null })).toEqual({ status: 'photos' })
+    expect(s.posted).toHaveLength(0)
+    expect(ui.toast).toHaveBeenCalledWith('第1张图片上传失败：网络异常，请重试或删除')
+    expect(c.tray.marks.value).toEqual({ 'a.png': 'failed' })
+
+    failing = false
+    c.tray.retry('a.png')
+    expect(await c.send({ text: '看图', target: null })).toEqual({ status: 'comment', lostImages: 0 })
     expect(s.deps.addImg).toHaveBeenCalledWith({
       img: 'https://files/a.png',
       community_sharing_interactive_records: 100,
     })
-    expect(saved).toHaveBeenCalled()
   })
 
-  it('a failed creation reports failure and adds nothing', async () => {
+  it('waits for a picture still uploading; a refused picture record is counted, the comment stays', async () => {
+    const s = fakeServer(0)
+    let release: () => void = () => undefined
+    s.deps.upload = vi.fn(
+      (files: readonly LocalFile[]) =>
+        new Promise<UploadReply[]>(
+          (resolve) => (release = () => resolve(files.map((f) => ({ url: `https://files/${f.path}` })))),
+        ),
+    )
+    s.deps.addImg = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    const ui = trayUi()
+    const c = usePostComments(() => 34, { ...s.deps, ui })
+    await c.reload()
+    c.tray.add(['a.png'])
+    const sent = c.send({ text: '慢图', target: null })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.posted).toHaveLength(0)
+    expect(ui.showLoading).toHaveBeenCalled()
+    release()
+    expect(await sent).toEqual({ status: 'comment', lostImages: 1 })
+    expect(c.rows.value.map((r) => r.comments)).toEqual(['慢图'])
+  })
+
+  it('a failed creation reports failure, adds nothing and keeps the pictures', async () => {
     const s = fakeServer(0)
     s.deps.add = vi.fn(async () => Promise.reject({ detail: 'no' }))
-    const c = usePostComments(() => 34, s.deps)
+    const c = usePostComments(() => 34, { ...s.deps, ui: trayUi() })
     await c.reload()
-    expect(await c.send({ text: 'x', images: [], target: null })).toBe('failed')
+    c.tray.add(['a.png'])
+    expect(await c.send({ text: 'x', target: null })).toEqual({ status: 'failed', error: { detail: 'no' } })
     expect(c.rows.value).toHaveLength(0)
     expect(c.listed.value).toBe(0)
+    expect(c.tray.shown.value).toEqual(['a.png'])
   })
 
   it('ignores a second reply-list tap within 500 ms and adds only replies not yet shown', async () => {

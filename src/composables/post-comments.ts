@@ -1,6 +1,8 @@
 // The comments of one community post: top-level comments six to a page, the replies of a comment
 // opened on demand, likes of comments and replies, sending a comment or a reply with pictures, and
-// deleting a comment.
+// deleting a comment. The pictures of the next comment sit in an upload tray: each uploads when it is
+// picked, and a send waits for them and stops while one has failed, so that a comment never goes
+// out without a picture the writer sees.
 import { computed, ref, type Ref } from 'vue'
 import type {
   Id,
@@ -19,12 +21,15 @@ import { addCommunitySharingReplyImg } from '@/api/tavrel/community-sharing-inte
 import { uploadFiles, type LocalFile, type UploadReply } from '@/utils/upload-file'
 import { commentTime } from './comment-time'
 import { usePaginator, type LoadStatus } from './paginator'
+import { oneByOne, useUploadTray, type TrayUi, type UploadTray } from './upload-tray'
 
 export const COMMENT_PAGE_SIZE = 6
 export const COMMENT_TYPE = '评论'
 export const LIKE_TYPE = '点赞'
 /** Taps on a reply-list control closer together than this are ignored. */
 export const REPLY_TOGGLE_GUARD_MS = 500
+export const MAX_COMMENT_IMAGES = 9
+export const COMMENT_FAILED_TEXT = '评论失败，请稍后再试'
 
 /** A comment or reply as the list reads it, with the reader's like and the counts. */
 export type CommentRecord = community_sharing_interactive_records & {
@@ -48,6 +53,8 @@ export interface PostCommentsDeps {
   addImg(body: NewInteractiveRecordImg): Promise<unknown>
   upload(files: readonly LocalFile[]): Promise<UploadReply[]>
   now(): number
+  /** The loading mask and toast of the picture tray (the app's own by default). */
+  ui?: TrayUi
 }
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
@@ -59,19 +66,28 @@ const parentId = (row: { parent?: unknown }): number | null => {
 }
 const likeCount = (row: CommentRecord): number => (typeof row.like === 'number' ? row.like : 0)
 
-export type SendResult = 'empty' | 'reply' | 'comment' | 'failed'
+export type SendResult =
+  /** No text and no picture: nothing sent. */
+  | { status: 'empty' }
+  /** A picture failed to upload: nothing sent (the tray's toast named it). */
+  | { status: 'photos' }
+  /** A send is already on its way: nothing more happens. */
+  | { status: 'busy' }
+  /** The comment was not created (the server's refusal, or no reply): nothing sent. */
+  | { status: 'failed'; error: unknown }
+  /** Sent; `lostImages` pictures of it could not be attached. The tray is empty again. */
+  | { status: 'reply' | 'comment'; lostImages: number }
 
 export interface SendInput {
   text: string
-  images: readonly LocalFile[]
   /** The comment or reply answered; none for a top-level comment. */
   target: CommentRow | null
-  /** Called once the pictures' records are on their way: each success clears the chosen pictures. */
-  onImageSaved?: () => void
 }
 
 export interface PostComments {
   rows: Ref<CommentRow[]>
+  /** The pictures of the next comment or reply. */
+  tray: UploadTray
   status: Ref<LoadStatus>
   /** Top-level comments as listed here: the last reply's count, less deletions, plus comments sent. */
   listed: Ref<number>
@@ -105,6 +121,11 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
   let guard = false
   let guardTimer: ReturnType<typeof setTimeout> | undefined
   const liking = new Set<string>()
+  const tray = useUploadTray({
+    upload: oneByOne((files) => d.upload(files)),
+    max: MAX_COMMENT_IMAGES,
+    ui: d.ui,
+  })
 
   const prepare = (row: CommentRecord): CommentRow => ({
     ...row,
@@ -197,20 +218,30 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
     }
   }
 
-  /** Uploads the pictures and sends their records all at once; resolves when the uploads are back. */
-  async function attach(recordId: Id, images: readonly LocalFile[], saved?: () => void): Promise<void> {
-    const uploaded = await d.upload(images)
-    for (const file of uploaded) {
-      if (!file?.url) continue
-      d.addImg({ img: file.url, community_sharing_interactive_records: recordId }).then(
-        () => saved?.(),
-        () => undefined,
-      )
+  /** One picture record per stored picture, all at once; the number that could not be stored. */
+  async function attach(recordId: Id, urls: readonly string[]): Promise<number> {
+    const settled = await Promise.allSettled(
+      urls.map((img) => d.addImg({ img, community_sharing_interactive_records: recordId })),
+    )
+    return settled.filter((r) => r.status === 'rejected').length
+  }
+
+  let sending = false
+
+  async function send(input: SendInput): Promise<SendResult> {
+    if (input.text.length === 0 && tray.pictures.value.length === 0) return { status: 'empty' }
+    if (sending) return { status: 'busy' }
+    sending = true
+    try {
+      return await sendNow(input)
+    } finally {
+      sending = false
     }
   }
 
-  async function send(input: SendInput): Promise<SendResult> {
-    if (input.text.length === 0 && input.images.length === 0) return 'empty'
+  async function sendNow(input: SendInput): Promise<SendResult> {
+    const ready = await tray.ready()
+    if (!ready.ok) return { status: 'photos' }
     const target = input.target
     const body: NewInteractiveRecord = target
       ? parentId(target) === null
@@ -229,13 +260,16 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
             real_parent: target.id,
           }
       : { type: COMMENT_TYPE, community_sharing: postId(), comments: input.text, parent: null }
+    let created: Pick<community_sharing_interactive_records, 'id'>
     try {
-      const created = await d.add(body)
-      await attach(created.id, input.images, input.onImageSaved)
-    } catch {
-      return 'failed'
+      created = await d.add(body)
+      if (created?.id === undefined || created.id === null) throw { detail: COMMENT_FAILED_TEXT }
+    } catch (error) {
+      return { status: 'failed', error }
     }
-    if (target) return 'reply'
+    const lostImages = await attach(created.id, ready.urls)
+    tray.clear()
+    if (target) return { status: 'reply', lostImages }
     listed.value += 1
     const loaded = pages.page.value
     if (Math.ceil(reported.value / COMMENT_PAGE_SIZE) <= loaded) {
@@ -250,7 +284,7 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
         // It comes with the next read of the list.
       }
     }
-    return 'comment'
+    return { status: 'comment', lostImages }
   }
 
   async function remove(row: CommentRow): Promise<boolean> {
@@ -267,6 +301,7 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
 
   return {
     rows,
+    tray,
     status: pages.status,
     listed,
     reported,

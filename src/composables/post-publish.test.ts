@@ -91,27 +91,35 @@ describe('publishPost', () => {
     expect(await publishPost(composed({ content: ' ' }), d)).toBe('published')
   })
 
-  it('a failed picture record still goes back but shows no "发布成功"', async () => {
+  it('a failed picture record still goes back, says how many pictures were lost, and no "发布成功"', async () => {
     const { d, events } = deps({ addImg: vi.fn(async () => Promise.reject({ detail: 'x' })) })
     expect(await publishPost(composed({ community_sharing_img: [{ path: 'a.png' }] }), d)).toBe('partial')
     expect(events).toContain('back')
+    expect(events).toContain('toast:1张图片未能保存')
     expect(events).not.toContain('toast:发布成功')
   })
 
-  it('a refused post lowers the overlay, says why and stays; a failed upload goes back', async () => {
+  it('a refused post lowers the overlay, says why and stays', async () => {
     const refused = deps({ addPost: vi.fn(async () => Promise.reject({ detail: '内容不合规' })) })
     expect(await publishPost(composed({ content: 'x' }), refused.d)).toBe('failed')
     expect(refused.events).toEqual(['overlay:true', 'overlay:false', 'toast:内容不合规'])
-    const upload = deps({ upload: vi.fn(async () => Promise.reject({ errMsg: 'fail' })) })
-    expect(await publishPost(composed({ community_sharing_img: [{ path: 'a.png' }] }), upload.d)).toBe(
-      'partial',
-    )
-    expect(upload.events).toEqual([
-      'overlay:true',
-      'overlay:false',
-      'toast:图片上传失败',
-      'delay:500',
-      'back',
-    ])
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'uploadFile:fail' }), '网络异常'],
+    ['an answer without an address', async () => [{ detail: '文件太大。' }], '文件太大。'],
+  ])('a picture that cannot be stored (%s) stops before the post is created', async (_n, upload, why) => {
+    let n = 0
+    const { d, events } = deps({
+      upload: vi.fn(async (files: readonly LocalFile[]) =>
+        n++ === 1 ? upload() : files.map((f) => ({ url: `https://files/${f.path}` })),
+      ),
+    })
+    const post = composed({ content: '晒图', community_sharing_img: [{ path: 'a.png' }, { path: 'b.png' }] })
+    expect(await publishPost(post, d)).toBe('failed')
+    expect(events).toEqual(['overlay:true', `toast:第2张图片上传失败：${why}，请重试或删除`, 'overlay:false'])
+    expect(d.addPost).not.toHaveBeenCalled()
+    expect(d.addImg).not.toHaveBeenCalled()
+    expect(d.back).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
-// Publishing a community post: the topic choice through the bottom sheet, then the post, its
-// pictures' uploads and their records.
+// Publishing a community post: the topic choice through the bottom sheet, then the pictures'
+// uploads, the post and the pictures' records.
 import type {
   Id,
   NewCommunitySharing,
@@ -11,6 +11,7 @@ import type {
 import type { ComposedPost, PublishTopic } from '@/components/publish'
 import type { SheetGroup, SheetModel, SheetOption } from '@/components/popup-bottom'
 import type { LocalFile, UploadReply } from '@/utils/upload-file'
+import { oneByOne, useUploadTray } from './upload-tray'
 
 export const TOPIC_SECTION = '话题'
 export const TOPIC_QUERY: RestQuery = { ordering: 'sort', page_size: 9999, page: 1 }
@@ -75,8 +76,10 @@ const failureText = (err: unknown, fallback: string): string => {
 }
 
 /**
- * Creates the post, uploads its pictures and sends their records. The page goes back once the
- * records are on their way; "发布成功" shows when every record was stored.
+ * Uploads the pictures first, then creates the post and sends their records. A picture that cannot
+ * be stored stops the publish before anything is created (the composer keeps its text and pictures
+ * for another try), so a post never goes out without a picture the writer chose. The page goes back
+ * once the records are on their way; "发布成功" shows when every record was stored.
  */
 export async function publishPost(post: ComposedPost, deps: PublishDeps): Promise<PublishResult> {
   deps.setOverlay(true)
@@ -85,6 +88,17 @@ export async function publishPost(post: ComposedPost, deps: PublishDeps): Promis
     deps.toast(EMPTY_POST_TOAST)
     deps.setOverlay(false)
     return 'empty'
+  }
+  // The overlay already covers the page while the pictures upload.
+  const tray = useUploadTray({
+    upload: oneByOne((files) => deps.upload(files)),
+    ui: { showLoading: () => undefined, hideLoading: () => undefined, toast: (t) => deps.toast(t) },
+  })
+  tray.add(images.map((p) => p.path))
+  const ready = await tray.ready()
+  if (!ready.ok) {
+    deps.setOverlay(false)
+    return 'failed'
   }
   let created: { id: Id }
   try {
@@ -95,25 +109,15 @@ export async function publishPost(post: ComposedPost, deps: PublishDeps): Promis
     deps.toast(failureText(err, '发布失败，请稍后再试'))
     return 'failed'
   }
-  let uploaded: UploadReply[]
-  try {
-    uploaded = await deps.upload(images.map((p) => ({ path: p.path })))
-  } catch {
-    // The post exists: go back rather than let a second tap publish it twice.
-    deps.setOverlay(false)
-    deps.toast('图片上传失败')
-    deps.delay(BACK_DELAY_MS, deps.back)
-    return 'partial'
-  }
-  const records = uploaded.map((file) =>
-    file?.url
-      ? deps.addImg({ img: file.url, community_sharing: created.id })
-      : Promise.reject(new Error('no url')),
-  )
+  const records = ready.urls.map((img) => deps.addImg({ img, community_sharing: created.id }))
   deps.setOverlay(false)
   deps.delay(BACK_DELAY_MS, deps.back)
   const settled = await Promise.allSettled(records)
-  if (settled.some((r) => r.status === 'rejected')) return 'partial'
+  const lost = settled.filter((r) => r.status === 'rejected').length
+  if (lost) {
+    deps.toast(`${lost}张图片未能保存`)
+    return 'partial'
+  }
   deps.toast(PUBLISHED_TOAST)
   return 'published'
 }

@@ -6,3 +6,7 @@ import { TAVREL, seg } from './base'
 export function partialUpdateUserInfo(id: Id, patch: UserInfoPatch): Promise<user_info> {
   return request.patch<user_info>({ url: `${TAVREL}user_info/${seg(id)}/`, data: patch, hideLoading: true })
 }
+
+export function readUserInfo(id: Id): Promise<user_info> {
+  return request.get<user_info>({ url: `${TAVREL}user_info/${seg(id)}/`, hideLoading: true })
+}

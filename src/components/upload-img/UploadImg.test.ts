@@ -112,4 +112,22 @@ describe('uploadImg', () => {
     expect(own.get('.upload-img__add-icon').attributes('src')).toBe('pagesLaw/static/settled/upload.png')
     expect(own.get('[data-test="upload-img-add"]').text()).toBe('')
   })
+
+  it('shows the upload state the page hands: a spinner while uploading, a failed mark that asks to retry', async () => {
+    const w = mount(UploadImg, {
+      props: { mode: ['a.png', 'blob:b', 'blob:c'], marks: { 'blob:b': 'uploading', 'blob:c': 'failed' } },
+    })
+    const items = w.findAll('[data-test="upload-img-item"]')
+    expect(items.map((i) => i.find('[data-test="upload-img-uploading"]').exists())).toEqual([
+      false,
+      true,
+      false,
+    ])
+    expect(items.map((i) => i.find('[data-test="upload-img-failed"]').exists())).toEqual([false, false, true])
+    await items[2].get('[data-test="upload-img-failed"]').trigger('click')
+    expect(w.emitted('retry')).toEqual([['blob:c']])
+    expect(ui.previewImage).not.toHaveBeenCalled()
+    await w.setProps({ marks: {} })
+    expect(w.find('[data-test="upload-img-failed"]').exists()).toBe(false)
+  })
 })

@@ -120,6 +120,37 @@ describe('changing the week', () => {
     })
   })
 
+  it.each([
+    ['a code reply', () => reply(null, 400, '时间冲突')],
+    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '时间冲突' })],
+  ])('a time the server refused (%s) is put back and not sent with the next pick', async (_n, refuse) => {
+    fakeServer([
+      {
+        id: 21,
+        week: 1,
+        amStartTime: '08:00:00',
+        amEndTime: '12:00:00',
+        pmStartTime: '14:00:00',
+        pmEndTime: '18:00:00',
+      },
+    ])
+    const page = useWorkPlan()
+    await page.init()
+    page.changeWeek(0)
+    mocked.postWorkPlan.mockImplementationOnce(refuse as () => ReturnType<typeof reply<null>>)
+    await page.confirm('amStartTime', '06:30')
+    expect(showToast).toHaveBeenCalledWith({ title: '时间冲突', icon: 'none' })
+    expect(page.time.amStartTime).toBe('08:00')
+    await page.confirm('pmEndTime', '19:00')
+    expect(mocked.postWorkPlan).toHaveBeenLastCalledWith({
+      week: 1,
+      amStartTime: '08:00',
+      amEndTime: '12:00',
+      pmStartTime: '14:00',
+      pmEndTime: '19:00:00',
+    })
+  })
+
   it('"休息" shows the server message and greys the day; "工作" then saves the hours it had', async () => {
     fakeServer([
       {
@@ -153,13 +184,13 @@ describe('changing the week', () => {
 
   it('a failed save of "工作" is turned back by the next load', async () => {
     fakeServer([])
-    mocked.postWorkPlan.mockImplementation(() => reply(null, 500))
+    mocked.postWorkPlan.mockImplementation(() => reply(null, 500, '服务繁忙'))
     const page = useWorkPlan()
     await page.init()
     page.changeWeek(0)
     await page.btnConfirm()
     expect(working(page)[0]).toBe(true) // shown at once
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
     await page.init()
     expect(working(page)[0]).toBe(false)
   })

@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { getWorkPlan, getworkPlan, postWorkPlan, type WorkPlanDay } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
+import { isOk, toastRefusal } from '@/utils/reply'
 
 export const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
 
@@ -20,6 +21,7 @@ export const DEFAULT_TIMES: Readonly<DayTimes> = {
 
 export const SAVED_TEXT = '工作时间设置成功'
 export const PICK_DAY_TEXT = '请先选择工作日'
+export const SAVE_FAILED_TEXT = '设置失败，请稍后再试'
 
 export interface PlanDay extends DayTimes {
   /** The plan record's id once loaded, else the weekday number. */
@@ -117,24 +119,35 @@ export function useWorkPlan() {
     for (const field of TIME_FIELDS) time[field] = day[field]
   }
 
+  /** Saves a day; a refusal is shown (a call without a reply was told by the request client). */
   async function save(record: DayTimes & { week: number }): Promise<boolean> {
     try {
       const reply = await postWorkPlan({ ...record })
-      if (reply?.code !== 200) return false
+      if (!isOk(reply)) {
+        toastRefusal(reply, SAVE_FAILED_TEXT)
+        return false
+      }
       showToast({ title: SAVED_TEXT })
       void init()
       return true
-    } catch {
+    } catch (err) {
+      toastRefusal(err, SAVE_FAILED_TEXT)
       return false
     }
   }
 
-  /** A picked "HH:mm" for one field of the selected day. */
+  /**
+   * A picked "HH:mm" for one field of the selected day. A time the server refused goes back to what
+   * it was, so that the screen shows what is saved and the next pick does not send it again.
+   */
   async function confirm(field: TimeField, picked: string): Promise<void> {
     const day = active.value
     if (!day) return
-    time[field] = `${picked}:00`
-    await save({ week: day.week, ...time })
+    const before = time[field]
+    const value = `${picked}:00`
+    time[field] = value
+    const saved = await save({ week: day.week, ...time })
+    if (!saved && time[field] === value) time[field] = before
   }
 
   async function btnConfirm(): Promise<void> {
@@ -148,13 +161,17 @@ export function useWorkPlan() {
       if (!day.hasRecord) return
       try {
         const reply = await getworkPlan(day.id)
-        if (reply?.code !== 200) return
+        if (!isOk(reply)) {
+          toastRefusal(reply, SAVE_FAILED_TEXT)
+          return
+        }
         if (reply.message) showToast({ title: reply.message })
         day.status = false
         day.hasRecord = false
         void init()
-      } catch {
+      } catch (err) {
         // the day stays as it was
+        toastRefusal(err, SAVE_FAILED_TEXT)
       }
       return
     }

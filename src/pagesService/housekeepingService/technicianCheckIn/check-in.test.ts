@@ -17,7 +17,12 @@ vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/utils/upload-file', () => ({ uploadFiles: vi.fn() }))
 
 const mocked = vi.mocked(api)
@@ -138,34 +143,79 @@ describe('what the page starts with', () => {
 })
 
 describe('certificate photos', () => {
-  it('uploads only new pictures, and a removed picture leaves the application', async () => {
+  const stored = () =>
+    vi
+      .mocked(uploadFiles)
+      .mockImplementation(async (files) => files.map((f) => ({ url: `http://x/up-${f.path}` })))
+
+  it('uploads each new picture once; every certificate shown goes, a removed one does not', async () => {
     setStorageSync('pageServiceAuthority', TECH)
-    vi.mocked(uploadFiles).mockImplementation(async (files) =>
-      files.map((f) => ({ url: `http://x/up-${f.path}` })),
+    stored()
+    const page = open()
+    await flushPromises()
+    page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'a' }])
+    await flushPromises()
+    page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'a' }, { path: 'b' }])
+    await flushPromises()
+    expect(vi.mocked(uploadFiles).mock.calls.map(([files]) => files)).toEqual([
+      [{ path: 'a' }],
+      [{ path: 'b' }],
+    ])
+    expect(page.imgList.value).toEqual(['http://x/cert1.png', 'a', 'b'])
+
+    page.chooseFile([{ path: 'b' }, { path: 'http://x/cert1.png' }])
+    page.toggleAgreement()
+    await page.submit()
+    expect(mocked.postExamine).toHaveBeenCalledWith({
+      certificationList: ['http://x/up-b', 'http://x/cert1.png'],
+      goodsIds: [3],
+    })
+  })
+
+  it('a submit waits for a certificate still uploading and sends it', async () => {
+    setStorageSync('pageServiceAuthority', TECH)
+    let release: () => void = () => undefined
+    vi.mocked(uploadFiles).mockImplementation(
+      (files) =>
+        new Promise(
+          (resolve) => (release = () => resolve(files.map((f) => ({ url: `http://x/up-${f.path}` })))),
+        ),
     )
     const page = open()
     await flushPromises()
-
-    await page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'a' }])
-    expect(uploadFiles).toHaveBeenLastCalledWith([{ path: 'a' }], 'tok')
-    expect(page.imgList.value).toEqual(['http://x/cert1.png', 'http://x/up-a'])
-
-    await page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'http://x/up-a' }, { path: 'b' }])
-    expect(uploadFiles).toHaveBeenLastCalledWith([{ path: 'b' }], 'tok')
-    expect(page.urlOptions.value).toEqual(['http://x/up-a', 'http://x/up-b'])
-
-    await page.chooseFile([{ path: 'http://x/up-b' }])
-    expect(uploadFiles).toHaveBeenCalledTimes(2)
-    expect(page.imgList.value).toEqual(['http://x/up-b'])
-    expect(page.urlOptions.value).toEqual(['http://x/up-b'])
+    page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'slow' }])
+    page.toggleAgreement()
+    const sent = page.submit()
+    await flushPromises()
+    expect(mocked.postExamine).not.toHaveBeenCalled()
+    release()
+    await sent
+    expect(mocked.postExamine).toHaveBeenCalledWith({
+      certificationList: ['http://x/cert1.png', 'http://x/up-slow'],
+      goodsIds: [3],
+    })
   })
 
-  it('a failed upload keeps nothing of the pick', async () => {
-    vi.mocked(uploadFiles).mockRejectedValue({ errMsg: 'uploadFile:fail', index: 0 })
+  it('a failed upload stays on screen, marked, and stops the submit until it is retried or removed', async () => {
+    setStorageSync('pageServiceAuthority', TECH)
+    vi.mocked(uploadFiles).mockRejectedValueOnce({ errMsg: 'uploadFile:fail', index: 0 })
     const page = open()
-    await page.chooseFile([{ path: 'a' }])
-    expect(page.imgList.value).toEqual([])
-    expect(page.urlOptions.value).toEqual([])
+    await flushPromises()
+    page.chooseFile([{ path: 'http://x/cert1.png' }, { path: 'a' }])
+    await flushPromises()
+    expect(page.certificates.marks.value).toEqual({ a: 'failed' })
+    page.toggleAgreement()
+    await page.submit()
+    expect(mocked.postExamine).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['第2张图片上传失败：网络异常，请重试或删除'])
+
+    stored()
+    page.certificates.retry('a')
+    await page.submit()
+    expect(mocked.postExamine).toHaveBeenCalledWith({
+      certificationList: ['http://x/cert1.png', 'http://x/up-a'],
+      goodsIds: [3],
+    })
   })
 })
 
@@ -195,19 +245,25 @@ describe('submitting', () => {
     expect(mocked.postExamine).not.toHaveBeenCalled()
   })
 
-  it('a technician who adds no pictures sends an empty certificate list and goes back on success', async () => {
+  it('a technician who adds no pictures sends the certificates on file and goes back on success', async () => {
     setStorageSync('pageServiceAuthority', TECH)
     const page = open()
     await flushPromises()
     page.toggleAgreement()
     await page.submit()
-    expect(mocked.postExamine).toHaveBeenCalledWith({ certificationList: [], goodsIds: [3] })
+    expect(mocked.postExamine).toHaveBeenCalledWith({
+      certificationList: ['http://x/cert1.png'],
+      goodsIds: [3],
+    })
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it('a refused application stays on the page and shows the server message', async () => {
+  it.each([
+    ['a code reply', () => reply(null, 500)],
+    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '审核中' })],
+  ])('a refused application (%s) stays on the page and shows the server message', async (_n, refuse) => {
     setStorageSync('pageServiceAuthority', TECH)
-    mocked.postExamine.mockImplementation(() => reply(null, 500))
+    mocked.postExamine.mockImplementation(refuse as () => ReturnType<typeof reply<null>>)
     const page = open()
     await flushPromises()
     page.toggleAgreement()

@@ -1,10 +1,12 @@
 // The technician application: the services chosen (through the service-type choice and the
-// `serviceList` hand-over), the certificate photos uploaded on this visit, and the submission.
+// `serviceList` hand-over), the certificate photos (those on file, kept unless removed, and those
+// uploaded on this visit), and the submission, which sends every certificate on screen.
 import { ref } from 'vue'
 import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import { uploadFiles } from '@/utils/upload-file'
+import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import {
   authorityMobile,
   chosenService,
@@ -27,20 +29,22 @@ export const TEXTS = {
 } as const
 
 const TOAST_MS = 2000
+const SUBMIT_FAILED = '提交失败，请稍后再试'
+export const MAX_CERTIFICATES = 9
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: TOAST_MS })
 
 export function useTechnicianCheckIn(getToken: () => string) {
   const mobile = ref('')
   const addServiceList = ref<ChosenService[]>([])
-  /** What the uploader shows: certificates on file first, then this visit's uploads. */
-  const imgList = ref<string[]>([])
-  /** The addresses uploaded on this visit: the certificates sent with the application. */
-  const urlOptions = ref<string[]>([])
+  /** The certificates: those on file first, then this visit's; all of them go with the application. */
+  const certificates = useUploadTray({ upload: tokenUpload(getToken), max: MAX_CERTIFICATES })
+  /** What the uploader shows. */
+  const imgList = certificates.shown
   const checkedAll = ref(false)
   const status = ref(false)
-  const uploading = new Set<string>()
   let closed = false
+  let submitting = false
 
   async function askCompleteProfile(): Promise<void> {
     const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
@@ -65,8 +69,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
       const goods = Array.isArray(reply?.data?.goodsList) ? reply.data.goodsList : []
       addServiceList.value = goods.map(chosenService).filter((s): s is ChosenService => s !== null)
       const images = reply?.data?.imgUrlList
-      imgList.value = Array.isArray(images) ? images.filter((u) => typeof u === 'string' && u !== '') : []
-      urlOptions.value = []
+      certificates.keep(Array.isArray(images) ? images : [])
       writeServiceList(addServiceList.value)
     } catch {
       // no services and no certificates to show
@@ -104,34 +107,9 @@ export function useTechnicianCheckIn(getToken: () => string) {
     clearServiceList()
   }
 
-  /**
-   * The uploader reports its whole list after each pick and each removal. Pictures that left the list
-   * leave the application too; only pictures not uploaded yet go to the file store.
-   */
-  async function chooseFile(list: PickedImage[]): Promise<void> {
-    const paths = list.map((p) => p.path).filter((p) => typeof p === 'string' && p !== '')
-    const kept = new Set(paths)
-    imgList.value = imgList.value.filter((u) => kept.has(u))
-    urlOptions.value = urlOptions.value.filter((u) => kept.has(u))
-    const fresh = paths.filter((p) => !imgList.value.includes(p) && !uploading.has(p))
-    if (!fresh.length) return
-    fresh.forEach((p) => uploading.add(p))
-    let urls: string[] = []
-    try {
-      const replies = await uploadFiles(
-        fresh.map((path) => ({ path })),
-        getToken(),
-      )
-      urls = replies.map((r) => r?.url).filter((u): u is string => typeof u === 'string' && u !== '')
-    } catch {
-      // nothing of this pick is kept
-    } finally {
-      fresh.forEach((p) => uploading.delete(p))
-    }
-    if (closed) return
-    urlOptions.value = [...urlOptions.value, ...urls]
-    // A new list, also when nothing was added: the uploader then drops the pictures that failed.
-    imgList.value = [...imgList.value, ...urls]
+  /** The uploader reports its whole list after each pick and each removal. */
+  function chooseFile(list: PickedImage[]): void {
+    certificates.sync(list)
   }
 
   function toggleAgreement(): void {
@@ -146,16 +124,31 @@ export function useTechnicianCheckIn(getToken: () => string) {
     if (!addServiceList.value.length) return toast(TEXTS.noService)
     if (!checkedAll.value) return toast(TEXTS.noAgreement)
     if (status.value) return askCompleteProfile()
+    if (submitting) return
+    submitting = true
+    try {
+      await send()
+    } finally {
+      submitting = false
+    }
+  }
+
+  async function send(): Promise<void> {
+    // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
+    const ready = await certificates.ready()
+    if (!ready.ok || closed) return
     try {
       const reply = await postExamine({
-        certificationList: [...urlOptions.value],
+        certificationList: ready.urls,
         goodsIds: addServiceList.value.map((s) => s.id),
       })
       if (closed) return
-      if (reply?.code === 200) void navigateBack({ delta: 1 })
-      else if (reply?.message) toast(reply.message)
-    } catch {
-      // the page stays as it is
+      if (isOk(reply)) void navigateBack({ delta: 1 })
+      else toast(refusalText(reply, SUBMIT_FAILED))
+    } catch (err) {
+      // Refused (e.g. an application already under review): the page stays and says why. A call
+      // without a reply was already told by the request client.
+      if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
     }
   }
 
@@ -163,7 +156,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
     mobile,
     addServiceList,
     imgList,
-    urlOptions,
+    certificates,
     checkedAll,
     status,
     load,
