@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 import type { CommunitySharingQuery, RestListReply, community_sharing } from '@/api/types'
 import { getCommunitySharing } from '@/api/tavrel/community-sharing'
+import { createLatest } from '@/utils/latest'
 import { fromRest, usePaginator, type LoadStatus, type PageResult, type Paginator } from './paginator'
 
 export const FEED_PAGE_SIZE = 10
@@ -53,8 +54,8 @@ export interface CommunityFeed {
 export function useCommunityFeed(deps: CommunityFeedDeps = { getCommunitySharing }): CommunityFeed {
   const topicTitle = ref<string | null>(null)
   const count = ref(0)
-  // Bumped by every restart and clear: a newest-post reply that crosses one is dropped.
-  let epoch = 0
+  // A newest-post reply that crosses a restart, a clear or a newer ask is dropped.
+  const newestAsk = createLatest()
 
   const feed: Paginator<FeedPost> = usePaginator<FeedPost>(
     async (page, heldBefore): Promise<PageResult<FeedPost>> => {
@@ -76,12 +77,12 @@ export function useCommunityFeed(deps: CommunityFeedDeps = { getCommunitySharing
   )
 
   function restart(): Promise<void> {
-    epoch++
+    newestAsk.cancel()
     return feed.reset()
   }
 
   function clear(): void {
-    epoch++
+    newestAsk.cancel()
     feed.clear()
   }
 
@@ -96,14 +97,14 @@ export function useCommunityFeed(deps: CommunityFeedDeps = { getCommunitySharing
 
   async function bringNewest(): Promise<void> {
     if (!feed.items.value.length) return
-    const at = epoch
+    const current = newestAsk.begin()
     let reply: RestListReply<community_sharing> | undefined
     try {
       reply = await deps.getCommunitySharing({ page: 1, page_size: 1 })
     } catch {
       return
     }
-    if (at !== epoch) return
+    if (!current()) return
     const newest = Array.isArray(reply?.results) ? reply.results[0] : undefined
     if (!isPost(newest)) return
     const posts = feed.items.value

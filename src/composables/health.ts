@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { ArticleQuery, Id, RestListReply, article, carousel } from '@/api/types'
 import type { test_report } from '@/api/health'
+import { createLatest } from '@/utils/latest'
 import { fromRest, usePaginator } from './paginator'
 
 export const HALL_CAROUSEL = '应用大厅图标'
@@ -109,16 +110,16 @@ export function useReportDownload(deps: ReportDownloadDeps) {
   const report = ref<test_report | null>(null)
   const canDownload = ref(false)
   const btnDisable = ref(false)
-  let generation = 0
+  const latest = createLatest()
 
   /** Reads the report when the id is a number above 0; a failed read leaves the page waiting. */
   async function load(id: unknown, read: (id: number) => Promise<test_report>): Promise<void> {
     const n = Number(id)
     if (!Number.isInteger(n) || n <= 0) return
-    const gen = ++generation
+    const current = latest.begin()
     try {
       const record = await read(n)
-      if (gen !== generation || !record || typeof record !== 'object') return
+      if (!current() || !record || typeof record !== 'object') return
       report.value = record
       canDownload.value = true
     } catch {

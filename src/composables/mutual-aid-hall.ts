@@ -7,6 +7,7 @@ import { readCarousel } from '@/api/tavrel/carousel'
 import { handleCarousel } from '@/utils/carousel'
 import type { CarouselSlide } from '@/api/types'
 import storage from '@/utils/storage'
+import { createLatest } from '@/utils/latest'
 import { readNeighbourUser } from './neighbour-user'
 
 export const PAGE_STEP = 10
@@ -65,19 +66,19 @@ export function useMutualAidHall() {
   const chips = ref<Record<ChipKey, string>>({ ...CHIP_DEFAULTS })
   const classifyRows = ref<PickerRow[]>([{ label: '全部', id: '' }])
   const touchTop = ref(false)
-  let ticket = 0
+  const latest = createLatest()
 
   function loadList(): Promise<void> {
-    const mine = ++ticket
+    const current = latest.begin()
     return neighbourHelp
       .getQueryPage({ ...parameter.value })
       .then((res) => {
-        if (mine !== ticket) return
+        if (!current()) return
         records.value = res?.data && Array.isArray(res.data.records) ? res.data.records : []
       })
       .catch(() => undefined)
       .finally(() => {
-        if (mine === ticket) touchTop.value = false
+        if (current()) touchTop.value = false
       })
   }
 

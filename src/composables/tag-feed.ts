@@ -12,6 +12,7 @@ import type { ArticleQuery, Id, RestListReply, VideoQuery, article, content_tag,
 import type { NewsItem } from '@/components/news'
 import { navigateTo } from '@/platform/router'
 import storage from '@/utils/storage'
+import { createLatest } from '@/utils/latest'
 
 export const PAGE_SIZE = 5
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_100,f_jpg'
@@ -66,7 +67,10 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   const current = ref('')
   const contentTag = ref<Id | ''>('')
 
-  let generation = 0
+  // One guard per load (a newer load drops the replies of the one it replaces) and one per restart
+  // (only the newest restart lowers `reset` again).
+  const loads = createLatest()
+  const restarts = createLatest()
   let running: Promise<void> | null = null
 
   function filterQuery(page: number): {
@@ -84,8 +88,8 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     return query
   }
 
-  async function run(page: number, gen: number): Promise<void> {
-    const stale = () => gen !== generation
+  async function run(page: number, current: () => boolean): Promise<void> {
+    const stale = () => !current()
     // Without a tag there is nothing to ask for: both streams end at once.
     if (tagId.value === '') {
       loadMore.video = false
@@ -127,10 +131,9 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     }
   }
 
-  /** Loads page `page` of both streams, the videos first. */
+  /** Loads page `page` of both streams, the videos first; a newer load makes this one land nowhere. */
   function loadNewsData(page = 1): Promise<void> {
-    const gen = generation
-    const job = run(page, gen).finally(() => {
+    const job = run(page, loads.begin()).finally(() => {
       if (running === job) running = null
     })
     running = job
@@ -139,16 +142,15 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
 
   /** Starts again from page 1 under the current filter; the shown list is emptied first. */
   async function restart(): Promise<void> {
-    generation++
+    const current = restarts.begin()
     running = null
     loadMore.status = 'loadmore'
     loadMore.video = true
     loadMore.article = true
     loadMore.page = 1
     reset.value = true
-    const gen = generation
     await loadNewsData(1)
-    if (gen === generation) reset.value = false
+    if (current()) reset.value = false
   }
 
   /** Looks up the tag, asks for its content tags when the page has tabs, and loads page 1. */

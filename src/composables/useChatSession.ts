@@ -9,6 +9,7 @@ import { chooseImage, type RecordResult } from '@/platform/device'
 import { getMessageList, sendMessage } from '@/api/im'
 import type { CodePage, CodeReply, ImContentType, ImMessage, ImSendMessage } from '@/api/types'
 import { uploadFilesWithPrefix, type UploadReply } from '@/utils/upload-file'
+import { createLatest } from '@/utils/latest'
 import { useChatPoll } from './useChatPoll'
 
 export const MESSAGE_PAGE_SIZE = 50
@@ -121,8 +122,8 @@ export function useChatSession(options: ChatSessionOptions) {
   /** Newest-page loads by the order they were asked; an answer older than one applied is dropped. */
   let askedSeq = 0
   let appliedSeq = 0
-  /** Bumped whenever the list is replaced, so that an older page asked before is not put in front of it. */
-  let listEpoch = 0
+  /** Cancelled whenever the list is replaced, so that an older page asked before is not put in front of it. */
+  const olderPages = createLatest()
   /** The total of the load that filled the held messages. */
   let heldTotal = 0
   let sendingText = false
@@ -162,7 +163,7 @@ export function useChatSession(options: ChatSessionOptions) {
     const ordered = [...records].reverse().map(withItemId)
     msgList.value = ordered
     current.value = 1
-    listEpoch++
+    olderPages.cancel()
     takeRecipient(ordered[0])
   }
 
@@ -226,7 +227,7 @@ export function useChatSession(options: ChatSessionOptions) {
       // A gap between the list and the held page: show the newest page alone.
       msgList.value = held
       current.value = 1
-      listEpoch++
+      olderPages.cancel()
       percent.value = heldTotal
       updateTimer(heldTotal)
       scrollTo(drawn(held)[0], 'start')
@@ -257,7 +258,7 @@ export function useChatSession(options: ChatSessionOptions) {
     actionShow.value = true
     refreshing.value = true
     const page = current.value + 1
-    const epoch = listEpoch
+    const stillWanted = olderPages.begin()
     const firstBefore = drawn(msgList.value)[0]
     let reply: unknown
     try {
@@ -268,7 +269,7 @@ export function useChatSession(options: ChatSessionOptions) {
     if (closed) return
     refreshing.value = false
     const data = pageOf(reply)
-    if (!data || epoch !== listEpoch) {
+    if (!data || !stillWanted()) {
       if (!wasBrowsing && !data) endBrowsing()
       return
     }

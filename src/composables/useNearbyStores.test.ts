@@ -62,6 +62,22 @@ describe('finding the stores near the phone', () => {
     expect(stores.point.value).toEqual({ longitude: 120, latitude: 30 })
   })
 
+  it('shows the stores of the newest look-up when an older list answers after it', async () => {
+    const slow = deferred<unknown>()
+    const near = [{ id: 2, name: 'near', telephone: '2', address: 'y' }]
+    const replies = [slow.promise, Promise.resolve(near)]
+    const stores = useNearbyStores({
+      locate: () => Promise.resolve({ longitude: 121, latitude: 29 }),
+      list: () => replies.shift() ?? Promise.resolve([]),
+    })
+    const first = stores.find()
+    await vi.advanceTimersByTimeAsync(0)
+    await stores.find()
+    slow.resolve(STORES)
+    await first
+    expect(stores.storeList.value).toEqual(near)
+  })
+
   it('leaves the list as it was when the list request fails or answers no list', async () => {
     const { stores, position, setReply } = setup()
     position.resolve({ longitude: 121, latitude: 29 })
@@ -71,6 +87,24 @@ describe('finding the stores near the phone', () => {
     expect(stores.storeList.value).toEqual(STORES)
     setReply({ detail: 'x' })
     await stores.find()
+    expect(stores.storeList.value).toEqual(STORES)
+  })
+
+  it('is loading while locating and listing, failed when the first list fails, shown once one came', async () => {
+    const { stores, position, setReply } = setup()
+    setReply(new Error('500'))
+    const first = stores.find()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stores.read.state.value).toBe('loading')
+    position.resolve({ longitude: 121, latitude: 29 })
+    await first
+    expect(stores.read.state.value).toBe('failed')
+    setReply(STORES)
+    const again = stores.find()
+    expect(stores.read.state.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(3000)
+    await again
+    expect(stores.read.state.value).toBe('shown')
     expect(stores.storeList.value).toEqual(STORES)
   })
 

@@ -1,8 +1,11 @@
 // The stores near the phone: the position (GCJ-02) races a 3 s timer; whichever settles first
 // decides which point the list is asked for. A position that comes late still becomes the page's
-// point for the next look-up.
+// point for the next look-up. Until a first list is there the page knows whether one is on its way
+// or the last one failed (`read`); a later failure leaves the list shown.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { NearbyStore } from '@/api/tavrel/user'
+import { createLatest } from '@/utils/latest'
+import { useFirstRead, type FirstRead } from './first-read'
 
 export type { NearbyStore } from '@/api/tavrel/user'
 
@@ -25,6 +28,8 @@ export interface NearbyStoresDeps {
 export interface NearbyStores {
   point: Ref<LngLat>
   storeList: Ref<NearbyStore[]>
+  /** Whether the first list is still on its way, has failed, or is shown. */
+  read: FirstRead
   /** One look-up; resolves once its list request has settled (or none was made). */
   find(): Promise<void>
   /** Drops the pending timer and any reply still to come. */
@@ -40,29 +45,27 @@ export function useNearbyStores(deps: NearbyStoresDeps): NearbyStores {
   const point = ref<LngLat>({ ...FALLBACK_POINT })
   const storeList = shallowRef<NearbyStore[]>([])
   const waitMs = deps.waitMs ?? POSITION_WAIT_MS
-  let round = 0
+  const latest = createLatest()
+  const read = useFirstRead()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(at: LngLat, mine: number): Promise<void> {
-    try {
-      const reply = await deps.list({ longitude: at.longitude, latitude: at.latitude })
-      if (mine === round && Array.isArray(reply)) storeList.value = reply as NearbyStore[]
-    } catch {
-      // A failed list leaves the one shown.
-    }
+  /** The list at a point; rejects when it fails (a failed list leaves the one shown). */
+  async function list(at: LngLat): Promise<NearbyStore[]> {
+    const got = await deps.list({ longitude: at.longitude, latitude: at.latitude })
+    if (!Array.isArray(got)) throw new Error('no store list')
+    return got as NearbyStore[]
   }
 
-  function find(): Promise<void> {
-    const mine = ++round
-    if (timer) clearTimeout(timer)
-    return new Promise<void>((resolve) => {
+  /** The position races the timer; the winner's point is listed. Undefined when overtaken. */
+  function lookUp(current: () => boolean): Promise<NearbyStore[] | undefined> {
+    return new Promise((resolve, reject) => {
       let decided = false
       const decide = (at: LngLat) => {
-        if (decided || mine !== round) return resolve()
+        if (decided || !current()) return resolve(undefined)
         decided = true
         if (timer) clearTimeout(timer)
         timer = undefined
-        void load(at, mine).then(resolve)
+        list(at).then(resolve, reject)
       }
       timer = setTimeout(() => decide(point.value), waitMs)
       let asked: Promise<{ longitude: number; latitude: number }>
@@ -84,11 +87,19 @@ export function useNearbyStores(deps: NearbyStoresDeps): NearbyStores {
     })
   }
 
+  async function find(): Promise<void> {
+    const current = latest.begin()
+    if (timer) clearTimeout(timer)
+    const reply = await read.run(() => lookUp(current))
+    if (current() && reply) storeList.value = reply
+  }
+
   function stop(): void {
-    round++
+    latest.cancel()
+    read.cancel()
     if (timer) clearTimeout(timer)
     timer = undefined
   }
 
-  return { point, storeList, find, stop }
+  return { point, storeList, read, find, stop }
 }

@@ -4,6 +4,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { startRecord, stopRecord, type RecordResult } from '@/platform/device'
 import { VOICE_TICK_MS, voiceSeconds } from '@/components/chat/format'
+import { createLatest } from '@/utils/latest'
 
 /** How long a press must last before recording starts. */
 export const LONG_PRESS_MS = 350
@@ -29,8 +30,9 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   let voiceTouchStart = 0
   let pressTimer: ReturnType<typeof setTimeout> | null = null
   let ticker: ReturnType<typeof setInterval> | null = null
-  /** Bumped by each recording, so that a late failure of an old one changes nothing. */
-  let run = 0
+  /** One ticket per recording, so that a late failure or file of an old one changes nothing. */
+  const recordings = createLatest()
+  let thisRecording: () => boolean = () => false
 
   const isCancel = (y: number): boolean => voiceTouchStart - y >= CANCEL_DISTANCE
 
@@ -46,14 +48,15 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   /** Starts recording now (the long press has happened). */
   function clickVoice(y: number): void {
     if (recording.value) return
-    const mine = ++run
+    const mine = recordings.begin()
+    thisRecording = mine
     recording.value = true
     cancelling.value = false
     voiceTouchStart = y
     voiceDuration.value = 0
     ticker = setInterval(() => voiceDuration.value++, VOICE_TICK_MS)
     startRecord().catch((err: unknown) => {
-      if (mine !== run || !recording.value) return
+      if (!mine() || !recording.value) return
       stopTicker()
       recording.value = false
       cancelling.value = false
@@ -69,7 +72,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   async function voiceEnd(y: number): Promise<void> {
     clearPress()
     if (!recording.value) return
-    const mine = run
+    const mine = thisRecording
     stopTicker()
     recording.value = false
     cancelling.value = false
@@ -82,7 +85,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
       console.warn('[voice] the recorder gave no file', err)
       return
     }
-    if (mine !== run) return
+    if (!mine()) return
     if (cancel) options.onCancel?.()
     else options.onSend(file, voiceSeconds(ticks))
   }
@@ -101,7 +104,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   function abort(): void {
     clearPress()
     if (!recording.value) return
-    run++
+    recordings.cancel()
     stopTicker()
     recording.value = false
     cancelling.value = false

@@ -69,8 +69,6 @@ export function createPageContext(
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
-/** True while the page that holds the component is on top and the app is visible. */
-export const PAGE_ACTIVE: InjectionKey<Ref<boolean>> = Symbol('page-active')
 
 export function runHooks<K extends HookName>(
   ctx: PageContext,

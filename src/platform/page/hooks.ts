@@ -1,8 +1,7 @@
 // Page lifecycle hooks and page-level calls. Hooks are registered from a page's setup (or from any
 // component inside a page); a component that unmounts takes its hooks with it.
-import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import {
-  PAGE_ACTIVE,
   PAGE_CONTEXT,
   runHooks,
   type HookName,
@@ -35,11 +34,6 @@ export const onReady = (fn: () => void) => register('ready', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('pageScroll', fn)
-
-/** True while the page holding the caller is on top and the app is visible. */
-export function usePageActive(): Ref<boolean> {
-  return inject(PAGE_ACTIVE, ref(true))
-}
 
 /** The page that holds the calling component, or null outside a page. */
 export function usePageContext(): PageContext | null {

@@ -7,7 +7,6 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onPageScroll,
-  usePageActive,
   usePageContext,
   stopPullDownRefresh,
   startPullDownRefresh,
@@ -17,5 +16,14 @@ export {
 } from './hooks'
 export { onAppShow, onAppHide, setAppVisible, startAppLifecycle } from './app-lifecycle'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot, tabBadges } from './tabbar'
-export { PAGE_ACTIVE, PAGE_CONTEXT, type PageContext, type PageScrollEvent } from './context'
+export { PAGE_CONTEXT, type PageContext, type PageScrollEvent } from './context'
+export {
+  PAGE_ACTIVE,
+  providePageActivity,
+  usePageActive,
+  onActiveReachBottom,
+  type PageActivity,
+  type ReachBottomListener,
+} from './activity'
+export { default as TabScreen } from './TabScreen.vue'
 export { default as PageHost } from './PageHost.vue'

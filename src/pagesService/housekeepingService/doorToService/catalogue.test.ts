@@ -84,6 +84,19 @@ describe('the search', () => {
     expect(c.searchOptions.value).toEqual([{ name: '油烟机清洗', icon: 'p21', id: 21 }])
   })
 
+  it('lists the services of the text searched last when an earlier answer comes after it', async () => {
+    const c = useCatalogue({ open: vi.fn() })
+    let releaseSlow: () => void = () => undefined
+    vi.mocked(getKeyWords).mockImplementationOnce(
+      () => new Promise((resolve) => (releaseSlow = () => resolve(ok([goods(1, '保洁')])))),
+    )
+    const slow = c.search('保洁')
+    await c.search('油烟机')
+    releaseSlow()
+    await slow
+    expect(c.searchOptions.value).toEqual([{ name: '油烟机清洗', icon: 'p21', id: 21 }])
+  })
+
   it('does nothing for an empty text, and sends blanks as an empty keyword', async () => {
     const c = useCatalogue({ open: vi.fn() })
     await c.search('')

@@ -10,6 +10,7 @@ import {
   type ServiceGoods,
 } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
+import { createLatest } from '@/utils/latest'
 import type { SearchResult } from '../component/search-dialog'
 
 /** The objects of a list the server sent; anything else is an empty list. */
@@ -19,13 +20,13 @@ export const listOf = <T>(value: unknown): T[] =>
 export function useCategoryGoods() {
   const tabbar = shallowRef<ServiceCategory[]>([])
   const childOptions = shallowRef<ServiceGoods[]>([])
-  let goodsTicket = 0
+  const goodsAsk = createLatest()
 
   async function loadGoods(idCategory: Id): Promise<void> {
-    const ticket = ++goodsTicket
+    const current = goodsAsk.begin()
     try {
       const reply = await getQueryGoods({ idCategory })
-      if (ticket !== goodsTicket || reply?.code !== 200) return
+      if (!current() || reply?.code !== 200) return
       childOptions.value = listOf<ServiceGoods>(reply.data?.records)
     } catch {
       // the grid keeps what it held
@@ -54,16 +55,16 @@ export function useCategoryGoods() {
 export function useServiceSearch() {
   const show = ref(false)
   const options = shallowRef<SearchResult[]>([])
-  let searchTicket = 0
+  const searchAsk = createLatest()
 
   async function search(text: string): Promise<void> {
     if (!text) return
-    const ticket = ++searchTicket
+    const current = searchAsk.begin()
     show.value = true
     options.value = []
     try {
       const reply = await getKeyWords(text.trim())
-      if (ticket !== searchTicket || reply?.code !== 200) return
+      if (!current() || reply?.code !== 200) return
       options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
     } catch {
       // the popup stays on its empty text

@@ -2,6 +2,7 @@
 // chosen tags in the order of choosing, and the read-only values a technician's list hands over.
 import type { EvaluateBody, EvaluateTag } from '@/api/housekeeping'
 import type { Id } from '@/api/types'
+import { createLatest } from '@/utils/latest'
 
 export const RATINGS = [
   { field: 'satisfaction', label: '满意度' },
@@ -137,12 +138,12 @@ export type UploadBatch = (paths: string[]) => Promise<{ url?: string }[]>
  * leaves the list as it was.
  */
 export function usePhotoList(upload: UploadBatch) {
-  let generation = 0
+  const reports = createLatest()
   return async function onReport(
     current: readonly string[],
     report: readonly { path: string }[],
   ): Promise<string[] | null> {
-    const gen = ++generation
+    const newest = reports.begin()
     const paths = (Array.isArray(report) ? report : []).map((p) => p?.path).filter((p): p is string => !!p)
     const known = new Set(current)
     const fresh = paths.filter((p) => !known.has(p))
@@ -153,7 +154,7 @@ export function usePhotoList(upload: UploadBatch) {
     } catch {
       return null
     }
-    if (gen !== generation) return null
+    if (!newest()) return null
     const next = paths.map((p) => (known.has(p) ? p : (urls.get(p) ?? '')))
     return next.every(Boolean) ? next : null
   }

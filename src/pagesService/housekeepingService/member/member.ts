@@ -9,6 +9,7 @@ import { assetUrl } from '@/components/shared/assets'
 import { navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { parseServerDate } from '@/utils/server-date'
+import { createLatest } from '@/utils/latest'
 
 export const VIP_ROUTE = '/pagesBasic/member/index'
 export const NO_VIP_TEXT = '暂无VIP，是否购买'
@@ -94,7 +95,7 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
   const deps = { ...defaults, ...overrides }
   const vipList = shallowRef<VipCard[]>([])
   const vipdata = ref<vip | null>(null)
-  let recordsTicket = 0
+  const recordsAsk = createLatest()
 
   async function loadPlans(): Promise<void> {
     try {
@@ -107,12 +108,12 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
   }
 
   async function loadRecords(): Promise<void> {
-    const ticket = ++recordsTicket
+    const current = recordsAsk.begin()
     vipList.value = []
     let records: vip_record[]
     try {
       const reply = await getVipRecordList()
-      if (ticket !== recordsTicket) return
+      if (!current()) return
       records = Array.isArray(reply?.results) ? reply.results : []
     } catch {
       // no cards; nothing is reported

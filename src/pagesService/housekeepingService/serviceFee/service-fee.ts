@@ -13,6 +13,7 @@ import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { authorityMobile } from '@/composables/housekeeping-tech'
 import { isOk, toastRefusal } from '@/utils/reply'
+import { createLatest } from '@/utils/latest'
 
 export const SAVE_DELAY_MS = 1000
 export const SAVED_TEXT = '服务费用设置成功'
@@ -47,15 +48,15 @@ export function useServiceFee() {
   const rows = ref<FeeRow[]>([])
   /** Saves waiting for their second, one per price field. */
   const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; send: () => void }>()
-  let ticket = 0
+  const latest = createLatest()
 
   async function init(): Promise<void> {
-    const mine = ++ticket
+    const current = latest.begin()
     chosen.value = null
     rows.value = []
     try {
       const reply = await getTechnicianService(authorityMobile())
-      if (mine !== ticket) return
+      if (!current()) return
       const list = reply?.data?.goodsList
       services.value = Array.isArray(list) ? list.filter((g) => g && g.id !== undefined) : []
     } catch {
@@ -69,10 +70,10 @@ export function useServiceFee() {
     if (!service) return
     chosen.value = index
     rows.value = []
-    const mine = ++ticket
+    const current = latest.begin()
     try {
       const reply = await getServiceFee(service.id, { mobile: authorityMobile() })
-      if (mine !== ticket) return
+      if (!current()) return
       const skus = isOk(reply) && Array.isArray(reply.data) ? reply.data : []
       rows.value = skus.length
         ? skus.map((sku) => ({

@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/router'
 import { buildAddress } from '@/utils/navigate'
 import { BOOKING_ROUTE } from '../circle/booking'
 import { showToast } from '@/platform/ui'
+import { createLatest } from '@/utils/latest'
 import { SERVICE_PERSONAL } from '@/composables/housekeeping-tech'
 import { serviceImage } from '../component/sort-content/image'
 
@@ -73,20 +74,20 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
   const serviceCardList = shallowRef<TechnicianCard[]>([])
   /** A list request is on its way (the empty state waits for its answer). */
   const loading = ref(false)
-  let ticket = 0
+  const latest = createLatest()
 
   async function loadList(flags: Record<SortFlag, boolean> & { latitude?: number; longitude?: number }) {
-    const mine = ++ticket
+    const newest = latest.begin()
     serviceCardList.value = []
     loading.value = true
     try {
       const reply = await getTechnicianByGoodsId({ goodsId: goodsId.value, ...flags })
-      if (mine !== ticket || reply?.code !== 200) return
+      if (!newest() || reply?.code !== 200) return
       serviceCardList.value = withServices(reply.data)
     } catch {
       // the grid stays empty
     } finally {
-      if (mine === ticket) loading.value = false
+      if (newest()) loading.value = false
     }
   }
 
@@ -105,14 +106,14 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     current.value = index
     const flags = flagsFor(index)
     if (SORT_TABS[index]?.flag !== 'distance') return loadList(flags)
-    const mine = ++ticket
+    const newest = latest.begin()
     let position: { latitude: number; longitude: number }
     try {
       position = await d.locate()
     } catch {
       return // no position: the list stays as it was
     }
-    if (mine !== ticket) return
+    if (!newest()) return
     await loadList({ ...flags, latitude: position.latitude, longitude: position.longitude })
   }
 
