@@ -318,3 +318,68 @@ test('a reader deletes their own comment after confirming', async ({ app, page }
   await expect(detail.getByTestId('comment')).toHaveCount(0)
   expect(app.backend.db.table('community_sharing_interactive_records').get(9)).toBeUndefined()
 })
+
+test.describe('follow lists on a failing back end', () => {
+  const followingsReads = (app: AppDriver) =>
+    app
+      .requests(FOLLOW, 'GET')
+      .filter((e) => e.query.page_siez === '20' && e.query.owning_user === String(DEMO_USERS.resident))
+  const failure = (app: AppDriver) => app.top().getByTestId('follow-list').getByText('加载失败，点击重试')
+
+  test('a failed read asks again only once per scroll to the end, or when its failure line is tapped', async ({
+    app,
+    page,
+  }) => {
+    // Thirty followings: the server answers ten a page.
+    const follows = app.backend.db.table('user_follow')
+    const others = [DEMO_USERS.neighbour, DEMO_USERS.consultant, NEIGHBOURS.grandma, NEIGHBOURS.student]
+    for (let i = 0; follows.where((f) => f.owning_user === DEMO_USERS.resident).length < 30; i++)
+      follows.insert({ owning_user: DEMO_USERS.resident, follow_user: others[i % others.length] })
+    const total = follows.where((f) => f.owning_user === DEMO_USERS.resident).length
+
+    // The first page fails: the failure line shows, without the empty text, and nothing more is asked.
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    await app.expectRoute(HOME)
+    await page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+    const counter = app.top().getByTestId('counter-concern')
+    await expect(counter.getByTestId('counter-value')).toHaveText(String(total))
+    app.backend.faults.add({
+      path: FOLLOW,
+      method: 'GET',
+      status: 500,
+      body: { detail: '服务器错误' },
+      times: 1,
+    })
+    await counter.click()
+    await app.expectRoute('pagesBasic/concern/index')
+    const list = app.top()
+    await expect(failure(app)).toBeVisible()
+    await expect(list.getByTestId('follow-empty')).toHaveCount(0)
+    await page.waitForTimeout(1500)
+    expect(followingsReads(app)).toHaveLength(1)
+
+    // A tap asks again; the kit's list then fills the screen with the second page.
+    await failure(app).click()
+    await expect(list.getByTestId('follow-row')).toHaveCount(20)
+    expect(followingsReads(app).map((e) => e.query.page)).toEqual(['1', '1', '2'])
+
+    // Every read fails now: one scroll to the end, one ask; the rows stay.
+    app.backend.faults.add({ path: FOLLOW, method: 'GET', status: 500, body: { detail: '服务器错误' } })
+    await reachBottom(app)
+    await expect(failure(app)).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(followingsReads(app)).toHaveLength(4)
+    await reachBottom(app)
+    await page.waitForTimeout(1000)
+    expect(followingsReads(app)).toHaveLength(5)
+    await expect(list.getByTestId('follow-row')).toHaveCount(20)
+    await expect(list.locator('.van-list__loading')).toHaveCount(0)
+
+    // The back end recovers: a tap on the line brings the third page.
+    app.backend.faults.clear()
+    await failure(app).click()
+    await expect(list.getByTestId('follow-row')).toHaveCount(total)
+    expect(followingsReads(app).map((e) => e.query.page)).toEqual(['1', '1', '2', '3', '3', '3'])
+    await expect(failure(app)).toHaveCount(0)
+  })
+})

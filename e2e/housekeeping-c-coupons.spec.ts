@@ -3,6 +3,7 @@
 // coupon centre.
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { timeOfServerText } from '../mock-backend/seed/time'
 
 const PACK = '/pagesService/housekeepingService/couponpack/index'
 const CENTRE = '/pagesService/housekeepingService/couponpack/receive'
@@ -46,10 +47,6 @@ test.describe('coupon pack', () => {
     await expect(tickets(app).getByTestId('ticket-action')).toBeDisabled()
     await tickets(app).getByTestId('ticket-action').dispatchEvent('click')
     await app.expectRoute(PACK)
-    await app.top().getByRole('tab', { name: '快到期' }).click()
-    const window = userQueries(app).at(-1)
-    expect(window?.status).toBe('1')
-    expect(Number(window?.createTimeStart)).toBeLessThan(Number(window?.createTimeEnd))
   })
 
   test('filters by merchant and kind, shows the rules and leads to where a ticket is spent', async ({
@@ -135,5 +132,82 @@ test.describe('coupon centre', () => {
     await pick(app, 'filter-module', '全部')
     expect(app.requests('/coupon/app/ticket/queryPage').at(-1)?.query.commercialTenantName).toBe('')
     await expect(tickets(app).first()).toBeVisible()
+  })
+})
+
+test.describe('coupon pack from the personal centre', () => {
+  const DAY = 86_400_000
+
+  async function tapIntoPack(app: AppDriver): Promise<void> {
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+    await app.expectRoute('pages/profile/index')
+    await app.top().getByTestId('transerve-icon-entry').filter({ hasText: '券包' }).click()
+    await app.expectRoute(PACK)
+    await expect(tickets(app)).toHaveCount(owned(app).length)
+  }
+
+  test('"快到期" shows only the usable tickets that end within seven days, on every request of the tab', async ({
+    app,
+  }) => {
+    await tapIntoPack(app)
+    const now = Date.now()
+    const ends = (t: Record<string, unknown>) => timeOfServerText(t.endTime)
+    const soon = owned(app).filter((t) => t.status === 1 && ends(t) >= now && ends(t) <= now + 7 * DAY)
+    const usableLater = owned(app).filter((t) => t.status === 1 && ends(t) > now + 7 * DAY)
+    // The seed has usable tickets on both sides of the seven days.
+    expect(soon.length).toBeGreaterThan(0)
+    expect(usableLater.length).toBeGreaterThan(0)
+
+    await app.top().getByRole('tab', { name: '快到期' }).click()
+    await expect(tickets(app)).toHaveCount(soon.length)
+    await expect(tickets(app).locator('.ticket-card__expiry')).toHaveText(
+      // Newest claims first, as the pack lists them.
+      [...soon]
+        .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+        .map((t) => `${String(t.endTime)}到期`),
+    )
+    const first = userQueries(app).at(-1)!
+    expect(first.status).toBe('1')
+    expect(Number(first.endTimeEnd) - Number(first.endTimeStart)).toBe(7 * DAY)
+    expect(Math.abs(Number(first.endTimeStart) - now)).toBeLessThan(10_000)
+    expect(first).not.toHaveProperty('createTimeStart')
+
+    // A filter and a search keep the window.
+    await pick(app, 'filter-module', '家政')
+    await app.top().locator('.coupon-pack__search input').fill('免单')
+    await app.top().locator('.coupon-pack__search input').press('Enter')
+    await expect(tickets(app)).toHaveCount(soon.filter((t) => t.ticketId === 3).length)
+    for (const q of userQueries(app).slice(-2)) {
+      expect(q.status).toBe('1')
+      expect(Number(q.endTimeEnd) - Number(q.endTimeStart)).toBe(7 * DAY)
+    }
+
+    // "可使用" asks without the window and lists the later tickets too.
+    await app.top().locator('.coupon-pack__search input').fill('')
+    await app.top().locator('.coupon-pack__search input').press('Enter')
+    await pick(app, 'filter-module', '全部')
+    await app.top().getByRole('tab', { name: '可使用' }).click()
+    await expect(tickets(app)).toHaveCount(soon.length + usableLater.length)
+    expect(userQueries(app).at(-1)).not.toHaveProperty('endTimeStart')
+  })
+
+  test('a failing read shows its failure rather than "暂无优惠券", and a tap reads again', async ({
+    app,
+  }) => {
+    await tapIntoPack(app)
+    app.backend.faults.add({ path: '/coupon/app/userTicket/query', status: 500, body: {} })
+    await app.top().getByRole('tab', { name: '已使用' }).click()
+    const line = app.top().getByTestId('coupon-line')
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(app.top().getByTestId('coupon-empty')).toHaveCount(0)
+    await expect(tickets(app)).toHaveCount(0)
+    const asked = userQueries(app).length
+    await app.page.waitForTimeout(800)
+    expect(userQueries(app)).toHaveLength(asked)
+    app.backend.faults.clear()
+    await line.click()
+    await expect(tickets(app)).toHaveCount(owned(app).filter((t) => t.status === 2).length)
+    expect(userQueries(app).at(-1)).toMatchObject({ status: '2', current: '1' })
   })
 })

@@ -1,7 +1,7 @@
 // The technician's tools of the housekeeping "我的" tab against the demo back end: the tab for a
 // customer and for a technician, the order-receiving switch, a service-type application with the
 // audit log, the profile editor, the weekly schedule, the road fee and the service fees.
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, reachBottom, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 
 const HK = '/pagesService/housekeepingService'
@@ -237,4 +237,59 @@ test('a technician sets the price of a service and of a SKU', async ({ app }) =>
   const skus = app.requests('/homemaking_mobile/goodsSku/alterPrice', 'POST')
   const sku = app.backend.db.table('hk_sku').where((k) => k.codeName === '2小时')[0]
   expect(skus[0].body).toEqual({ skuId: sku.id, price: 12000 })
+})
+
+test('the technician’s own videos page six at a time; a failed page keeps the wall and is read again at the next end', async ({
+  app,
+  page,
+}) => {
+  // Five more videos of his: eight over two pages.
+  const videos = app.backend.db.table('video')
+  for (let i = 1; i <= 5; i++)
+    videos.insert({
+      src: `https://oss.demo/v-extra-${i}.mp4`,
+      title: '个人视频',
+      tag: 14,
+      content_tag: [1],
+      author: TECH,
+    })
+  const his = videos.where((v) => v.author === TECH && v.tag === 14).length
+
+  await app.open({ signedInAs: TECH })
+  await app.top().getByText('家政服务', { exact: true }).first().click()
+  await app.expectRoute(`${HK}/index`)
+  await app.top().locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await expect(app.top().getByTestId('hk-mine-name')).toHaveText('王秀兰')
+  await app.top().getByTestId('hk-mine-avatar').click()
+  await app.expectRoute(`${HK}/personal/index`)
+  const wall = app.top().getByTestId('video-wall-item')
+  await expect(wall).toHaveCount(6)
+
+  const READS = '/tavrel_api/api/video/'
+  const pages = () =>
+    app
+      .requests(READS, 'GET')
+      .filter((e) => e.query.tag === '14')
+      .map((e) => e.query.page)
+  app.backend.faults.add({
+    path: READS,
+    method: 'GET',
+    status: 500,
+    body: { detail: '服务器错误' },
+    times: 1,
+  })
+  await reachBottom(app)
+  const line = app.top().getByTestId('personal-videos-line')
+  await expect(line).toHaveText('加载失败，点击重试')
+  await expect(wall).toHaveCount(6)
+  await page.waitForTimeout(800)
+  expect(pages()).toEqual(['1', '2'])
+
+  await reachBottom(app)
+  await expect(wall).toHaveCount(his)
+  await expect(line).toHaveCount(0)
+  expect(pages()).toEqual(['1', '2', '2'])
+  await reachBottom(app)
+  await page.waitForTimeout(500)
+  expect(pages()).toEqual(['1', '2', '2'])
 })

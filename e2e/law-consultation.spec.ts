@@ -1,5 +1,17 @@
 import { test, expect, type AppDriver } from './fixtures'
-import { DETAIL, LAWYER, RESIDENT, callAs, openAt, openShell, pickFile } from './law-helpers'
+import { LAW_USERS } from '../mock-backend/seed/law'
+import {
+  DETAIL,
+  LAWYER,
+  RESIDENT,
+  SHELL,
+  callAs,
+  openAt,
+  openShell,
+  pickFile,
+  shellTabs,
+  userForm,
+} from './law-helpers'
 
 const MINE = '/pagesLaw/order/index'
 const orderCards = (app: AppDriver) => app.top().getByTestId('order-card')
@@ -168,5 +180,51 @@ test.describe('a legal consultation from question to evaluation', () => {
     await app.top().getByTestId('orders-tabs').getByRole('tab', { name: '已评价' }).click()
     await expect(app.top().getByTestId('order-card')).toHaveCount(1)
     await expect(app.top().getByTestId('order-state')).toHaveText('已评价')
+  })
+})
+
+test.describe('the order book and the evaluation history on a failing back end', () => {
+  const LIST = '/legislation/app/demand/queryPage'
+  const HISTORY = '/legislation/app/evaluate/historical_evaluation'
+
+  test('a failed read shows the failure line, not the empty text; a tap on it reads again', async ({
+    app,
+    page,
+  }) => {
+    await app.open({ signedInAs: RESIDENT, storage: { STORAGE_USER_FORM: userForm(app, RESIDENT) } })
+    await app.top().getByText('法律咨询', { exact: true }).click()
+    await app.expectRoute(SHELL)
+    await expect.poll(async () => (await app.storage()).lawMessage).toBeTruthy()
+    await shellTabs(app).filter({ hasText: '我的' }).click()
+    const entries = app.top().getByTestId('law-profile-consultations').getByTestId('transerve-icon-entry')
+    await expect(entries.first()).toBeVisible()
+
+    app.backend.faults.add({ path: LIST, status: 500, body: {} })
+    const before = app.requests(LIST).length
+    await entries.first().click()
+    await app.expectRoute(MINE)
+    const line = app.top().getByTestId('orders-line')
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(orderCards(app)).toHaveCount(0)
+    await page.waitForTimeout(800)
+    expect(app.requests(LIST)).toHaveLength(before + 1)
+    app.backend.faults.clear()
+    await line.click()
+    const open = app.backend.db
+      .table('law_demand')
+      .where((d) => d.status === 1 && d.deleted === 0 && d.publisher === LAW_USERS.resident)
+    await expect(orderCards(app)).toHaveCount(open.length)
+    await expect(line).toHaveText('没有更多了')
+
+    // The applicant's evaluation history, its first page refused once.
+    app.backend.faults.add({ path: HISTORY, status: 500, body: {}, times: 1 })
+    await app.top().getByTestId('order-lawyer-photo').first().click()
+    await app.expectRoute('/pagesLaw/historyEvaluate/index')
+    const failed = app.top().getByTestId('history-line')
+    await expect(failed).toHaveText('加载失败，点击重试')
+    await expect(app.top().getByTestId('history-empty')).toHaveCount(0)
+    await failed.click()
+    await expect(app.top().getByTestId('history-item')).toHaveCount(20)
+    expect(app.requests(HISTORY).map((e) => e.query.current)).toEqual(['1', '1'])
   })
 })

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { DETAIL, LAWYER, RESIDENT, SHELL, openShell, shellTabs } from './law-helpers'
+import { DETAIL, LAWYER, RESIDENT, SHELL, openShell, shellTabs, userForm } from './law-helpers'
 
 const cards = (app: import('./fixtures').AppDriver) => app.top().getByTestId('law-card')
 
@@ -118,5 +118,45 @@ test.describe('legal services shell', () => {
     await pop.getByTestId('pop-search-action').click()
     await expect.poll(() => lastArticle()?.title__icontains).toBe('工资')
     await expect(pop).toContainText('被拖欠工资怎么办')
+  })
+})
+
+test.describe('the Q&A feed on a slow or failing back end', () => {
+  const FEED = '/legislation/app/demand/queryPage'
+
+  /** From the home tab's "法律咨询", as a resident reaches the legal shell. */
+  async function tapIntoShell(app: import('./fixtures').AppDriver): Promise<void> {
+    await app.open({ signedInAs: RESIDENT, storage: { STORAGE_USER_FORM: userForm(app, RESIDENT) } })
+    await app.top().getByText('法律咨询', { exact: true }).click()
+    await app.expectRoute(SHELL)
+  }
+
+  test('says it is loading until the first page comes, then shows the cards', async ({ app }) => {
+    app.backend.faults.add({ path: FEED, delayMs: 1500, times: 1 })
+    await tapIntoShell(app)
+    const line = app.top().getByTestId('law-feed-answer').getByTestId('law-feed-line')
+    await expect(line).toHaveText('加载中...')
+    await expect(cards(app)).toHaveCount(0)
+    await expect(cards(app)).toHaveCount(10)
+    await expect(line).toHaveText('上拉加载更多')
+  })
+
+  test('a failing first page shows the failure, not "暂无咨询", and a tap on it reads again', async ({
+    app,
+    page,
+  }) => {
+    app.backend.faults.add({ path: FEED, status: 500, body: {} })
+    await tapIntoShell(app)
+    const feed = app.top().getByTestId('law-feed-answer')
+    const line = feed.getByTestId('law-feed-line')
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(feed.getByText('暂无咨询')).toHaveCount(0)
+    await page.waitForTimeout(1000)
+    expect(app.requests(FEED)).toHaveLength(1)
+
+    app.backend.faults.clear()
+    await line.click()
+    await expect(cards(app)).toHaveCount(10)
+    expect(app.requests(FEED).map((e) => e.query.current)).toEqual(['1', '1'])
   })
 })

@@ -145,3 +145,75 @@ test.describe('mutual-aid profile, my demands and evaluations', () => {
     await expect(cards(app).getByTestId('demand-card-desc')).toHaveText('帮忙搬一张桌子')
   })
 })
+
+test.describe('my demands and a homepage on a failing back end', () => {
+  const LIST_READS = '/neighbor_help/app/demand/queryPage'
+  const EVALUATIONS = '/neighbor_help/app/demand/queryPageEvaluate/501'
+
+  test('a failed read shows its failure line instead of the empty text; a tap or the next end reads it again', async ({
+    app,
+    page,
+  }) => {
+    // Twelve evaluations of the resident as a helper: two pages on the homepage.
+    const demands = app.backend.db.table('nh_demand')
+    for (let i = 1; i <= 12; i++)
+      demands.insert({
+        demandNum: `NDE${i}`,
+        status: 4,
+        deleted: 0,
+        description: '帮忙取快递',
+        publisher: 502,
+        executeUser: 501,
+        evaluate: `第${i}条评价`,
+        evaluateImgUrls: [],
+        createTime: `2024-01-${String(i).padStart(2, '0')} 10:00:00`,
+      })
+
+    await app.open({ signedInAs: RESIDENT, bridge: { cloud: true } })
+    await app.top().getByText('邻里互助', { exact: true }).first().click()
+    await app.expectRoute(SHELL)
+    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    await expect(app.top().getByTestId('neighbour-profile')).toBeVisible()
+
+    app.backend.faults.add({ path: LIST_READS, status: 500, body: {} })
+    const before = app.requests(LIST_READS).length
+    await grid(app, 'published').filter({ hasText: '待确认' }).click()
+    await app.expectRoute(LIST)
+    const line = app.top().getByTestId('my-demands-line')
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(app.top().getByTestId('my-demands-empty')).toHaveCount(0)
+    await page.waitForTimeout(800)
+    expect(app.requests(LIST_READS)).toHaveLength(before + 1)
+    app.backend.faults.clear()
+    await line.click()
+    await expect(app.top().getByTestId('my-demands-empty')).toHaveText('没有咯~亲')
+    await expect(line).toHaveCount(0)
+    expect(app.requests(LIST_READS)).toHaveLength(before + 2)
+
+    await app.back()
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    await grid(app, 'helped').filter({ hasText: '申请中' }).click()
+    await app.expectRoute(LIST)
+    await cards(app).getByTestId('demand-card-avatar').click()
+    await app.expectRoute(HOMEPAGE)
+    const evaluations = app.top().getByTestId('homepage-evaluation')
+    await expect(evaluations).toHaveCount(10)
+    app.backend.faults.add({ path: EVALUATIONS, status: 500, body: {} })
+    const frame = app.top().getByTestId('status-bar-frame')
+    await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const failed = app.top().getByTestId('homepage-line')
+    await expect(failed).toHaveText('加载失败，点击重试')
+    await expect(evaluations).toHaveCount(10)
+    await page.waitForTimeout(800)
+    expect(app.requests(EVALUATIONS).map((e) => e.query.current)).toEqual(['1', '2'])
+
+    // The next end of scrolling asks for the same page, which now comes.
+    app.backend.faults.clear()
+    await frame.evaluate((el) => el.scrollTo(0, 0))
+    await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(evaluations).toHaveCount(12)
+    await expect(failed).toHaveCount(0)
+    expect(app.requests(EVALUATIONS).map((e) => e.query.current)).toEqual(['1', '2', '2'])
+  })
+})

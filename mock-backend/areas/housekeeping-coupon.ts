@@ -1,6 +1,7 @@
 // The coupon back end coupon/app/, answered as {code, message, data}: the tickets users may claim
-// now, the merchants, the ticket kinds and the caller's own tickets. Claiming goes through the
-// housekeeping area (homemaking_mobile/ticket/publish_ticket).
+// now, the merchants, the ticket kinds and the caller's own tickets (by status, kind, merchant,
+// title and a window of their end times in milliseconds). Claiming goes through the housekeeping
+// area (homemaking_mobile/ticket/publish_ticket).
 import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp } from '../core/types'
@@ -82,8 +83,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const kind = kindOf(q.ticketType)
     const tenant = text(q.commercialTenantName)
     const title = text(q.title)
-    const from = num(q.createTimeStart)
-    const to = num(q.createTimeEnd)
+    const from = num(q.endTimeStart)
+    const to = num(q.endTimeEnd)
     const rows = db
       .table('coupon_user_ticket')
       .where((ut) => ut.mobile === u.mobile)
@@ -94,9 +95,9 @@ export function register(app: ApiApp, ctx: AreaContext): void {
         if (kind !== undefined && num(t.ticketType) !== kind) return false
         if (tenant && tenant !== ALL && tenantName(db, t) !== tenant) return false
         if (title && !String(t.title).includes(title)) return false
-        const created = timeOfServerText(ut.createTime)
-        if (Number.isFinite(from) && created < from) return false
-        return !(Number.isFinite(to) && created > to)
+        const ends = timeOfServerText(ut.endTime)
+        if (Number.isFinite(from) && !(ends >= from)) return false
+        return !(Number.isFinite(to) && !(ends <= to))
       })
       .sort((a, b) => String(b.ut.createTime).localeCompare(String(a.ut.createTime)) || b.ut.id - a.ut.id)
       .map(({ ut, t }) => ({

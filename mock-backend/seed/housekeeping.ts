@@ -229,7 +229,7 @@ const TECHNICIANS: TechSeed[] = [
 ]
 
 const techPortrait = (t: TechSeed): string =>
-  ossPicture('housekeeping/portrait', t.realName, { w: 300, h: 300 })
+  ossPicture('housekeeping/portrait', t.realName, 'avatar', { w: 300, h: 300 })
 
 export function housekeepingSeed(): SeedPart {
   const now = new Date()
@@ -745,6 +745,9 @@ export function housekeepingSeed(): SeedPart {
       [HK_MOBILES.resident, 8, 4, -30, -50],
       [HK_MOBILES.technician, 1, 1, 15, -2],
       [HK_MOBILES.technician, 2, 2, 12, -6],
+      // Usable tickets of other merchants on both sides of the 7 days of "快到期".
+      [HK_MOBILES.resident, 5, 1, 6, -1],
+      [HK_MOBILES.resident, 6, 1, 8, -1],
     ] as const
   ).map(([mobile, ticketId, status, endDays, createDays], i) => ({
     id: i + 1,

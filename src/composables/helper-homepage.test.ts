@@ -51,25 +51,33 @@ describe('the helper’s homepage', () => {
     expect(home.userEvaluate.value).toEqual([])
   })
 
-  it('a failed first page leaves the list empty and asks no further page', async () => {
-    const clients = server(23, [1])
-    clients.getUserHelpAndDistance = vi.fn(async () => Promise.reject({ detail: 'x' }))
-    const home = useHelperHomepage(clients)
-    await home.open({ user: { id: 502 } }, '')
-    await home.reachBottom()
-    expect(home.userEvaluate.value).toEqual([])
-    expect(clients.getUserEvaluate).toHaveBeenCalledTimes(1)
-    expect(home.helpCount.value).toBe('')
-  })
-
-  it('a failed later page is passed over: the next reach-bottom asks for the one after it', async () => {
-    const clients = server(35, [2])
-    const home = useHelperHomepage(clients)
-    await home.open({ user: { id: 502 } }, '')
-    await home.reachBottom()
-    expect(home.userEvaluate.value).toHaveLength(10)
-    await home.reachBottom()
-    expect(home.userEvaluate.value.map((r) => r.evaluate).slice(10, 11)).toEqual(['e21'])
+  it('a failed page adds nothing and is asked again on the next reach-bottom, not by itself', async () => {
+    for (const [failing, shownAfter] of [
+      [1, 0],
+      [2, 10],
+    ] as const) {
+      let down = true
+      const clients = server(35)
+      const real = clients.getUserEvaluate
+      clients.getUserEvaluate = vi.fn(
+        async (id: number | string, p: { current: number; pageSize: number }) => {
+          if (p.current === failing && down) throw { detail: '网络异常' }
+          return real(id, p)
+        },
+      )
+      clients.getUserHelpAndDistance = vi.fn(async () => Promise.reject({ detail: 'x' }))
+      const home = useHelperHomepage(clients)
+      await home.open({ user: { id: 502 } }, '')
+      if (failing === 2) await home.reachBottom()
+      expect([home.userEvaluate.value.length, home.status.value]).toEqual([shownAfter, 'error'])
+      expect(home.helpCount.value).toBe('')
+      down = false
+      await home.reachBottom()
+      // The failed page itself comes next: nothing is skipped.
+      const asked = vi.mocked(clients.getUserEvaluate).mock.calls.map((c) => c[1].current)
+      expect(asked.slice(-2)).toEqual([failing, failing])
+      expect(home.userEvaluate.value.map((r) => r.evaluate).at(-1)).toBe(`e${failing * 10}`)
+    }
   })
 
   it('opens nothing for a row without a person', async () => {

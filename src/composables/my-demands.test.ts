@@ -84,14 +84,14 @@ describe('my demands and my help', () => {
     const list = useMyDemands(fakes({ getDemandApply: apply as MyDemandsClients['getDemandApply'] }))
     list.configure({ title: '申请中', type: '2', user: me })
     await list.reload()
-    expect(list.loadState.value).toBe('more')
+    expect(list.status.value).toBe('loadmore')
     await list.more()
     expect(apply.mock.calls.map((c) => c[0])).toEqual([
       { mobile: me.mobile, status: 0, current: 1, pageSize: 10 },
       { mobile: me.mobile, status: 0, current: 2, pageSize: 10 },
     ])
     expect(list.records.value.map((r) => r.id)).toEqual([10, 20])
-    expect(list.loadState.value).toBe('nomore')
+    expect(list.status.value).toBe('nomore')
     await list.more()
     expect(apply).toHaveBeenCalledTimes(2)
   })
@@ -126,13 +126,22 @@ describe('my demands and my help', () => {
     failing.configure({ title: '待确认', type: '1', user: me })
     await failing.pullDown()
     expect(failing.triggered.value).toBe(false)
-    expect(failing.records.value).toEqual([])
-    const empty = useMyDemands(
-      fakes({ getQueryPage: vi.fn(async () => ({ code: 500, message: '', data: null }) as never) }),
+    expect([failing.records.value, failing.status.value, failing.empty.value]).toEqual([[], 'error', false])
+
+    // A later page without data appends nothing; the next end of scrolling asks that page again.
+    const pages = vi.fn(async (f: DemandFilter) =>
+      f.current === 2 && pages.mock.calls.length === 2
+        ? ({ code: 500, message: '', data: null } as never)
+        : page([demand(Number(f.current))], 3),
     )
-    empty.configure({ title: '待确认', type: '1', user: me })
-    await empty.reload()
-    expect(empty.loadState.value).toBe('nomore')
+    const list = useMyDemands(fakes({ getQueryPage: pages as MyDemandsClients['getQueryPage'] }))
+    list.configure({ title: '待确认', type: '1', user: me })
+    await list.reload()
+    await list.more()
+    expect([list.records.value.map((r) => r.id), list.status.value]).toEqual([[1], 'error'])
+    await list.more()
+    expect(pages.mock.calls.map((c) => c[0].current)).toEqual([1, 2, 2])
+    expect([list.records.value.map((r) => r.id), list.status.value]).toEqual([[1, 2], 'loadmore'])
   })
 
   it('asks nothing without a stored mutual-aid record', async () => {
@@ -142,6 +151,7 @@ describe('my demands and my help', () => {
     await list.pullDown()
     expect(clients.getQueryPage).not.toHaveBeenCalled()
     expect(list.triggered.value).toBe(false)
+    expect(list.empty.value).toBe(true)
   })
 
   it('chooses an applicant by the applied-for demand; a refusal gives the server’s message', async () => {

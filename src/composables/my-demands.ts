@@ -1,8 +1,11 @@
 // My demands and my help: for one state of the workflow, the demands the resident published
 // (`type` "1") or the ones the resident offers or gives help with (`type` "2"; "申请中" lists the
-// pending applications). Pages append as the user scrolls; a reload (show, pull-down) starts again
-// from page 1 and drops the replies of the load it replaces.
-import { ref } from 'vue'
+// pending applications). Pages append as the user scrolls while the reply's `pages` has more; a
+// reload (show, pull-down) starts again from page 1 and drops the replies of the load it replaces. A
+// failed page keeps the list and shows the failure until the user taps it or scrolls to the end.
+import { computed, ref } from 'vue'
+import { usePaginator, type PaginatorOptions } from './paginator'
+import { isOk } from '@/utils/reply'
 import {
   neighbourHelp,
   type Demand,
@@ -22,7 +25,14 @@ export const PAGE_SIZE = 10
 export const STATE_STATUS: Record<string, number> = { 待确认: 1, 进行中: 2, 待评价: 3, 已结束: 4 }
 
 export type ListRow = Demand | DemandApplication
-export type LoadState = 'more' | 'nomore'
+
+/** The lists page while the reply's `pages` is above the page read. */
+export const MY_DEMANDS_PAGING = {
+  end: 'pages',
+  pageSize: PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
 
 export interface MyDemandsClients {
   getQueryPage: typeof neighbourHelp.getQueryPage
@@ -61,9 +71,9 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
   let user: NeighbourUser | null = null
   let myId: number | undefined
   let mobile = ''
-  const records = ref<ListRow[]>([])
-  const loadState = ref<LoadState>('nomore')
   const triggered = ref(false)
+  /** Whether the stored mutual-aid record names the resident (id and mobile). */
+  const known = ref(false)
   const query = ref<DemandFilter>({
     status: 1,
     deleted: 0,
@@ -74,8 +84,6 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     publishUserMobile: '',
     executeUserMobile: '',
   })
-  let ticket = 0
-  let running = false
 
   /** The list this page shows (from the route query) and the stored record it reads. */
   function configure(options: MyDemandsOptions): void {
@@ -86,6 +94,7 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     mobile = text(user?.mobile)
     query.value.longitude = text(user?.longitude)
     query.value.latitude = text(user?.latitude)
+    known.value = !!user && myId !== undefined && !!mobile
   }
 
   function ask(): Promise<CodeReply<{ records: ListRow[]; pages: number }>> {
@@ -116,50 +125,31 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     return list.filter((r) => (r as Demand).executeUser?.id === myId)
   }
 
-  /** Loads the page `query.current` and appends what is the resident's own. */
-  async function load(): Promise<void> {
-    const mine = ++ticket
-    if (!user || myId === undefined || !mobile) {
+  const list = usePaginator<ListRow>(async (page) => {
+    query.value.current = page
+    const data = (await ask())?.data
+    // A reply without data appends nothing: the page failed.
+    if (!data || typeof data !== 'object') throw new Error('no data')
+    return { rows: Array.isArray(data.records) ? own(data.records) : [], pages: data.pages }
+  }, MY_DEMANDS_PAGING)
+
+  /** Empties the list and loads page 1 (each show of the page); nothing without the stored record. */
+  async function reload(): Promise<void> {
+    if (!known.value) {
       triggered.value = false
       return
     }
-    running = true
+    list.clear()
     try {
-      const res = await ask()
-      if (mine !== ticket) return
-      const data = res?.data
-      if (data && typeof data === 'object') {
-        const rows = Array.isArray(data.records) ? own(data.records) : []
-        records.value = [...records.value, ...rows]
-        loadState.value = Number(query.value.current) < Number(data.pages) ? 'more' : 'nomore'
-      }
-    } catch {
-      /* a failed page adds nothing; the request client has said what went wrong */
+      await list.reset()
     } finally {
-      if (mine === ticket) {
-        running = false
-        triggered.value = false
-      }
+      triggered.value = false
     }
-  }
-
-  /** Empties the list and loads page 1 (each show of the page). */
-  function reload(): Promise<void> {
-    records.value = []
-    query.value.current = 1
-    return load()
   }
 
   function pullDown(): Promise<void> {
     triggered.value = true
     return reload()
-  }
-
-  /** The end of the scroll area: the next page, unless there is none or one is on its way. */
-  function more(): Promise<void> {
-    if (loadState.value === 'nomore' || running) return Promise.resolve()
-    query.value.current = Number(query.value.current) + 1
-    return load()
   }
 
   /** Sends the choice; resolves with the toast to show, or null when the publisher cancelled. */
@@ -168,9 +158,8 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     const userId = application.user?.id
     if (!demandNum || userId === undefined) return { ok: false, message: '' }
     const res = await clients.choiceUser({ demandNum, userId })
-    if (res?.code === 200) {
-      records.value = []
-      void load()
+    if (isOk(res)) {
+      void reload()
       return { ok: true, message: '选择成功' }
     }
     return { ok: false, message: text(res?.message) }
@@ -178,9 +167,8 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
 
   async function finish(record: Demand): Promise<boolean> {
     const res = await clients.userFinish(record.demandNum)
-    if (res?.code !== 200) return false
-    records.value = []
-    void load()
+    if (!isOk(res)) return false
+    void reload()
     return true
   }
 
@@ -195,15 +183,19 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
   }
 
   return {
-    records,
-    loadState,
+    records: list.items,
+    status: list.status,
+    /** Nothing to show: the list came back empty, or there is no stored record to ask with. */
+    empty: computed(() => list.empty.value || (!known.value && !list.items.value.length)),
+    failed: list.failed,
     triggered,
     query,
     configure,
-    load,
     reload,
     pullDown,
-    more,
+    /** The end of the scroll area: the next page, or the failed page again. */
+    more: list.more,
+    retry: list.retry,
     choose,
     finish,
     contact,

@@ -1,5 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fromCodePage, fromRest, usePaginator, type PageResult } from './paginator'
+import { COUPON_PACK_PAGING } from '@/pagesService/housekeepingService/couponpack/coupon-pack'
+import { VIDEO_PAGING } from '@/pagesService/housekeepingService/personal/personal'
+import { RESERVE_PAGING } from '@/pagesHouse/real-estate/reserve/reserve'
+import { LAW_FEED_PAGING } from '@/pagesLaw/composables/law-feed'
+import { LAW_ORDER_PAGING } from '@/pagesLaw/composables/law-orders'
+import { LAW_HISTORY_PAGING } from '@/pagesLaw/composables/law-evaluate'
+import { FOLLOW_PAGING } from './user-follow'
+import { MY_DEMANDS_PAGING } from './my-demands'
+import { HOMEPAGE_PAGING } from './helper-homepage'
+import {
+  fromCodePage,
+  fromRest,
+  usePaginator,
+  type EndRule,
+  type PageResult,
+  type PaginatorOptions,
+} from './paginator'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -119,5 +135,88 @@ describe('usePaginator', () => {
     await list.reset()
     expect(list.items.value).toEqual([10])
     expect(list.status.value).toBe('loadmore')
+  })
+})
+
+/** A server of `total` rows that answers a page in the shape the end rule reads. */
+function serverFor(rule: EndRule, total: number, size: number) {
+  const asked: number[] = []
+  let failing: number | null = null
+  async function fetch(page: number): Promise<PageResult<number>> {
+    asked.push(page)
+    if (page === failing) throw { detail: '网络异常' }
+    const rows = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * size, page * size)
+    const last = Math.ceil(total / size)
+    if (rule === 'total') return { rows, total }
+    if (rule === 'next') return { rows, next: page < last ? `?page=${page + 1}` : null }
+    if (rule === 'pages') return { rows, pages: last }
+    return { rows }
+  }
+  return { asked, fetch, fail: (page: number | null) => (failing = page) }
+}
+
+const DOTS = { loading: '加载中...', loadmore: '上拉加载更多', nomore: '没有更多了' }
+const FAILED = '加载失败，点击重试'
+
+describe('the moved lists on the paginator', () => {
+  // rows: what the server holds; pages: the pages read until the line says "nomore".
+  it.each<[string, PaginatorOptions, number, number[], typeof DOTS]>([
+    ['follow lists: by count, pages of 20', FOLLOW_PAGING, 45, [1, 2, 3], DOTS],
+    ['legal feeds: by total', LAW_FEED_PAGING, 20, [1, 2], DOTS],
+    ['legal order books: a short page ends', LAW_ORDER_PAGING, 25, [1, 2, 3], DOTS],
+    ['legal order books: exactly 10 asks an empty page 2', LAW_ORDER_PAGING, 10, [1, 2], DOTS],
+    ['evaluation history: 45 in pages of 20', LAW_HISTORY_PAGING, 45, [1, 2, 3], DOTS],
+    ['evaluation history: exactly 40 ends at page 2', LAW_HISTORY_PAGING, 40, [1, 2], DOTS],
+    ['my demands: by pages', MY_DEMANDS_PAGING, 23, [1, 2, 3], DOTS],
+    ['helper homepage: 23 evaluations', HOMEPAGE_PAGING, 23, [1, 2, 3], DOTS],
+    ['viewing appointments: by next', RESERVE_PAGING, 15, [1, 2], DOTS],
+    ['technician videos: by count, pages of 6', VIDEO_PAGING, 8, [1, 2], DOTS],
+    ['coupon pack: by pages', COUPON_PACK_PAGING, 30, [1, 2, 3], DOTS],
+  ])('%s', async (_name, options, total, pages, words) => {
+    const server = serverFor(options.end!, total, options.pageSize ?? 10)
+    const list = usePaginator(server.fetch, options)
+    const first = list.reset()
+    expect([list.status.value, list.line.value]).toEqual(['loading', words.loading])
+    await first
+    expect(list.line.value).toBe(pages.length > 1 ? words.loadmore : words.nomore)
+
+    // A failed second page keeps the rows, shows the failure and asks nothing by itself.
+    server.fail(2)
+    await list.more()
+    const held = list.items.value.length
+    expect([list.status.value, list.line.value, list.empty.value]).toEqual(['error', FAILED, false])
+    await Promise.resolve()
+    expect(server.asked).toEqual([1, 2])
+    server.fail(null)
+    await list.retry()
+    while (list.status.value === 'loadmore') await list.more()
+
+    expect(list.line.value).toBe(words.nomore)
+    expect(list.items.value).toEqual(Array.from({ length: total }, (_, i) => i + 1))
+    expect(held).toBe(Math.min(total, options.pageSize ?? 10))
+    await list.more()
+    expect(server.asked).toEqual([1, 2, ...pages.slice(1)])
+  })
+
+  it('a failed first page is a failure, not an empty list, and its retry starts the list again', async () => {
+    const server = serverFor('total', 3, 10)
+    const list = usePaginator(server.fetch, LAW_FEED_PAGING)
+    server.fail(1)
+    await list.reset()
+    expect([list.status.value, list.empty.value, list.failed.value]).toEqual(['error', false, true])
+    server.fail(null)
+    await list.more()
+    expect([list.items.value, list.status.value]).toEqual([[1, 2, 3], 'nomore'])
+    expect(server.asked).toEqual([1, 1])
+  })
+
+  it('an empty first page is an empty list; nothing is asked after it', async () => {
+    const server = serverFor('total', 0, 10)
+    const list = usePaginator(server.fetch, FOLLOW_PAGING)
+    await list.reset()
+    expect([list.empty.value, list.status.value]).toEqual([true, 'nomore'])
+    await list.more()
+    await list.retry()
+    expect(server.asked).toEqual([1])
   })
 })

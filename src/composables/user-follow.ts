@@ -11,7 +11,7 @@ import type {
   user_follow,
 } from '@/api/types'
 import { Unfollow, addFollowers, getFollowList, payAttentionRoNot } from '@/api/tavrel/user-follow'
-import { fromRest, usePaginator, type LoadStatus } from './paginator'
+import { usePaginator, type LoadStatus, type PaginatorOptions } from './paginator'
 
 export interface FollowDeps {
   getFollowList(query: RestQuery): Promise<RestListReply<user_follow>>
@@ -133,12 +133,28 @@ export function otherUser(row: user_follow, kind: FollowKind): UserBrief | null 
   return user && typeof user === 'object' ? user : null
 }
 
+/**
+ * The follow lists page by the page number and `count` alone (whatever page size the server
+ * applies); a failed page stays on the line until the user asks again.
+ */
+export const FOLLOW_PAGING = {
+  end: 'total',
+  pageSize: FOLLOW_PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
+
 export interface FollowList {
   rows: Ref<user_follow[]>
   status: Ref<LoadStatus>
   loaded: Ref<boolean>
+  /** The list is known to hold nobody. */
+  empty: Readonly<Ref<boolean>>
   reset(): Promise<void>
+  /** The next page at the end of the list; after a failure, the failed page again. */
   more(): Promise<void>
+  /** The failed page again (a tap on the failure line). */
+  retry(): Promise<void>
   /** Unfollows a followings row and reads the list again from page 1; false when refused. */
   unfollow(row: user_follow, selfId: Id): Promise<boolean>
 }
@@ -148,11 +164,12 @@ export function useFollowList(
   userId: () => Id,
   deps: FollowDeps = defaultDeps,
 ): FollowList {
-  const list = usePaginator<user_follow>(async (page, heldBefore) => {
+  const list = usePaginator<user_follow>(async (page) => {
     const filter = kind === 'concern' ? { owning_user: userId() } : { follow_user: userId() }
     const reply = await deps.getFollowList({ page, page_siez: FOLLOW_PAGE_SIZE, ...filter })
-    return fromRest(reply, heldBefore)
-  })
+    const rows = Array.isArray(reply?.results) ? reply.results.filter((r) => r && typeof r === 'object') : []
+    return { rows, total: reply?.count }
+  }, FOLLOW_PAGING)
 
   async function unfollow(row: user_follow, selfId: Id): Promise<boolean> {
     const followed = otherUser(row, 'concern')
@@ -170,8 +187,10 @@ export function useFollowList(
     rows: list.items,
     status: list.status,
     loaded: list.loaded,
+    empty: list.empty,
     reset: list.reset,
     more: list.more,
+    retry: list.retry,
     unfollow,
   }
 }

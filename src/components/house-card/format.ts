@@ -57,9 +57,3 @@ export function priceText(kind: unknown, totalPrice: unknown, rent: unknown): st
 export function areaText(area: unknown): string {
   return area === null || area === undefined || area === '' ? '' : `${area}㎡`
 }
-
-const LOAD_TEXT: Record<string, string> = { more: '上拉加载更多', nomore: '没有更多了', loading: '加载中...' }
-
-export function loadText(load: unknown): string {
-  return typeof load === 'string' ? (LOAD_TEXT[load] ?? '') : ''
-}

@@ -1,14 +1,20 @@
-// Evaluating the lawyer of a solved consultation (three star rates, a text, photos), and a lawyer's
-// past evaluations, 20 to a page, by the lawyer's phone number.
-import { ref, shallowRef } from 'vue'
+// Evaluating the lawyer of a solved consultation (three star rates, a text, photos: a submit waits
+// for the photos still uploading and stops while one has failed), and a lawyer's past evaluations,
+// 20 to a page, by the lawyer's phone number.
+import { ref } from 'vue'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
+import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
 import { getLegislationEvaluate, postEvaluate, type LawEvaluation } from '@/api/law'
 import { rateText } from '@/composables/shop-order'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import type { PhotoSource } from './law-pictures'
 
 export const HISTORY_PAGE_SIZE = 20
 
-export function useLawEvaluate(photos: () => readonly string[]) {
+export const EVALUATE_FAILED_TEXT = '律师评价失败'
+
+export function useLawEvaluate(photos: PhotoSource) {
   const demandNum = ref('')
   const satisfaction = ref(0)
   const serviceExperience = ref(0)
@@ -24,20 +30,23 @@ export function useLawEvaluate(photos: () => readonly string[]) {
     if (sending.value) return
     sending.value = true
     try {
+      const ready = await photos.ready()
+      if (!ready.ok) return
       const res = await postEvaluate({
         demandNum: demandNum.value,
         discuss: discuss.value,
-        imgUrls: [...photos()],
+        imgUrls: ready.urls,
         satisfaction: rateText(satisfaction.value),
         serviceExperience: rateText(serviceExperience.value),
         manner: rateText(manner.value),
       })
-      if (res?.code === 200) {
+      if (isOk(res)) {
         showToast({ title: '评价成功', icon: 'none' })
         void navigateBack({ delta: 1 })
-      } else showToast({ title: '律师评价失败', icon: 'none' })
-    } catch {
-      // The request client has said what went wrong.
+      } else showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
+    } catch (err) {
+      // The form stays as it was; a network failure was told by the request client.
+      toastRefusal(err, EVALUATE_FAILED_TEXT)
     } finally {
       sending.value = false
     }
@@ -46,47 +55,46 @@ export function useLawEvaluate(photos: () => readonly string[]) {
   return { demandNum, satisfaction, serviceExperience, manner, discuss, sending, submit }
 }
 
+/** The history pages by the reply's `total`, 20 to a page; a failed page waits for the user. */
+export const LAW_HISTORY_PAGING = {
+  end: 'total',
+  pageSize: HISTORY_PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
+
 export function useLawHistory() {
   const attorneyMobile = ref('')
-  const rows = shallowRef<LawEvaluation[]>([])
-  const current = ref(0)
-  const state = ref<'more' | 'nomore'>('more')
-  const loaded = ref(false)
-  let inFlight = false
-
-  async function loadPage(page: number): Promise<void> {
-    if (inFlight) return
-    inFlight = true
-    try {
-      const res = await getLegislationEvaluate({
-        current: page,
-        pageSize: HISTORY_PAGE_SIZE,
-        attorneyMobile: attorneyMobile.value,
-      })
-      const data = res?.data
-      if (res?.code === 200 && data) {
-        const got = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
-        rows.value = [...rows.value, ...got]
-        current.value = page
-        state.value = Number(data.total ?? 0) / HISTORY_PAGE_SIZE > page ? 'more' : 'nomore'
-      } else showToast({ title: res?.message ?? '', icon: 'none' })
-    } catch {
-      // Nothing is shown for a failed page.
-    } finally {
-      inFlight = false
-      loaded.value = true
+  const list = usePaginator<LawEvaluation>(async (page) => {
+    const res = await getLegislationEvaluate({
+      current: page,
+      pageSize: HISTORY_PAGE_SIZE,
+      attorneyMobile: attorneyMobile.value,
+    })
+    const data = okData(res)
+    if (!data) {
+      // A refused page says the server's words; the list stays as it was.
+      const words = refusalText(res, '')
+      if (words) showToast({ title: words, icon: 'none' })
+      throw new Error('refused')
     }
-  }
+    const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
+    return { rows, total: data.total }
+  }, LAW_HISTORY_PAGING)
 
   function start(mobile: string): Promise<void> {
     attorneyMobile.value = mobile
-    return loadPage(1)
+    return list.reset()
   }
 
-  function more(): Promise<void> {
-    if (state.value === 'nomore' || !loaded.value) return Promise.resolve()
-    return loadPage(current.value + 1)
+  return {
+    attorneyMobile,
+    rows: list.items,
+    current: list.page,
+    status: list.status,
+    failed: list.failed,
+    start,
+    more: list.more,
+    retry: list.retry,
   }
-
-  return { attorneyMobile, rows, current, state, start, more }
 }

@@ -31,10 +31,10 @@ describe('the Q&A feed', () => {
       keyWord: '',
     })
     expect(feed.cards.value).toHaveLength(10)
-    expect(feed.loadState.value).toBe('more')
+    expect(feed.status.value).toBe('loadmore')
     await feed.more()
     expect(feed.cards.value).toHaveLength(PUBLIC)
-    expect(feed.loadState.value).toBe('nomore')
+    expect(feed.status.value).toBe('nomore')
     await feed.more()
     expect(asked(backend, 'demand/queryPage')).toHaveLength(2)
 
@@ -59,6 +59,38 @@ describe('the Q&A feed', () => {
     await feed.init()
     expect(feed.tabs.value.map((t) => t.classifyName)).toEqual(['全部'])
     expect(feed.cards.value).toHaveLength(10)
+  })
+
+  it('says "loading" while the first page is on its way and keeps a failed page on the line', async () => {
+    backend.faults.add({
+      path: '/legislation/app/demand/queryPage',
+      delayMs: 30,
+      status: 500,
+      body: {},
+      times: 1,
+    })
+    const feed = useLawFeed('answer')
+    const first = feed.init()
+    expect([feed.status.value, feed.empty.value]).toEqual(['loading', false])
+    await first
+    // A failure is not an empty feed, and nothing is asked again by itself.
+    expect([feed.status.value, feed.empty.value, feed.cards.value]).toEqual(['error', false, []])
+    expect(asked(backend, 'demand/queryPage')).toHaveLength(1)
+    await feed.retry()
+    expect(feed.cards.value).toHaveLength(10)
+    expect(asked(backend, 'demand/queryPage').map((e) => e.query.current)).toEqual(['1', '1'])
+
+    backend.faults.add({
+      path: '/legislation/app/demand/queryPage',
+      status: 200,
+      body: { code: 500 },
+      times: 1,
+    })
+    await feed.more()
+    expect([feed.status.value, feed.cards.value.length]).toEqual(['error', 10])
+    await feed.more()
+    expect(feed.cards.value).toHaveLength(PUBLIC)
+    expect(asked(backend, 'demand/queryPage').map((e) => e.query.current)).toEqual(['1', '1', '2', '2'])
   })
 
   it('order receiving lists the open questions without the public filters', async () => {

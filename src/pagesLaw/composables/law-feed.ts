@@ -2,7 +2,11 @@
 // order receiving (open questions). Search text, category tabs, pages of 10 appended as the user
 // scrolls, and a search that runs 1,000 ms after its last trigger. A reply that belongs to a list
 // the user has since replaced (new tab, new search, refresh) is dropped, and pages never overlap.
+// While a first page is on its way the feed says so; a failed or refused page adds nothing and
+// leaves the failure on the line, which asks again on a tap or the next end of scrolling.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
+import { okData } from '@/utils/reply'
 import {
   getclassify,
   getPublishList,
@@ -17,7 +21,20 @@ export const SEARCH_DELAY_MS = 1000
 export const ALL_CATEGORIES: LawClassify = { classifyId: '', classifyName: '全部' }
 
 export type FeedKind = 'answer' | 'order'
-export type FeedLoadState = 'more' | 'nomore'
+
+/**
+ * The feeds page by the reply's `total`; the line shows "加载中..." while a page is on its way, and a
+ * failed or refused page shows the failure line until the user asks again.
+ */
+export const LAW_FEED_PAGING = {
+  end: 'total',
+  pageSize: FEED_PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
+
+/** The feed's text when it holds no consultation. */
+export const FEED_EMPTY = '暂无咨询'
 
 export interface LawFeedClients {
   getPublishList(filter: LawListFilter): Promise<CodeReply<CodePage<LawConsultation>>>
@@ -27,23 +44,17 @@ export interface LawFeedClients {
 const defaultClients: LawFeedClients = { getPublishList, getclassify }
 
 export function useLawFeed(kind: FeedKind, clients: LawFeedClients = defaultClients) {
-  const cards = shallowRef<LawConsultation[]>([])
-  const loadState = ref<FeedLoadState>('nomore')
   const tabs = shallowRef<LawClassify[]>([ALL_CATEGORIES])
   const active = ref(0)
   const keyWord = ref('')
   const classifyIds = ref<number | string>('')
-  const current = ref(1)
   /** The pull-down indicator. */
   const refreshing = ref(false)
-
-  let generation = 0
-  let inFlight = false
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  function query(): LawListFilter {
+  function query(current: number): LawListFilter {
     const q: LawListFilter = {
-      current: current.value,
+      current,
       pageSize: FEED_PAGE_SIZE,
       keyWord: keyWord.value,
       classifyIds: classifyIds.value,
@@ -56,43 +67,29 @@ export function useLawFeed(kind: FeedKind, clients: LawFeedClients = defaultClie
     return q
   }
 
-  async function loadPage(): Promise<void> {
-    const gen = generation
-    inFlight = true
-    try {
-      const res = await clients.getPublishList(query())
-      if (gen !== generation) return
-      const data = res?.data
-      if (res?.code === 200 && data) {
-        const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
-        cards.value = [...cards.value, ...rows]
-        loadState.value = cards.value.length < Number(data.total ?? 0) ? 'more' : 'nomore'
-      }
-    } catch {
-      // A failed page adds nothing; the line stays as it was.
-    } finally {
-      if (gen === generation) {
-        inFlight = false
-        refreshing.value = false
-      }
-    }
-  }
+  const feed = usePaginator<LawConsultation>(async (page) => {
+    const data = okData(await clients.getPublishList(query(page)))
+    if (!data) throw new Error('refused')
+    const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
+    return { rows, total: data.total }
+  }, LAW_FEED_PAGING)
 
-  /** Empties the list and asks for page 1 of the current filter. */
-  function restart(): Promise<void> {
-    generation++
-    inFlight = false
-    current.value = 1
-    cards.value = []
-    return loadPage()
+  /** Empties the list and asks for page 1 of the current filter; the pull-down stops once it is over. */
+  async function restart(): Promise<void> {
+    feed.clear()
+    try {
+      await feed.reset()
+    } finally {
+      refreshing.value = false
+    }
   }
 
   function loadCategories(): void {
     clients
       .getclassify({ current: 1, pageSize: 200 })
       .then((res) => {
-        const rows = res?.data?.records
-        if (res?.code === 200 && Array.isArray(rows)) tabs.value = [ALL_CATEGORIES, ...rows.filter(Boolean)]
+        const rows = okData(res)?.records
+        if (Array.isArray(rows)) tabs.value = [ALL_CATEGORIES, ...rows.filter(Boolean)]
       })
       .catch(() => undefined)
   }
@@ -104,12 +101,6 @@ export function useLawFeed(kind: FeedKind, clients: LawFeedClients = defaultClie
     classifyIds.value = ''
     loadCategories()
     return restart()
-  }
-
-  function more(): Promise<void> {
-    if (loadState.value === 'nomore' || inFlight) return Promise.resolve()
-    current.value++
-    return loadPage()
   }
 
   function chooseTab(index: number): Promise<void> {
@@ -137,15 +128,16 @@ export function useLawFeed(kind: FeedKind, clients: LawFeedClients = defaultClie
   if (getCurrentScope()) onScopeDispose(cancelSearch)
 
   return {
-    cards,
-    loadState,
+    cards: feed.items,
+    status: feed.status,
+    empty: feed.empty,
     tabs,
     active,
     keyWord,
     refreshing,
-    current,
     init,
-    more,
+    more: feed.more,
+    retry: feed.retry,
     chooseTab,
     triggerSearch,
     cancelSearch,

@@ -79,10 +79,10 @@ describe('my consultations', () => {
     seedSolved(9)
     await orders.reload()
     expect(orders.rows.value).toHaveLength(10)
-    expect(orders.lines.value[3]).toBe('loadmore')
+    expect(orders.status.value).toBe('loadmore')
     await orders.more()
     expect(asked(backend, 'demand/queryPage').at(-1)?.query.current).toBe('2')
-    expect(orders.lines.value[3]).toBe('nomore')
+    expect(orders.status.value).toBe('nomore')
     await orders.more()
     expect(asked(backend, 'demand/queryPage').at(-1)?.query.current).toBe('2')
     await orders.reload()
@@ -158,7 +158,7 @@ describe('my answers', () => {
     seedSolved(9, 2)
     await orders.reload()
     expect(orders.rows.value).toHaveLength(10)
-    expect(orders.lines.value[2]).toBe('loadmore')
+    expect(orders.status.value).toBe('loadmore')
     backend.faults.add({
       path: '/legislation/app/demand/queryPage',
       status: 200,
@@ -166,7 +166,7 @@ describe('my answers', () => {
     })
     await orders.more()
     expect(orders.rows.value).toHaveLength(10)
-    expect(orders.lines.value[2]).toBe('nomore')
+    expect(orders.status.value).toBe('nomore')
     const asks = asked(backend, 'demand/queryPage').length
     await orders.more()
     expect(asked(backend, 'demand/queryPage')).toHaveLength(asks)

@@ -1,8 +1,11 @@
 // The two order books of legal services, four tabs each, pages of 10 appended at the end of the list:
 // the owner's consultations by state (with accepting a lawyer, asking for another one and finishing)
 // and the lawyer's applications and answered consultations. A reply for a tab or a reload the user
-// has already left is dropped, so it never replaces the list now shown.
-import { ref, shallowRef } from 'vue'
+// has already left is dropped, so it never replaces the list now shown. A page of fewer than 10 ends
+// the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
+import { ref } from 'vue'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
+import { okData } from '@/utils/reply'
 import {
   getLawApplyList,
   getPublishList,
@@ -20,7 +23,14 @@ export const ORDER_PAGE_SIZE = 10
 export const REFRESH_MS = 1000
 export type OrderMode = 'owner' | 'lawyer'
 export type OrderRow = LawConsultation | LawApplication
-export type LineState = 'loadmore' | 'nomore'
+
+/** The order books end at a page of fewer than 10 rows. */
+export const LAW_ORDER_PAGING = {
+  end: 'short',
+  pageSize: ORDER_PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
 
 /** The tab of a route query: 1 to 4, 1 when the query says anything else. */
 export function tabOf(index: unknown): number {
@@ -33,15 +43,10 @@ export function useLawOrders(mode: OrderMode) {
   const mobile = lawMobile(stored)
   const lawyer = isLawyer(stored)
   const tab = ref(1)
-  const current = ref(1)
-  const rows = shallowRef<OrderRow[]>([])
-  const lines = ref<Record<number, LineState>>({ 1: 'loadmore', 2: 'loadmore', 3: 'loadmore', 4: 'loadmore' })
   const refreshing = ref(false)
-  let generation = 0
-  let inFlight = false
 
-  function ask(): Promise<CodeReply<CodePage<OrderRow>>> {
-    const paging = { current: current.value, pageSize: ORDER_PAGE_SIZE }
+  function ask(current: number): Promise<CodeReply<CodePage<OrderRow>>> {
+    const paging = { current, pageSize: ORDER_PAGE_SIZE }
     if (mode === 'lawyer') {
       if (tab.value === 1) return getLawApplyList(paging)
       return getPublishList({ ...paging, executeUserMobile: mobile, status: tab.value })
@@ -50,46 +55,26 @@ export function useLawOrders(mode: OrderMode) {
     return getPublishList({ ...paging, status: tab.value, deleted: 0, ...owner })
   }
 
-  async function load(replace: boolean): Promise<void> {
-    const gen = generation
-    const at = tab.value
-    inFlight = true
-    try {
-      const res = await ask()
-      if (gen !== generation) return
-      const data = res?.data
-      if (res?.code === 200 && data) {
-        const got = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
-        rows.value = replace ? got : [...rows.value, ...got]
-        lines.value = { ...lines.value, [at]: got.length < ORDER_PAGE_SIZE ? 'nomore' : 'loadmore' }
-      } else if (mode === 'lawyer' && at !== 1) {
-        lines.value = { ...lines.value, [at]: 'nomore' }
-      }
-    } catch {
-      // A failed page changes nothing.
-    } finally {
-      if (gen === generation) inFlight = false
+  const list = usePaginator<OrderRow>(async (page) => {
+    const data = okData(await ask(page))
+    if (!data) {
+      // The lawyer's consultation tabs end under the list they have; elsewhere a refusal is a failure.
+      if (mode === 'lawyer' && tab.value !== 1) return { rows: [], end: true }
+      throw new Error('refused')
     }
-  }
+    const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
+    return { rows }
+  }, LAW_ORDER_PAGING)
 
   /** The selected tab from its first page. */
   function reload(): Promise<void> {
-    generation++
-    inFlight = false
-    current.value = 1
-    rows.value = []
-    return load(true)
+    list.clear()
+    return list.reset()
   }
 
   function choose(index: number): Promise<void> {
     tab.value = tabOf(index)
     return reload()
-  }
-
-  function more(): Promise<void> {
-    if (lines.value[tab.value] === 'nomore' || inFlight) return Promise.resolve()
-    current.value++
-    return load(false)
   }
 
   function pull(): void {
@@ -155,15 +140,18 @@ export function useLawOrders(mode: OrderMode) {
 
   return {
     tab,
-    current,
-    rows,
-    lines,
+    /** The page last read. */
+    current: list.page,
+    rows: list.items,
+    status: list.status,
+    empty: list.empty,
     refreshing,
     dialog,
     substituteCause,
     reload,
     choose,
-    more,
+    more: list.more,
+    retry: list.retry,
     pull,
     accept,
     askChange,

@@ -76,6 +76,15 @@ describe('the appointment cards', () => {
     const w = mount(ReserveCard, { props: { list: [] } })
     expect(w.text()).toBe('暂无预约')
   })
+
+  it('shows a failed first read as a failure line that asks again when tapped', async () => {
+    const w = mount(ReserveCard, { props: { list: [], load: 'error' } })
+    expect(w.text()).not.toContain('暂无预约')
+    const line = w.get('[data-test="reserve-load"]')
+    expect(line.text()).toBe('加载失败，点击重试')
+    await line.trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
 })
 
 describe('loading the appointments', () => {
@@ -136,10 +145,11 @@ describe('loading the appointments', () => {
     clients.getViewPointingList = vi.fn(async () => Promise.reject({ detail: '网络异常' }))
     await r.reachBottom()
     expect(r.cardList.value).toHaveLength(10)
-    expect(r.houseCardload.value).toBe('more')
+    expect(r.houseCardload.value).toBe('error')
     clients.getViewPointingList = real
     await r.reachBottom()
     expect(r.cardList.value).toHaveLength(20)
+    expect(vi.mocked(real).mock.calls.map(([q]) => q.page)).toEqual([1, 2])
   })
 
   it('shows the visitor’s header and query when the record holds no role', async () => {

@@ -1,7 +1,9 @@
 // The viewing appointments of the real-estate tab "我的": the query by the role of the user record,
-// the paging (a refresh shows page 1, a reach-bottom appends the next page; a refresh drops the
-// replies of the loads it replaces) and the texts of the cards.
-import { ref } from 'vue'
+// the paging (a refresh shows page 1, a reach-bottom appends the next page while the reply has a
+// `next`; a refresh drops the replies of the loads it replaces; a failed page keeps the cards and
+// shows the failure until the next reach-bottom or a tap) and the texts of the cards.
+import { computed, ref } from 'vue'
+import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
 import { getViewPointingList, type RealEstate, type ViewingAppointment } from '@/api/real-estate'
 import { getUserInfo } from '@/api/tavrel/system-user'
 import type { Id, RestListReply, system_user } from '@/api/types'
@@ -10,7 +12,17 @@ import storage from '@/utils/storage'
 export const VISITOR = '游客'
 export const ACCEPTED = '接受预约'
 
-export type CardLoad = 'more' | 'loading' | 'nomore'
+/** The cards' load line, with the names the cards take ("more" for "loadmore"). */
+export type CardLoad = 'more' | 'loading' | 'nomore' | 'error'
+
+export const cardLoad = (status: LoadStatus): CardLoad => (status === 'loadmore' ? 'more' : status)
+
+/** The appointments page while the reply has a `next`. */
+export const RESERVE_PAGING = {
+  end: 'next',
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
 
 export interface ReserveQuery {
   page: number
@@ -78,16 +90,10 @@ export interface ReserveClients {
 }
 
 export function useReserve(clients: ReserveClients) {
-  const cardList = ref<ViewingAppointment[]>([])
-  const houseCardload = ref<CardLoad>('more')
-  const query = ref({ page: 1 })
-  const loadDataFlag = ref(false)
   const loaded = ref(false)
   const identity = ref(VISITOR)
   const userInfo = ref<system_user | null>(null)
-  let generation = 0
   let refreshing: Promise<void> | null = null
-  let paging: Promise<void> | null = null
 
   const roleOf = (u: system_user | null): string => {
     const role = (u?.user_info as { real_estate_registration_identity?: unknown } | undefined)
@@ -102,45 +108,22 @@ export function useReserve(clients: ReserveClients) {
     return u && typeof u === 'object' ? u : null
   }
 
-  /** Loads page `query.page`; `append` adds it under the shown cards. */
-  async function loadPage(append: boolean, gen: number): Promise<void> {
-    if (loadDataFlag.value) {
-      houseCardload.value = 'nomore'
-      return
+  // Page 1 reads the user record again first: its role chooses the query.
+  const list = usePaginator<ViewingAppointment>(async (page) => {
+    if (page === 1) {
+      const u = await readUser()
+      if (u) userInfo.value = u
+      identity.value = roleOf(u ?? userInfo.value)
     }
-    const reply = await clients.getViewPointingList(
-      reserveQuery(identity.value, clients.userId(), query.value.page),
-    )
-    if (gen !== generation) return
+    const reply = await clients.getViewPointingList(reserveQuery(identity.value, clients.userId(), page))
     const rows = Array.isArray(reply?.results) ? reply.results.filter((r) => r && typeof r === 'object') : []
-    if (reply?.next) {
-      query.value.page++
-      houseCardload.value = 'more'
-    } else {
-      loadDataFlag.value = true
-      houseCardload.value = 'nomore'
-    }
-    cardList.value = append ? [...cardList.value, ...rows] : rows
-  }
+    return { rows, next: reply?.next }
+  }, RESERVE_PAGING)
 
   /** From page 1 with the role the user record holds now; concurrent calls share one run. */
   function refresh(): Promise<void> {
     if (refreshing) return refreshing
-    const gen = ++generation
-    paging = null
-    loadDataFlag.value = false
-    query.value.page = 1
-    const job = (async () => {
-      try {
-        const u = await readUser()
-        if (gen !== generation) return
-        if (u) userInfo.value = u
-        identity.value = roleOf(u ?? userInfo.value)
-        await loadPage(false, gen)
-      } catch {
-        /* the cards keep what they showed */
-      }
-    })().finally(() => {
+    const job = list.reset().finally(() => {
       if (refreshing === job) refreshing = null
     })
     refreshing = job
@@ -159,34 +142,21 @@ export function useReserve(clients: ReserveClients) {
     loaded.value = true
   }
 
-  /** The shell's reach-bottom: the next page under the cards (one at a time). */
+  /** The shell's reach-bottom: the next page under the cards, or the failed page again. */
   function reachBottom(): Promise<void> {
-    if (refreshing) return refreshing
-    if (paging) return paging
-    if (!loadDataFlag.value) houseCardload.value = 'loading'
-    const gen = generation
-    const job = loadPage(true, gen)
-      .catch(() => {
-        if (gen === generation) houseCardload.value = 'more'
-      })
-      .finally(() => {
-        if (paging === job) paging = null
-      })
-    paging = job
-    return job
+    return refreshing ?? list.more()
   }
 
   return {
-    cardList,
-    houseCardload,
-    query,
-    loadDataFlag,
+    cardList: list.items,
+    houseCardload: computed(() => cardLoad(list.status.value)),
     loaded,
     identity,
     userInfo,
     init,
     refresh,
     reachBottom,
+    retry: list.retry,
   }
 }
 

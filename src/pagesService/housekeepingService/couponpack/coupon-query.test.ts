@@ -6,6 +6,8 @@ import {
   PACK_TABS,
   centreQuery,
   claimBody,
+  endsWithin,
+  expiryWindow,
   localMillis,
   spendRoute,
   tabExtra,
@@ -43,16 +45,29 @@ describe('the query of the coupon pack', () => {
     expect(q).toMatchObject({ status: 1, commercialTenantName: '家政', ticketType: 3, title: '保洁' })
   })
 
-  it('lets the form win over the extra keys and adds the month of 快到期', () => {
-    const now = new Date(2024, 4, 15, 12)
+  it('lets the form win over the extra keys and adds the seven-day window of 快到期', () => {
+    const now = new Date(2024, 4, 15, 12).getTime()
     const extra = tabExtra(PACK_TABS[2], now)
-    expect(extra).toEqual({
-      createTimeStart: new Date(2024, 4, 1).getTime(),
-      createTimeEnd: new Date(2024, 5, 1).getTime() - 1000,
-    })
+    expect(extra).toEqual({ endTimeStart: now, endTimeEnd: new Date(2024, 4, 22, 12).getTime() })
     const q = userCardsQuery(form({ status: 1, current: 2 }), { ...extra, current: 9 }, kinds)
-    expect(q).toMatchObject({ status: 1, current: 2, createTimeStart: extra.createTimeStart })
-    expect(tabExtra(PACK_TABS[1])).toEqual({})
+    expect(q).toMatchObject({ status: 1, current: 2, endTimeStart: now, endTimeEnd: extra.endTimeEnd })
+    expect(tabExtra(PACK_TABS[1], now)).toEqual({})
+  })
+})
+
+describe('the seven days of 快到期', () => {
+  const now = new Date(2024, 4, 15, 12).getTime()
+  const window = expiryWindow(now)
+  it.each([
+    ['ending later today', '2024-05-15 23:59:59', true],
+    ['ending exactly seven days on', '2024-05-22 12:00:00', true],
+    ['ending a second after the seven days', '2024-05-22 12:00:01', false],
+    ['ended an hour ago', '2024-05-15 11:00:00', false],
+    ['ending in a month', '2024-06-15 12:00:00', false],
+    ['without an end time', null, false],
+    ['with an unreadable end time', 'soon', false],
+  ])('a ticket %s: %s', (_name, endTime, kept) => {
+    expect(endsWithin({ endTime }, window)).toBe(kept)
   })
 })
 

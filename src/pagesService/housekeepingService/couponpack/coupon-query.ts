@@ -1,5 +1,6 @@
 // The queries of the coupon pack (the user's tickets) and the coupon centre (the tickets open for
-// claiming), the claim window of a ticket and where a usable ticket is spent.
+// claiming), the expiry window of "快到期", the claim window of a ticket and where a usable ticket
+// is spent.
 import {
   HOUSEKEEPING_TENANT,
   type CardsQuery,
@@ -8,7 +9,6 @@ import {
   type userTicket,
 } from '@/api/coupon'
 import type { PurchaseCouponBody } from '@/api/housekeeping'
-import { getFirstYearTime, getLastYearTime } from '@/utils/date'
 import { parseServerDate } from '@/utils/server-date'
 
 export const ALL = '全部'
@@ -35,22 +35,44 @@ export interface PackForm {
 export interface PackTab {
   name: string
   status: number | ''
-  /** The month window of "快到期". */
-  thisMonth?: boolean
+  /** "快到期": only the tickets that end within the next `SOON_DAYS` days. */
+  soon?: boolean
 }
 
 export const PACK_TABS: readonly PackTab[] = [
   { name: '全部', status: '' },
   { name: '可使用', status: 1 },
-  { name: '快到期', status: 1, thisMonth: true },
+  { name: '快到期', status: 1, soon: true },
   { name: '已使用', status: 2 },
   { name: '已过期', status: 4 },
 ]
 
-/** The extra keys a tab's own first request carries. */
-export function tabExtra(tab: PackTab | undefined, now?: Date): Partial<UserCardsQuery> {
-  if (!tab?.thisMonth) return {}
-  return { createTimeStart: getFirstYearTime(now), createTimeEnd: getLastYearTime(now) }
+/** How far ahead "快到期" looks. */
+export const SOON_DAYS = 7
+const DAY_MS = 86_400_000
+
+/** The end times "快到期" lists, in milliseconds: from now to `SOON_DAYS` days later. */
+export interface ExpiryWindow {
+  endTimeStart: number
+  endTimeEnd: number
+}
+
+export function expiryWindow(now: number = Date.now()): ExpiryWindow {
+  return { endTimeStart: now, endTimeEnd: now + SOON_DAYS * DAY_MS }
+}
+
+/** The keys a tab's requests carry besides the form: the expiry window of "快到期", taken now. */
+export function tabExtra(tab: PackTab | undefined, now?: number): Partial<UserCardsQuery> {
+  return tab?.soon ? expiryWindow(now) : {}
+}
+
+/**
+ * Whether a ticket ends inside the window (both ends included). A back end that ignores the
+ * window's keys still sends other tickets, so the tab checks each one itself.
+ */
+export function endsWithin(t: Pick<userTicket, 'endTime'>, window: ExpiryWindow): boolean {
+  const end = localMillis(t.endTime)
+  return end !== null && end >= window.endTimeStart && end <= window.endTimeEnd
 }
 
 /**

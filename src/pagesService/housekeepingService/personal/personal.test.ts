@@ -258,6 +258,19 @@ it('shows no videos after a failed list request', async () => {
   const { p } = personal()
   await p.load({ id: '3' })
   expect(p.videoList.value).toEqual([])
+  expect(p.videosFailed.value).toBe(true)
+})
+
+it('keeps the videos shown when a later page fails, and asks that page again at the next end', async () => {
+  setStorageSync('servicePersonal', TECH)
+  const { p } = personal()
+  await p.load({ id: '3' })
+  vi.mocked(getVideoList).mockRejectedValueOnce({ detail: '网络异常' })
+  await p.moreVideos()
+  expect([p.videoList.value.length, p.videosFailed.value]).toEqual([6, true])
+  await p.moreVideos()
+  expect(vi.mocked(getVideoList).mock.calls.map(([q]) => q?.page)).toEqual([1, 2, 2])
+  expect(p.videoList.value).toHaveLength(8)
 })
 
 it('writes the header lines of a technician, and none for missing fields', () => {

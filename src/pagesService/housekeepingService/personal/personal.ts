@@ -1,6 +1,9 @@
 // A technician's homepage: the header card, the services to book, photos, short videos and past
 // reviews, and a chat. The technician looking at his own page may add and remove photos and videos.
+// The videos come six a page until the list's `count` is held; a failed first page shows none, a
+// failed later page keeps those shown, and the next end of the page (or a tap) asks for it again.
 import { computed, ref, shallowRef } from 'vue'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import {
   addTechnicianImage,
   deletePhoto,
@@ -35,6 +38,14 @@ export const SELF_ORDER = '技师不允许给自己下单'
 export const AT_REST = '当前技师正处于休息中'
 
 export type TechnicianVideo = video & { img: string }
+
+/** The videos page by the list's `count`, six at a time. */
+export const VIDEO_PAGING = {
+  end: 'total',
+  pageSize: VIDEO_PAGE_SIZE,
+  words: 'dots',
+  failure: 'retry',
+} as const satisfies PaginatorOptions
 
 export const videoCover = (src: unknown): string =>
   `${String(src ?? '')}?x-oss-process=video/snapshot,t_100,f_jpg`
@@ -103,14 +114,9 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   const mobile = ref('')
   const orderingDisabled = ref(false)
   const photoList = shallowRef<TechnicianPhoto[]>([])
-  const videoList = shallowRef<TechnicianVideo[]>([])
-  const videoTotal = ref(0)
-  const videoPage = ref(1)
   const evaluateData = shallowRef<TechnicianEvaluation[]>([])
   const tabName = ref<'介绍' | '历史评价'>('介绍')
   const reviewsLoading = ref(false)
-  let videoTicket = 0
-  let videoLoading = false
 
   const ownView = computed(() => !!mobile.value && mobile.value === form.value.mobile)
   const goodsList = computed(() => (Array.isArray(form.value.goodsList) ? form.value.goodsList : []))
@@ -125,42 +131,29 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     }
   }
 
-  async function loadVideos(): Promise<void> {
-    const ticket = ++videoTicket
-    videoLoading = true
-    try {
-      const reply = await getVideoList({
-        tag: TECHNICIAN_VIDEO_TAG,
-        ordering: '-id',
-        author__phone_number: String(form.value.mobile ?? ''),
-        page: videoPage.value,
-        page_size: VIDEO_PAGE_SIZE,
-      })
-      if (ticket !== videoTicket) return
-      const rows = (Array.isArray(reply?.results) ? reply.results : []).map((v) => ({
-        ...v,
-        img: videoCover(v.src),
-      }))
-      videoTotal.value = Number(reply?.count) || 0
-      videoList.value = [...videoList.value, ...rows]
-    } catch {
-      if (ticket === videoTicket) videoList.value = []
-    } finally {
-      if (ticket === videoTicket) videoLoading = false
-    }
-  }
+  const videos = usePaginator<TechnicianVideo>(async (page) => {
+    const reply = await getVideoList({
+      tag: TECHNICIAN_VIDEO_TAG,
+      ordering: '-id',
+      author__phone_number: String(form.value.mobile ?? ''),
+      page,
+      page_size: VIDEO_PAGE_SIZE,
+    })
+    const rows = (Array.isArray(reply?.results) ? reply.results : [])
+      .filter((v) => v && typeof v === 'object')
+      .map((v) => ({ ...v, img: videoCover(v.src) }))
+    return { rows, total: Number(reply?.count) || 0 }
+  }, VIDEO_PAGING)
 
+  /** Empties the wall and loads page 1 (at the start, after an upload or a deletion). */
   function reloadVideos(): Promise<void> {
-    videoList.value = []
-    videoPage.value = 1
-    return loadVideos()
+    videos.clear()
+    return videos.reset()
   }
 
-  /** The end of the page: the next page of videos while some are still missing. */
-  function moreVideos(): Promise<void> | undefined {
-    if (videoLoading || videoList.value.length >= videoTotal.value) return
-    videoPage.value += 1
-    return loadVideos()
+  /** The end of the page: the next page of videos while some are still missing, or the failed one. */
+  function moreVideos(): Promise<void> {
+    return videos.more()
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
@@ -318,15 +311,16 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     goodsList,
     tags,
     photoList,
-    videoList,
-    videoTotal,
-    videoPage,
+    videoList: videos.items,
+    videoStatus: videos.status,
+    videosFailed: videos.failed,
+    retryVideos: videos.retry,
     evaluateData,
     tabName,
     reviewsLoading,
     load,
     loadPhotos,
-    loadVideos,
+    reloadVideos,
     moreVideos,
     switchTab,
     order,
