@@ -350,3 +350,60 @@ test.describe('real estate', () => {
     await expect(cards.getByTestId('reserve-card-state')).toHaveText(['审核中', '立即沟通'])
   })
 })
+
+test.describe('viewing appointments on a failing back end', () => {
+  const READS = `${API}viewing_appointment/`
+
+  test('a failed read shows its failure line; a tap, or the next end of scrolling, reads that page again', async ({
+    app,
+    page,
+  }) => {
+    // Ten more of the tenant's requests: two pages.
+    const table = app.backend.db.table('viewing_appointment')
+    const listings = app.backend.db.table('real_estate')
+    const toLet = () =>
+      table.where(
+        (a) => a.sponsor === RESIDENT && listings.get(Number(a.real_estate))?.real_estate_type === '出租',
+      )
+    for (let i = 0; i < 10; i++)
+      table.insert({ sponsor: RESIDENT, real_estate: toLet()[0].real_estate, state: '已预约，等待审核' })
+    await openAs(app, '租客', '租客')
+    await app.top().getByText('房屋出售', { exact: true }).click()
+    await app.expectRoute(SHELL)
+    app.backend.faults.add({
+      path: READS,
+      method: 'GET',
+      status: 500,
+      body: { detail: '服务器错误' },
+      times: 1,
+    })
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    const reserve = app.top().getByTestId('real-estate-reserve')
+    const line = reserve.getByTestId('reserve-load')
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(reserve.getByTestId('reserve-empty')).toHaveCount(0)
+    await page.waitForTimeout(800)
+    expect(app.requests(READS, 'GET')).toHaveLength(1)
+    await line.click()
+    const cards = reserve.getByTestId('reserve-card')
+    await expect(cards).toHaveCount(10)
+    await expect(line).toHaveText('上拉加载更多')
+
+    app.backend.faults.add({
+      path: READS,
+      method: 'GET',
+      status: 500,
+      body: { detail: '服务器错误' },
+      times: 1,
+    })
+    const scroll = app.top().getByTestId('real-estate-scroll')
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(line).toHaveText('加载失败，点击重试')
+    await expect(cards).toHaveCount(10)
+    await scroll.evaluate((el) => el.scrollTo(0, 0))
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(toLet().length)
+    await expect(line).toHaveText('没有更多了')
+    expect(app.requests(READS, 'GET').map((e) => e.query.page)).toEqual(['1', '1', '2', '2'])
+  })
+})

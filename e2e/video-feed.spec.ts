@@ -149,7 +149,9 @@ test.describe('short-video feed', () => {
     await expect(first).toHaveAttribute('data-state', 'pause')
   })
 
-  test('a video that cannot be read leaves the feed empty; share goes to a WeChat chat', async ({ app }) => {
+  test('a video that cannot be read leaves the feed empty, saying so; share goes to a WeChat chat', async ({
+    app,
+  }) => {
     await openFeed(app, '?id=1&tag=4', true)
     await cell(app, 0).getByTestId('video-share').click()
     await expect.poll(async () => (await app.bridgeCalls('share')).length).toBe(1)
@@ -162,7 +164,7 @@ test.describe('short-video feed', () => {
     })
 
     await app.navigate('navigateTo', `/${FEED}?id=9999&tag=4`)
-    await expect(app.top().getByTestId('video-empty')).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toBeVisible()
     await expect(app.top().getByTestId('video-cell')).toHaveCount(0)
   })
 })

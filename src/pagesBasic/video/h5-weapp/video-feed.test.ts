@@ -221,6 +221,33 @@ describe('loading', () => {
     expect(feed.dataList.value).toEqual([])
   })
 
+  it.each([
+    { name: 'the list', failList: true, failRead: false },
+    { name: 'the first video', failList: false, failRead: true },
+  ])(
+    'a failed $name leaves the feed empty and failed; retry opens it again, first video first',
+    async ({ failList, failRead }) => {
+      const rows = [clip(1), clip(2)]
+      const getVideoList = vi.fn(async () => ({ count: 2, next: null, results: rows.map((r) => ({ ...r })) }))
+      const readVideo = vi.fn(async (id: Id) => clip(Number(id)))
+      if (failList) getVideoList.mockRejectedValueOnce(new Error('500'))
+      if (failRead) readVideo.mockRejectedValueOnce({ detail: 'boom' })
+      const { feed } = setup(rows, { getVideoList, readVideo })
+      await feed.open({ id: '7', tag: '1' })
+      expect(feed.dataList.value).toEqual([])
+      expect(feed.failed.value).toBe(true)
+      const again = feed.retry()
+      expect([feed.loading.value, feed.failed.value]).toEqual([true, false])
+      await again
+      expect(feed.failed.value).toBe(false)
+      expect(feed.dataList.value.map((v) => v.video_id)).toEqual([7, 1, 2])
+      expect(readVideo).toHaveBeenLastCalledWith('7')
+      // With rows on screen a retry asks nothing more.
+      await feed.retry()
+      expect(getVideoList).toHaveBeenCalledTimes(2)
+    },
+  )
+
   it('a list of one video preloads nothing, and a scroll on it loads the same video again', async () => {
     const { feed, deps, calls } = setup([clip(5)])
     await feed.open({ tag: '1' })

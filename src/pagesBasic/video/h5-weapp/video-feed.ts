@@ -1,6 +1,7 @@
 // The short-video feed: the list of videos one per screen, which video is current, the players of
 // the current video and its neighbours (warmed muted, parked at the start), taps (pause, resume,
-// double-tap like), likes, the progress strip with scrubbing and the lead-form link. The page binds
+// double-tap like), likes, the progress strip with scrubbing, the lead-form link, and whether a load
+// that left the list empty failed (the page then offers to load again). The page binds
 // it to its list and players; the swiper layout uses it with its own timings.
 import { reactive, ref, type Ref } from 'vue'
 import type { Id, RestListReply, video, video_interactive_record } from '@/api/types'
@@ -164,6 +165,10 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
   const isDragging = ref(false)
   const more = ref(false)
   const loading = ref(false)
+  /** The last load failed while the list is empty: the page offers to load again. */
+  const failed = ref(false)
+  /** What the opening load asked for (the first video's id), asked again by `retry`. */
+  let opening: Record<string, string> = {}
   const screen = reactive({ width: 375, height: 812 })
   const clock = reactive<ScrubState>({
     timeNumber: 0,
@@ -224,7 +229,8 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
     videoFilter = filter
     if ('id' in (query ?? {}) && !defaultPlayed) {
       defaultPlayed = true
-      return get({ id: query.id ?? '' })
+      opening = { id: query.id ?? '' }
+      return get(opening)
     }
     return get()
   }
@@ -238,6 +244,8 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
       delete query.id
     }
     loading.value = true
+    failed.value = false
+    let done = false
     try {
       let reply: RestListReply<video>
       try {
@@ -266,10 +274,18 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
         added.push(generateVideoItem(row, i === 0 && firstId === undefined ? 'play' : 'pause')),
       )
       dataList.value = [...dataList.value, ...added]
+      done = true
       afterLoad()
     } finally {
       loading.value = false
+      if (!done && !closed && !dataList.value.length) failed.value = true
     }
+  }
+
+  /** Loads the opening again (with its first video) while the list is still empty. */
+  function retry(): Promise<void> {
+    if (dataList.value.length || loading.value) return Promise.resolve()
+    return get(opening)
   }
 
   function afterLoad(): void {
@@ -471,10 +487,12 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
     isDragging,
     more,
     loading,
+    failed,
     screen,
     clock,
     open,
     get,
+    retry,
     setCurrent,
     moveTo,
     onScroll,
