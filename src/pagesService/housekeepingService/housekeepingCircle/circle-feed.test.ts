@@ -161,6 +161,20 @@ describe('the housekeeping circle feed', () => {
     expect(seen).toHaveBeenCalledTimes(1)
   })
 
+  it('one user’s circle counts that user’s followings and fans, not the viewer’s', async () => {
+    const follows = backend.db.table('user_follow').all()
+    const counts = (id: number) => [
+      follows.filter((f) => f.owning_user === id).length,
+      follows.filter((f) => f.follow_user === id).length,
+    ]
+    const neighbour = backend.db.table('system_user').get(DEMO_USERS.neighbour)!
+    // The fixture only shows the fault while the two users' figures differ.
+    expect(counts(DEMO_USERS.neighbour)).not.toEqual(counts(DEMO_USERS.resident))
+    const { circle } = feed({ mobile: () => String(neighbour.phone_number) })
+    await circle.getConcern()
+    expect([circle.concern.value, circle.vermicelli.value]).toEqual(counts(DEMO_USERS.neighbour))
+  })
+
   it.each([[''], ['abc'], ['138 0000']])(
     'a page for the mobile %j asks for nothing and lists nothing',
     async (m) => {

@@ -1,6 +1,6 @@
 // The housekeeping circle's list: the community posts under the topic "家政", ten to a page, with
-// the pull-down refresh, the next page at the end of the list, likes, and the follow counts of the
-// signed-in user. The feed tab and one user's circle page both use it.
+// the pull-down refresh, the next page at the end of the list, likes, and the follow counts: the
+// signed-in user's on the feed tab, the shown user's (by mobile number) on one user's circle page.
 import { computed, ref, type Ref } from 'vue'
 import type { CommunitySharingQuery, Id, RestListReply, community_sharing, user_follow } from '@/api/types'
 import { getCommunitySharing } from '@/api/tavrel/community-sharing'
@@ -26,7 +26,10 @@ export interface CircleFeedDeps {
 }
 
 export interface CircleFeedOptions {
-  /** Only this author's posts (the getter gives a mobile number); every author without a getter. */
+  /**
+   * Only this author's posts (the getter gives a mobile number), and this author's follow counts;
+   * every author and the signed-in user's counts without a getter.
+   */
   mobile?: () => string
   /** Sees every list reply that is taken (one user's page reads its header from it). */
   onReply?(reply: RestListReply<community_sharing>, page: number): void
@@ -129,12 +132,26 @@ export function useCircleFeed(options: CircleFeedOptions = {}): CircleFeed {
     }
   }
 
+  /** The follow records to count: by the shown author's number, else by the signed-in user's id. */
+  function countQueries(): { concern: Record<string, Id>; fans: Record<string, Id> } | null {
+    if (options.mobile) {
+      const mobile = String(options.mobile() ?? '').trim()
+      if (!/^\d+$/.test(mobile)) return null
+      return {
+        concern: { owning_user__phone_number: mobile },
+        fans: { follow_user__phone_number: mobile },
+      }
+    }
+    if (userId === '') return null
+    return { concern: { owning_user: userId }, fans: { follow_user: userId } }
+  }
+
   function getConcern(): Promise<void> {
-    if (userId === '') return Promise.resolve()
-    return Promise.all([
-      followCount({ owning_user: userId }, concern),
-      followCount({ follow_user: userId }, vermicelli),
-    ]).then(() => undefined)
+    const queries = countQueries()
+    if (!queries) return Promise.resolve()
+    return Promise.all([followCount(queries.concern, concern), followCount(queries.fans, vermicelli)]).then(
+      () => undefined,
+    )
   }
 
   const like = usePostLike<community_sharing>({
