@@ -26,6 +26,7 @@ import * as neighbour from './neighbour'
 import * as housekeeping from './housekeeping'
 import * as law from './law'
 import * as video from './video'
+import * as webShop from './web-shop'
 
 export const areas: AreaModule[] = [
   users,
@@ -52,6 +53,7 @@ export const areas: AreaModule[] = [
   neighbour,
   housekeeping,
   law,
+  webShop,
   // Serves the seeded videos' clips: ahead of the object store's placeholders.
   video,
   oss,

@@ -108,7 +108,9 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   app.get('/tavrel_api/file/:name', (c) => {
     const name = c.req.param('name').replace(/\.[a-z0-9]+$/i, '')
-    return svg(c, pictureSvg(`图文详情 ${name}`, '#f3a712', 750, 300).body as string)
+    // The file's name is shown only when it is Chinese: never an English file name in a picture.
+    const caption = /\p{Script=Han}/u.test(name) ? `图文详情 ${name}` : '图文详情'
+    return svg(c, pictureSvg(caption, '#f3a712', 750, 300).body as string)
   })
 
   // ------------------------------------------------------------------ catalogue

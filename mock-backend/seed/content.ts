@@ -276,8 +276,6 @@ const CONTENT_TAGS: Row[] = [
 
 export const TOPICS = ['邻里互助', '社区活动', '宠物', '美食分享', '亲子', '健康生活', '二手闲置', '随手拍']
 
-const ICON = { w: 120, h: 120 }
-
 interface ItemSeed {
   title: string
   jump_target: string
@@ -343,7 +341,7 @@ function carousels(): Row[] {
       return {
         id: nextId,
         title: item.title,
-        cover: ossPicture(`carousel/${id}`, item.title, item.icon ? ICON : undefined),
+        cover: ossPicture(`carousel/${id}`, item.title, item.icon ? 'icon' : 'banner'),
         // The first item of the list shows first.
         seq_num: items.length - index,
         jump_target: item.jump_target,
@@ -364,7 +362,7 @@ function events(now: Date): Row[] {
   ): Row => ({
     id,
     title,
-    cover: ossPicture(`event/${id}`, title),
+    cover: ossPicture(`event/${id}`, title, 'cover'),
     article: 20 + id,
     event_location: location,
     event_start_time: serverTime(daysFrom(now, startDays)),
@@ -466,7 +464,7 @@ export function contentSeed(now = new Date()): SeedPart {
     id: a.id,
     title: a.title,
     abstract: a.abstract,
-    cover: ossPicture(`article/${a.id}`, a.title),
+    cover: ossPicture(`article/${a.id}`, a.title, 'cover'),
     tag: a.tag,
     content_tag: a.content_tag,
     content: html(...a.paragraphs),

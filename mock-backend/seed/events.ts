@@ -71,7 +71,7 @@ export function eventsSeed(): SeedPart {
     id,
     title,
     abstract: text,
-    cover: ossPicture(`article/${id}`, title),
+    cover: ossPicture(`article/${id}`, title, 'cover'),
     tag: null,
     content_tag: [],
     content: `<p>${text}</p>`,

@@ -69,7 +69,7 @@ export function healthSeed(): SeedPart {
     id: 600 + i,
     title: `${name}的热量`,
     abstract: `每 100 克${name}的热量与吃法。`,
-    cover: ossPicture('article/food', name),
+    cover: ossPicture('article/food', name, 'cover'),
     tag: FOOD_CALORIE_TAG,
     content_tag: [],
     content: `<p>${name}的热量说明。</p>`,

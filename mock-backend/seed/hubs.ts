@@ -64,7 +64,7 @@ export function hubsSeed(now = new Date()): SeedPart {
     id: FIRST_ID + i,
     title,
     abstract,
-    cover: ossPicture(`article/${FIRST_ID + i}`, title),
+    cover: ossPicture(`article/${FIRST_ID + i}`, title, 'cover'),
     tag,
     content_tag: contentTags,
     content: `<p>${abstract}</p>`,

@@ -68,7 +68,7 @@ export function lawSeed(): SeedPart {
       platformUser: DEMO_USERS.lawyer,
       attorney: true,
       curriculumVitae: CV_LAWYER,
-      photo: ossPicture('law', 'lawyer-photo', { w: 200, h: 200 }),
+      photo: ossPicture('law/lawyer-photo', '陈律师', 'avatar', { w: 200, h: 200 }),
       sign: '执业律师 · 合同与劳动',
     },
     {
@@ -125,7 +125,7 @@ export function lawSeed(): SeedPart {
       '离婚后孩子的抚养权怎么判',
       '孩子六岁，双方都想要抚养权，法院一般怎么考虑？',
       {
-        imgUrlList: [ossPicture('law', 'question-1'), ossPicture('law', 'question-2')],
+        imgUrlList: [ossPicture('law/question-1', '离婚协议'), ossPicture('law/question-2', '抚养材料')],
       },
     ),
     demand(2, D.openAlone, LAW_USERS.resident, 1, '物业费可以拒交吗', '小区电梯坏了三个月没人修。', {
@@ -162,7 +162,7 @@ export function lawSeed(): SeedPart {
         integral: 0,
         executeUser: LAW_USERS.lawyer,
         discuss: '陈律师解答很耐心，建议很实用。',
-        evaluatePhotoUrl: [ossPicture('law', 'evaluation-1')],
+        evaluatePhotoUrl: [ossPicture('law/evaluation-1', '感谢信')],
       },
     ),
   ]
@@ -241,7 +241,7 @@ export function lawSeed(): SeedPart {
       demandNum: D.answering,
       author: LAW_USERS.resident,
       discuss: '押金三千，房东一分不退。',
-      photos: [ossPicture('law', 'contract')],
+      photos: [ossPicture('law/contract', '租房合同')],
       parent: '',
       createTime: at(2, 1),
     },
@@ -277,7 +277,7 @@ export function lawSeed(): SeedPart {
       attorney: LAW_USERS.lawyer,
       author: LAW_USERS.resident,
       discuss: '陈律师解答很耐心，建议很实用。',
-      imgs: [ossPicture('law', 'evaluation-1')],
+      imgs: [ossPicture('law/evaluation-1', '感谢信')],
       createTime: at(4, 5),
     },
   ]
@@ -288,7 +288,7 @@ export function lawSeed(): SeedPart {
       attorney: LAW_USERS.lawyer,
       author: i % 2 ? LAW_USERS.neighbour : LAW_USERS.technician,
       discuss: i % 3 === 0 ? '' : `第${i + 1}位客户：专业、高效。`,
-      imgs: i === 1 ? [ossPicture('law', 'past-evaluation')] : [],
+      imgs: i === 1 ? [ossPicture('law/past-evaluation', '锦旗')] : [],
       createTime: at(-i - 1),
     })
 
@@ -306,8 +306,8 @@ export function lawSeed(): SeedPart {
   ]
 
   const certificates: Row[] = [
-    { id: 1, owner: LAW_USERS.lawyer, imgUrl: ossPicture('law', 'licence-1') },
-    { id: 2, owner: LAW_USERS.lawyer, imgUrl: ossPicture('law', 'licence-2') },
+    { id: 1, owner: LAW_USERS.lawyer, imgUrl: ossPicture('law/licence-1', '律师执业证') },
+    { id: 2, owner: LAW_USERS.lawyer, imgUrl: ossPicture('law/licence-2', '资格证书') },
   ]
 
   return {

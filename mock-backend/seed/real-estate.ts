@@ -189,7 +189,7 @@ export function realEstateSeed(): SeedPart {
     return {
       id: n + 1,
       title: l.title,
-      cover: ossPicture(`real-estate/${n + 1}`, l.title, { w: 480, h: n % 2 ? 360 : 520 }),
+      cover: ossPicture(`real-estate/${n + 1}`, l.title, 'cover', { w: 480, h: n % 2 ? 360 : 520 }),
       real_estate_type: l.type,
       rent: l.rent ?? null,
       unit_price: l.unit_price ?? null,
