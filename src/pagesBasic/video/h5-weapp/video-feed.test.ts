@@ -184,6 +184,17 @@ describe('loading', () => {
     expect(callsOf(1)).toEqual(['play', 'seek', 'pause'])
   })
 
+  it('a tap before the start is kept: the paused video is not started again', async () => {
+    const { feed, of, callsOf } = setup()
+    await feed.open({ id: '2', tag: '14' })
+    vi.advanceTimersByTime(50)
+    feed.toggle()
+    expect(of(0).state).toBe('pause')
+    vi.advanceTimersByTime(500)
+    expect(of(0).state).toBe('pause')
+    expect(callsOf(0)).toEqual(['pause'])
+  })
+
   it.each([[{}], [{ id: '' }], [{ tag: '3', id: '' }]])(
     'opened with %j the list’s first row plays first',
     async (query) => {

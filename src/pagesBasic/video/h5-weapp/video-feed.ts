@@ -289,9 +289,13 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
   }
 
   function afterLoad(): void {
+    const shown = current()
+    const shownState = shown?.state
     after(200, () => {
       const cur = current()
       if (!cur) return
+      // A tap in the meantime (pause or resume) is the user's word: the start does not undo it.
+      if (cur === shown && cur.state !== shownState) return
       cur.isplay = false
       cur.state = 'play'
       play(cur)
