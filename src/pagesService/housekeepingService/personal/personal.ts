@@ -123,8 +123,11 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   const tags = computed(() => (Array.isArray(form.value.tagList) ? form.value.tagList : []))
 
   async function loadPhotos(): Promise<void> {
+    const owner = String(form.value.mobile ?? '')
+    // Without a technician there is no wall to ask for.
+    if (!owner) return
     try {
-      const reply = await getPhoto(String(form.value.mobile ?? ''))
+      const reply = await getPhoto(owner)
       photoList.value = (Array.isArray(reply?.data) ? reply.data : []).slice(0, MAX_PHOTOS)
     } catch {
       // the wall keeps what it showed
