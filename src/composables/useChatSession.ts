@@ -11,6 +11,7 @@ import type { CodePage, CodeReply, ImContentType, ImMessage, ImSendMessage } fro
 import { uploadFilesWithPrefix, type UploadReply } from '@/utils/upload-file'
 import { createLatest } from '@/utils/latest'
 import { useChatPoll } from './useChatPoll'
+import { isOk } from '@/utils/reply'
 
 export const MESSAGE_PAGE_SIZE = 50
 /** The one draft of the app: {recvId: the session id, value: the text not yet sent}. */
@@ -85,8 +86,7 @@ function pageOf(reply: unknown): CodePage<ImMessage> | null {
   }
 }
 
-const isSent = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && (reply as CodeReply).code === 200
+const isSent = (reply: unknown): boolean => isOk(reply)
 
 export function useChatSession(options: ChatSessionOptions) {
   const sessionId = String(options.sessionId ?? '')

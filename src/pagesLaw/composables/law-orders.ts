@@ -5,7 +5,7 @@
 // the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { okData } from '@/utils/reply'
+import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
 import {
   getLawApplyList,
   getPublishList,
@@ -100,8 +100,8 @@ export function useLawOrders(mode: OrderMode) {
       hideLoading()
     }
     if (!res) return
-    showToast({ title: res.message ?? '', icon: 'none' })
-    if (res.code === 200) void reload()
+    showToast({ title: refusalText(res, ''), icon: 'none' })
+    if (isOk(res)) void reload()
   }
 
   function askChange(demandNum: string): void {
@@ -112,13 +112,14 @@ export function useLawOrders(mode: OrderMode) {
   async function confirmChange(): Promise<void> {
     try {
       const res = await putLawer({ demandNum: dialogFor.value, substituteCause: substituteCause.value })
-      if (res?.code !== 200) return
+      if (!isOk(res)) return toastRefusal(res)
       dialog.value = false
       showToast({ title: res.message ?? '', icon: 'none' })
       substituteCause.value = ''
       void reload()
-    } catch {
+    } catch (err) {
       // The dialog stays open with the reason.
+      toastRefusal(err)
     }
   }
 
@@ -127,15 +128,16 @@ export function useLawOrders(mode: OrderMode) {
     let res: CodeReply<unknown> | undefined
     try {
       res = await postFinish(demandNum)
-    } catch {
+    } catch (err) {
       res = undefined
+      toastRefusal(err)
     } finally {
       hideLoading()
     }
-    if (res?.code === 200) {
+    if (isOk(res)) {
       showToast({ title: '成功', icon: 'success' })
       void reload()
-    }
+    } else if (res) toastRefusal(res)
   }
 
   return {

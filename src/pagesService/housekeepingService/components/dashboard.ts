@@ -17,6 +17,7 @@ import { storage } from '@/utils/storage'
 import type { SearchResult } from '../component/search-dialog'
 import { SERVICE_INTRODUCE, serviceHomeUrl } from '../doorToService/catalogue'
 import { listOf, useServiceSearch } from '../doorToService/category-goods'
+import { isOk } from '@/utils/reply'
 
 export const CHECK_IN_ROUTE = '/pagesService/housekeepingService/technicianCheckIn/index'
 export const COUPON_CENTRE_ROUTE = '/pagesService/housekeepingService/couponpack/receive'
@@ -94,7 +95,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
 
   const cards = usePaginator<TechnicianRecord>(async (page) => {
     const reply = await getTechnicianList({ joker: joker.value, page, limit: CARD_PAGE_SIZE })
-    const data = reply?.code === 200 ? reply.data : undefined
+    const data = isOk(reply) ? reply.data : undefined
     if (!data) return { rows: [], end: true }
     const rows = listOf<TechnicianRecord>(data.records)
     // An empty page ends the list too, so the line does not offer pages that never come.
@@ -135,7 +136,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     const mobile = readAuthority()?.mobile
     try {
       const reply = await getUserStatus(typeof mobile === 'string' ? mobile : '')
-      if (reply?.code === 200) openShow.value = reply.data === true
+      if (isOk(reply)) openShow.value = reply.data === true
     } catch {
       // without an answer the sign-up check keeps saying the application is under review
     }

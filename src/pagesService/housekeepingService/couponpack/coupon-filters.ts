@@ -3,11 +3,12 @@
 // page keeps the choices it has.
 import { getModuleType, getTicketType, type TicketKindEntry, type commercialTenant } from '@/api/coupon'
 import { ALL } from './coupon-query'
+import { isOk } from '@/utils/reply'
 
 export async function loadTicketKinds(): Promise<TicketKindEntry[] | null> {
   try {
     const reply = await getTicketType()
-    if (reply?.code !== 200 || !Array.isArray(reply.data)) return null
+    if (!isOk(reply) || !Array.isArray(reply.data)) return null
     return [{ code: '', name: ALL }, ...reply.data.filter(Boolean)]
   } catch {
     return null
@@ -19,7 +20,7 @@ export async function loadMerchants(): Promise<commercialTenant[] | null> {
   try {
     const reply = await getModuleType()
     const rows = reply?.data?.records
-    if (reply?.code !== 200 || !Array.isArray(rows)) return null
+    if (!isOk(reply) || !Array.isArray(rows)) return null
     return rows.filter((r): r is commercialTenant => !!r && typeof r.name === 'string')
   } catch {
     return null

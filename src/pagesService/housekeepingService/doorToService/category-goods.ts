@@ -12,6 +12,7 @@ import {
 import type { Id } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import type { SearchResult } from '../component/search-dialog'
+import { isOk } from '@/utils/reply'
 
 /** The objects of a list the server sent; anything else is an empty list. */
 export const listOf = <T>(value: unknown): T[] =>
@@ -26,7 +27,7 @@ export function useCategoryGoods() {
     const current = goodsAsk.begin()
     try {
       const reply = await getQueryGoods({ idCategory })
-      if (!current() || reply?.code !== 200) return
+      if (!current() || !isOk(reply)) return
       childOptions.value = listOf<ServiceGoods>(reply.data?.records)
     } catch {
       // the grid keeps what it held
@@ -37,7 +38,7 @@ export function useCategoryGoods() {
   async function loadCategories(onFirst?: (first: ServiceCategory) => void): Promise<void> {
     try {
       const reply = await getCategoryList()
-      if (reply?.code !== 200) return
+      if (!isOk(reply)) return
       const categories = listOf<ServiceCategory>(reply.data)
       tabbar.value = categories
       if (!categories.length) return
@@ -64,7 +65,7 @@ export function useServiceSearch() {
     options.value = []
     try {
       const reply = await getKeyWords(text.trim())
-      if (!current() || reply?.code !== 200) return
+      if (!current() || !isOk(reply)) return
       options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
     } catch {
       // the popup stays on its empty text

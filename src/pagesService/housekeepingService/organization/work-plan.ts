@@ -104,7 +104,7 @@ export function useWorkPlan() {
   async function init(): Promise<void> {
     try {
       const reply = await getWorkPlan()
-      if (closed || reply?.code !== 200) return
+      if (closed || !isOk(reply)) return
       dayList.value = applyPlan(dayList.value, reply.data)
       loaded.value = true
     } catch {

@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
 import { SERVICE_PERSONAL } from '@/composables/housekeeping-tech'
 import { serviceImage } from '../component/sort-content/image'
+import { isOk } from '@/utils/reply'
 
 export const SERVICE_INTRODUCE = 'serviceIntroduce'
 export const AT_REST = '当前技师正处于休息中'
@@ -82,7 +83,7 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     loading.value = true
     try {
       const reply = await getTechnicianByGoodsId({ goodsId: goodsId.value, ...flags })
-      if (!newest() || reply?.code !== 200) return
+      if (!newest() || !isOk(reply)) return
       serviceCardList.value = withServices(reply.data)
     } catch {
       // the grid stays empty
