@@ -40,7 +40,9 @@ test('the customer evaluates the technician of a served order', async ({ app, pa
   const chooser = page.waitForEvent('filechooser')
   await top.getByTestId('upload-img-add').click()
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
-  await expect(top.getByTestId('upload-img-item').locator('img')).toHaveAttribute('src', /^http/)
+  await expect(top.getByTestId('upload-img-item')).toHaveCount(1)
+  // Stored: the picture no longer shows its upload spinner.
+  await expect(top.getByTestId('upload-img-uploading')).toHaveCount(0)
 
   await top.getByTestId('hk-evaluate-submit').click()
   await app.expectRoute(CUSTOMER)

@@ -292,7 +292,8 @@ test.describe('tracking, ticket code and evaluation', () => {
     await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
     await expect(app.top().getByTestId('upload-img-item')).toHaveCount(1)
     await expect.poll(() => app.requests('/tavrel_api/api/oss/file_upload/').length).toBe(1)
-    await expect(app.top().getByTestId('upload-img-item').locator('img')).toHaveAttribute('src', /^http/)
+    // Stored: the picture no longer shows its upload spinner.
+    await expect(app.top().getByTestId('upload-img-uploading')).toHaveCount(0)
 
     await app.top().getByTestId('evaluate-submit').click()
     await app.expectRoute(LIST)

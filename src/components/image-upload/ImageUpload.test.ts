@@ -33,6 +33,35 @@ describe('image-upload', () => {
     ])
   })
 
+  it('shows the upload state it is handed: a spinner while uploading, a failed mark that asks for a retry', async () => {
+    window.QuorrinBridge = {
+      chooseImage: vi.fn(async () => [
+        { path: 'blob:a', size: 1 },
+        { path: 'blob:b', size: 1 },
+        { path: 'blob:c', size: 1 },
+      ]),
+    }
+    const w = mount(ImageUpload, { props: { count: 3 } })
+    await w.get('[data-test="image-upload-add"]').trigger('click')
+    await flushPromises()
+    await w.setProps({ marks: { 'blob:a': 'uploading', 'blob:c': 'failed' } })
+    const items = w.findAll('[data-test="image-upload-item"]')
+    expect(items.map((i) => i.find('[data-test="image-upload-uploading"]').exists())).toEqual([
+      true,
+      false,
+      false,
+    ])
+    expect(items.map((i) => i.find('[data-test="image-upload-failed"]').exists())).toEqual([
+      false,
+      false,
+      true,
+    ])
+    await items[2].get('[data-test="image-upload-failed"]').trigger('click')
+    expect(w.emitted('retry')).toEqual([['blob:c']])
+    // Asking for a retry is not a change of the list.
+    expect(w.emitted('imageListChange')).toHaveLength(1)
+  })
+
   it('uses its own add tile and delete badge pictures', () => {
     const w = mount(ImageUpload)
     expect(w.get('[data-test="image-upload-add"] img').attributes('src')).toBe(

@@ -10,10 +10,12 @@ import {
 } from './types'
 import { throttle } from './throttle'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
   showToast: ui.showToast,
+  showLoading: ui.showLoading,
+  hideLoading: ui.hideLoading,
 }))
 
 const uploads = vi.hoisted(() => ({ uploadFiles: vi.fn() }))
@@ -84,6 +86,8 @@ async function tapSubmit(w: ReturnType<typeof mount>) {
 beforeEach(() => {
   vi.useFakeTimers()
   ui.showToast.mockReset()
+  ui.showLoading.mockReset()
+  ui.hideLoading.mockReset()
   uploads.uploadFiles.mockReset()
 })
 afterEach(() => {
@@ -218,40 +222,84 @@ describe('registration-form', () => {
       expect(value(w)).toEqual([])
     })
 
-    it('names the field while its upload has not finished, and keeps only the latest list', async () => {
-      withAlbum([['blob:first']])
-      let finishFirst: (r: Array<{ url: string }>) => void = () => undefined
-      uploads.uploadFiles.mockImplementationOnce(() => new Promise((r) => (finishFirst = r)))
+    it('a submit while the picture uploads waits behind the mask and hands over its address', async () => {
+      withAlbum([['blob:late'], ['blob:slow']])
+      const answers: Array<(r: Array<{ url: string }>) => void> = []
+      uploads.uploadFiles.mockImplementation(() => new Promise((r) => answers.push(r)))
       const w = await mountWith(PICTURE)
+      // A picture removed before its upload answered is dropped, whenever the answer comes.
       await w.get('[data-test="image-upload-add"]').trigger('click')
       await flushPromises()
-      await tapSubmit(w)
-      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入封面', icon: 'fail' })
-
-      // The picture is removed before its upload answers: the late answer is dropped.
       await w.get('[data-test="image-upload-delete"]').trigger('click')
-      finishFirst([{ url: 'https://files.example/late.png' }])
+      await w.get('[data-test="image-upload-add"]').trigger('click')
       await flushPromises()
-      expect(value(w)).toEqual([])
+      expect(w.find('[data-test="image-upload-uploading"]').exists()).toBe(true)
+      await tapSubmit(w)
+      expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '图片上传中' }))
+      expect(w.emitted('submit')).toBeUndefined()
+      expect(ui.showToast).not.toHaveBeenCalled()
+
+      answers[0]([{ url: 'https://files.example/late.png' }])
+      answers[1]([{ url: 'https://files.example/slow.png' }])
+      await flushPromises()
+      const [[fields]] = w.emitted('submit') as [[WorkingField[]]]
+      expect(fields[0].value).toEqual(['https://files.example/slow.png'])
+      expect(ui.hideLoading).toHaveBeenCalled()
+      expect(w.find('[data-test="image-upload-uploading"]').exists()).toBe(false)
     })
 
-    it('a failed upload, or an answer without an address, leaves the field empty', async () => {
-      withAlbum([['blob:bad'], ['blob:lost']])
+    it('a failed upload stops the submit with a toast naming the field; retried, the picture is handed over', async () => {
+      withAlbum([['blob:bad']])
       uploads.uploadFiles.mockResolvedValueOnce([{ detail: '文件过大' }])
       const w = await mountWith(PICTURE)
       await w.get('[data-test="image-upload-add"]').trigger('click')
       await flushPromises()
       expect(value(w)).toEqual([])
-      await w.get('[data-test="image-upload-delete"]').trigger('click')
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({
+        title: '封面：第1张图片上传失败：文件过大，请重试或删除',
+        icon: 'none',
+      })
+      expect(w.emitted('submit')).toBeUndefined()
+
       uploads.uploadFiles.mockRejectedValueOnce({ errMsg: 'uploadFile:fail', index: 0 })
-      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await w.get('[data-test="image-upload-failed"]').trigger('click')
       await flushPromises()
-      expect(uploads.uploadFiles).toHaveBeenCalledTimes(2)
-      expect(value(w)).toEqual([])
-      // The picture stays on screen; the check names the field.
-      expect(w.findAll('[data-test="image-upload-item"]')).toHaveLength(1)
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({
+        title: '封面：第1张图片上传失败：网络异常，请重试或删除',
+        icon: 'none',
+      })
+
+      uploads.uploadFiles.mockResolvedValueOnce([{ url: 'https://files.example/ok.png' }])
+      await w.get('[data-test="image-upload-failed"]').trigger('click')
+      await flushPromises()
+      expect(uploads.uploadFiles).toHaveBeenCalledTimes(3)
+      await tapSubmit(w)
+      const [[fields]] = w.emitted('submit') as [[WorkingField[]]]
+      expect(fields[0].value).toEqual(['https://files.example/ok.png'])
+    })
+
+    it('an empty field before the picture is named at once, without waiting for the upload', async () => {
+      withAlbum([['blob:a']])
+      uploads.uploadFiles.mockImplementation(() => new Promise(() => undefined))
+      const w = await mountWith(
+        model([
+          { id: 1, key: '姓名', sort_num: 1, type: 'input' },
+          { id: 5, key: '封面', sort_num: 2, type: 'uploadFile' },
+        ]),
+      )
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'fail' })
+      await type(w, '姓名', '李雷')
       await tapSubmit(w)
       expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入封面', icon: 'fail' })
+      await w.get('[data-test="image-upload-add"]').trigger('click')
+      await flushPromises()
+      await type(w, '姓名', '')
+      await tapSubmit(w)
+      expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'fail' })
+      expect(ui.showLoading).not.toHaveBeenCalled()
     })
   })
 })

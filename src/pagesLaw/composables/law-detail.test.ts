@@ -7,6 +7,7 @@ import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { LAW_DEMANDS } from '../../../mock-backend/seed/law'
 import { COMMENT_DELAY_MS, actionArea, useLawDetail } from './law-detail'
 import { asked, storeLawUser } from '../test/harness'
+import { manualUpload } from '@/test/manual-upload'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', () => ({
@@ -23,11 +24,17 @@ vi.mock('@/platform/device', () => ({
     tempFiles: [],
   }),
 }))
-const uploads = vi.hoisted(() => ({ calls: [] as string[][] }))
+// Uploads answer at once, unless a test holds them (`uploads.hold`) to answer one by one.
+const uploads = vi.hoisted(() => ({
+  calls: [] as string[][],
+  hold: null as null | ((path: string) => Promise<string>),
+}))
 vi.mock('@/utils/upload-file', () => ({
   uploadFiles: async (files: { path: string }[]) => {
     uploads.calls.push(files.map((f) => f.path))
-    return files.map((f) => ({ url: '/stored/' + f.path }))
+    return Promise.all(
+      files.map(async (f) => ({ url: uploads.hold ? await uploads.hold(f.path) : '/stored/' + f.path })),
+    )
   },
 }))
 
@@ -48,6 +55,7 @@ beforeEach(() => {
   ui.toasts = []
   nav.back = 0
   uploads.calls = []
+  uploads.hold = null
   picks.paths = []
 })
 
@@ -148,12 +156,13 @@ describe('sending a comment', () => {
     await vi.advanceTimersByTimeAsync(COMMENT_DELAY_MS)
     await sent
     expect(d.text.value).toBe('好的，我去拍照')
-    expect(d.tray.value).toHaveLength(2)
+    expect(d.tray.shown.value).toEqual(['blob:a', 'blob:b'])
 
     sent = d.send()
     await vi.advanceTimersByTimeAsync(COMMENT_DELAY_MS)
     await sent
-    expect(uploads.calls).toEqual([['blob:a', 'blob:b']])
+    // Each photo uploaded once, when it was picked.
+    expect(uploads.calls).toEqual([['blob:a'], ['blob:b']])
     expect(asked(backend, 'discuss/add').at(-1)?.body).toEqual({
       demandNum: LAW_DEMANDS.answering,
       discuss: '好的，我去拍照',
@@ -162,17 +171,48 @@ describe('sending a comment', () => {
     })
     expect(ui.toasts.at(-1)).toBe('评论发表成功')
     expect(d.barOpen.value).toBe(false)
-    expect(d.tray.value).toEqual([])
+    expect(d.tray.shown.value).toEqual([])
     expect(d.thread.value).toHaveLength(3)
+  })
+
+  it('waits for a photo still uploading; a failed one stops the comment until it is retried', async () => {
+    const d = await open(DEMO_USERS.resident, { id: LAW_DEMANDS.answering })
+    const comments = () => backend.db.table('law_discuss').where((c) => c.discuss === '合同在这里')
+    const held = manualUpload((path) => '/stored/' + path)
+    uploads.hold = held.upload
+    picks.paths = ['blob:a', 'blob:b']
+    await d.addPhotos()
+    d.text.value = '合同在这里'
+    await vi.advanceTimersByTimeAsync(0)
+    held.store('blob:a')
+    held.fail('blob:b', { detail: '文件太大。' })
+    await d.send()
+    expect(ui.toasts).toEqual(['第2张图片上传失败：文件太大。，请重试或删除'])
+    expect(asked(backend, 'discuss/add')).toHaveLength(0)
+    expect(comments()).toEqual([])
+    // The tray shows the failed photo.
+    expect(d.trayOpen.value).toBe(true)
+    expect(d.tray.marks.value).toEqual({ 'blob:b': 'failed' })
+
+    d.retryPhoto(1)
+    const sent = d.send()
+    await vi.advanceTimersByTimeAsync(COMMENT_DELAY_MS * 3)
+    // Still uploading: nothing is sent however long it takes.
+    expect(asked(backend, 'discuss/add')).toHaveLength(0)
+    held.store('blob:b')
+    await vi.advanceTimersByTimeAsync(COMMENT_DELAY_MS)
+    await sent
+    expect(comments()).toMatchObject([{ photos: ['/stored/blob:a', '/stored/blob:b'] }])
+    expect(ui.toasts.at(-1)).toBe('评论发表成功')
   })
 
   it('hides the add tile at nine photos and takes no more', async () => {
     const d = await open(DEMO_USERS.resident, { id: LAW_DEMANDS.answering })
     picks.paths = Array.from({ length: 12 }, (_, i) => `blob:${i}`)
     await d.addPhotos()
-    expect(d.tray.value).toHaveLength(9)
+    expect(d.tray.shown.value).toHaveLength(9)
     d.removePhoto(0)
-    expect(d.tray.value).toHaveLength(8)
-    expect(d.tray.value[0]).toBe('blob:1')
+    expect(d.tray.shown.value).toHaveLength(8)
+    expect(d.tray.shown.value[0]).toBe('blob:1')
   })
 })

@@ -1,6 +1,8 @@
 // One consultation: its record and comment thread, the lawyer's application and urge, the favourite
 // toggle, the comment bar with its photo tray, and the record of the visit for the footprint list.
 // What a viewer may do follows the role, the state and whether the lawyer's application was refused.
+// The tray's photos upload as they are picked; a comment waits for those still uploading and is not
+// sent while one has failed (the toast names it), so it never goes out without a photo on screen.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import {
   getCommentList,
@@ -20,8 +22,8 @@ import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
 import { isOk, toastRefusal } from '@/utils/reply'
-import { uploadFiles } from '@/utils/upload-file'
-import storage from '@/utils/storage'
+import type { UploadTray } from '@/composables/upload-tray'
+import { useLawPictures } from './law-pictures'
 import { isLawyer, readLawUser } from './law-user'
 
 export const MAX_TRAY = 9
@@ -52,15 +54,13 @@ export function useLawDetail() {
   const blocked = ref(false)
   const thread = shallowRef<DiscussRecord[]>([])
   const text = ref('')
-  const tray = ref<string[]>([])
+  const tray: UploadTray = useLawPictures(MAX_TRAY)
   const barOpen = ref(false)
   const trayOpen = ref(false)
   const busy = ref(false)
   const demandNum = ref('')
   let viewed = false
   let closed = false
-  // Addresses of the tray's photos that are already stored, so that a resend uploads nothing twice.
-  const uploaded = new Map<string, string>()
 
   if (getCurrentScope()) onScopeDispose(() => (closed = true))
 
@@ -156,7 +156,7 @@ export function useLawDetail() {
   }
 
   async function addPhotos(): Promise<void> {
-    const free = MAX_TRAY - tray.value.length
+    const free = MAX_TRAY - tray.pictures.value.length
     if (free <= 0) return
     try {
       const res = await chooseImage({
@@ -164,34 +164,21 @@ export function useLawDetail() {
         sourceType: ['album'],
         sizeType: ['original', 'compressed'],
       })
-      tray.value = [...tray.value, ...res.tempFilePaths].slice(0, MAX_TRAY)
+      tray.add(res.tempFilePaths)
     } catch {
       // Cancelled.
     }
   }
 
   function removePhoto(index: number): void {
-    tray.value = tray.value.filter((_, i) => i !== index)
+    const picture = tray.pictures.value[index]
+    if (picture) tray.remove(picture.key)
   }
 
-  /** Stores the tray's photos not stored yet; the addresses of all of them, in tray order. */
-  async function uploadTray(): Promise<string[] | null> {
-    const missing = tray.value.filter((p) => !uploaded.has(p))
-    if (missing.length) {
-      try {
-        const replies = await uploadFiles(
-          missing.map((path) => ({ path })),
-          String(storage.getToken() || ''),
-        )
-        replies.forEach((r, i) => {
-          if (typeof r?.url === 'string' && r.url) uploaded.set(missing[i]!, r.url)
-        })
-      } catch {
-        return null
-      }
-    }
-    const urls = tray.value.map((p) => uploaded.get(p))
-    return urls.every((u): u is string => typeof u === 'string') ? urls : null
+  /** Uploads a photo of the tray again after its upload failed. */
+  function retryPhoto(index: number): void {
+    const picture = tray.pictures.value[index]
+    if (picture) tray.retry(picture.key)
   }
 
   async function send(): Promise<void> {
@@ -202,11 +189,13 @@ export function useLawDetail() {
     if (busy.value) return
     busy.value = true
     try {
-      const photos = await uploadTray()
-      if (!photos) {
-        showToast({ title: '图片上传失败，请重试', icon: 'none' })
+      const photos = await tray.ready()
+      if (!photos.ok) {
+        // The tray opens to show the failed photo, which can be tried again or removed.
+        trayOpen.value = true
         return
       }
+      const sent = tray.pictures.value.map((p) => p.key)
       await sleep(COMMENT_DELAY_MS)
       if (closed) return
       const last = thread.value[thread.value.length - 1]
@@ -214,15 +203,15 @@ export function useLawDetail() {
         demandNum: demandNum.value,
         discuss: text.value,
         parent: last && typeof last.id === 'number' ? last.id : '',
-        discussPhotos: photos,
+        discussPhotos: photos.urls,
       })
       if (!isOk(res)) return toastRefusal(res)
       showToast({ title: '评论发表成功', icon: 'none' })
       barOpen.value = false
       trayOpen.value = false
       text.value = ''
-      tray.value = []
-      uploaded.clear()
+      // A photo picked while the comment was on its way stays for the next one.
+      for (const key of sent) tray.remove(key)
       await loadThread()
     } catch (err) {
       // The unsent comment stays as it is.
@@ -252,6 +241,7 @@ export function useLawDetail() {
     tapComment,
     addPhotos,
     removePhoto,
+    retryPhoto,
     send,
   }
 }

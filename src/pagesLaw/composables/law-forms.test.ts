@@ -8,13 +8,14 @@ import { LAW_DEMANDS, LAWYER_PAST_EVALUATIONS } from '../../../mock-backend/seed
 import { AFTER_PUBLISH_ROUTE, PUBLISHED_TEXT, useLawPublish } from './law-publish'
 import { useLawEvaluate, useLawHistory } from './law-evaluate'
 import { useLawPictures } from './law-pictures'
-import { CROPPER_ROUTE, useProfileEdit, useSettleIn } from './law-settle'
+import { CERTIFICATES_UNREAD_TEXT, CROPPER_ROUTE, useProfileEdit, useSettleIn } from './law-settle'
+import { flushAll, manualUpload } from '@/test/manual-upload'
 import { LAW_USER_KEY } from './law-user'
 import { asked, storeLawUser } from '../test/harness'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true, modals: [] as string[] }))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true, modals: [] as string[], masks: 0 }))
 vi.mock('@/platform/ui', () => ({
-  showLoading: () => undefined,
+  showLoading: () => void ui.masks++,
   hideLoading: () => undefined,
   showToast: (o: { title: string }) => void ui.toasts.push(o.title),
   showModal: async (o: { content: string }) => {
@@ -27,9 +28,28 @@ vi.mock('@/platform/router', () => ({
   redirectTo: async ({ url }: { url: string }) => void nav.redirects.push(url),
   navigateBack: async () => void nav.back++,
 }))
+// Uploads answer at once, unless a test holds them (`uploads.hold`) to answer one by one.
+const uploads = vi.hoisted(() => ({ hold: null as null | ((path: string) => Promise<string>) }))
 vi.mock('@/utils/upload-file', () => ({
-  uploadFiles: async (files: { path: string }[]) => files.map((f) => ({ url: '/stored/' + f.path })),
+  uploadFiles: async (files: { path: string }[]) =>
+    Promise.all(
+      files.map(async (f) => ({ url: uploads.hold ? await uploads.hold(f.path) : '/stored/' + f.path })),
+    ),
 }))
+/** Uploads answered one by one by the test, stored under "/stored/". */
+function holdUploads() {
+  const manual = manualUpload((path) => '/stored/' + path)
+  uploads.hold = manual.upload
+  return manual
+}
+/** A photo list holding addresses already stored. */
+function storedPhotos(...urls: string[]) {
+  const photos = useLawPictures()
+  photos.keep(urls)
+  return photos
+}
+const picks = (...paths: string[]) => paths.map((path) => ({ path }))
+const successes = () => ui.toasts.filter((t) => t.includes('成功'))
 
 const backend = useDemoBackend()
 async function as(userId: 1 | 3): Promise<void> {
@@ -41,6 +61,8 @@ beforeEach(() => {
   ui.toasts = []
   ui.modals = []
   ui.confirm = true
+  ui.masks = 0
+  uploads.hold = null
   nav.redirects = []
   nav.back = 0
 })
@@ -49,7 +71,7 @@ describe('publishing a consultation', () => {
   it('checks title, description and category in that order', async () => {
     await as(DEMO_USERS.resident)
     backend.faults.add({ path: '/legislation/app/classify/queryPageByName', status: 500, body: {} })
-    const form = useLawPublish(() => [])
+    const form = useLawPublish(storedPhotos())
     await form.load()
     await form.publish()
     form.title.value = 't'
@@ -62,7 +84,7 @@ describe('publishing a consultation', () => {
 
   it('sends the first category at its price without the picker, and the consent as chosen', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawPublish(() => ['/p1.png'])
+    const form = useLawPublish(storedPhotos('/p1.png'))
     await form.load()
     expect(form.integral.value).toBe(40)
     form.choose(form.categories.value[2])
@@ -86,7 +108,7 @@ describe('publishing a consultation', () => {
 
   it('shows a refusal, keeps the form and sends the same body again', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawPublish(() => [])
+    const form = useLawPublish(storedPhotos())
     await form.load()
     form.title.value = '问题'
     form.desc.value = '描述'
@@ -105,12 +127,55 @@ describe('publishing a consultation', () => {
     expect(bodies[1]).toEqual(bodies[0])
     expect(nav.redirects).toEqual([AFTER_PUBLISH_ROUTE])
   })
+
+  it('waits for a photo still uploading and publishes every photo in the picker’s order', async () => {
+    await as(DEMO_USERS.resident)
+    const held = holdUploads()
+    const photos = useLawPictures()
+    const form = useLawPublish(photos)
+    await form.load()
+    form.title.value = '邻居装修噪音'
+    form.desc.value = '每天早上七点开始'
+    photos.sync(picks('blob:a', 'blob:b'))
+    held.store('blob:b')
+    const published = form.publish()
+    await flushAll()
+    expect(asked(backend, 'demand/publish')).toHaveLength(0)
+    expect(ui.masks).toBe(1)
+    held.store('blob:a')
+    await published
+    expect(asked(backend, 'demand/publish').at(-1)?.body).toMatchObject({
+      photoUrlList: ['/stored/blob:a', '/stored/blob:b'],
+    })
+    const row = backend.db.table('law_demand').where((d) => d.title === '邻居装修噪音')[0]
+    expect(row?.imgUrlList).toEqual(['/stored/blob:a', '/stored/blob:b'])
+    expect(ui.toasts).toEqual([PUBLISHED_TEXT])
+  })
+
+  it('publishes nothing while a photo failed, and says which one', async () => {
+    await as(DEMO_USERS.resident)
+    const held = holdUploads()
+    const photos = useLawPictures()
+    const form = useLawPublish(photos)
+    await form.load()
+    form.title.value = '邻居装修噪音'
+    form.desc.value = '每天早上七点开始'
+    photos.sync(picks('blob:a', 'blob:b'))
+    held.store('blob:a')
+    const published = form.publish()
+    held.fail('blob:b')
+    await published
+    expect(ui.toasts).toEqual(['第2张图片上传失败：网络异常，请重试或删除'])
+    expect(asked(backend, 'demand/publish')).toHaveLength(0)
+    expect(backend.db.table('law_demand').where((d) => d.title === '邻居装修噪音')).toEqual([])
+    expect(nav.redirects).toEqual([])
+  })
 })
 
 describe('evaluating a lawyer', () => {
   it('refuses an empty text and sends untouched rates as 0.0 and four stars as 0.8', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawEvaluate(() => ['/a.png'])
+    const form = useLawEvaluate(storedPhotos('/a.png'))
     form.demandNum.value = LAW_DEMANDS.solved
     await form.submit()
     expect(ui.toasts).toEqual(['请填写对技师的评价'])
@@ -132,12 +197,49 @@ describe('evaluating a lawyer', () => {
     expect(ui.toasts.at(-1)).toBe('律师评价失败')
   })
 
-  it('keeps the photos of the picker in its order after picks and a deletion', async () => {
+  it('sends the photos of the picker in its order after picks and a deletion, each uploaded once', async () => {
+    await as(DEMO_USERS.resident)
+    const held = holdUploads()
     const pictures = useLawPictures()
-    await pictures.onChoose([{ path: 'blob:1' }, { path: 'blob:2' }])
-    await pictures.onChoose([...pictures.urls.value.map((path) => ({ path })), { path: 'blob:3' }])
-    await pictures.onChoose(pictures.urls.value.slice(1).map((path) => ({ path })))
-    expect(pictures.urls.value).toEqual(['/stored/blob:2', '/stored/blob:3'])
+    const form = useLawEvaluate(pictures)
+    form.demandNum.value = LAW_DEMANDS.solved
+    form.discuss.value = '耐心'
+    pictures.sync(picks('blob:1', 'blob:2'))
+    pictures.sync(picks('blob:1', 'blob:2', 'blob:3'))
+    pictures.sync(picks('blob:2', 'blob:3'))
+    held.store('blob:2')
+    // Sent while the last photo is still on its way: the evaluation waits for it.
+    const sent = form.submit()
+    await flushAll()
+    expect(asked(backend, 'evaluate', 'POST')).toHaveLength(0)
+    held.store('blob:3')
+    await sent
+    expect(asked(backend, 'evaluate', 'POST').at(-1)?.body).toMatchObject({
+      imgUrls: ['/stored/blob:2', '/stored/blob:3'],
+    })
+    expect(held.upload.mock.calls.map(([p]) => p)).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    expect(backend.db.table('law_demand').where((d) => d.demandNum === LAW_DEMANDS.solved)[0]).toMatchObject({
+      status: 4,
+      evaluatePhotoUrl: ['/stored/blob:2', '/stored/blob:3'],
+    })
+    expect(ui.toasts).toEqual(['评价成功'])
+  })
+
+  it('a photo that failed stops the evaluation: no "评价成功", the consultation stays to be evaluated', async () => {
+    await as(DEMO_USERS.resident)
+    const held = holdUploads()
+    const pictures = useLawPictures()
+    const form = useLawEvaluate(pictures)
+    form.demandNum.value = LAW_DEMANDS.solved
+    form.discuss.value = '耐心'
+    pictures.sync(picks('blob:1'))
+    const sent = form.submit()
+    held.fail('blob:1', { detail: '文件太大。' })
+    await sent
+    expect(ui.toasts).toEqual(['第1张图片上传失败：文件太大。，请重试或删除'])
+    expect(asked(backend, 'evaluate', 'POST')).toHaveLength(0)
+    expect(backend.db.table('law_demand').where((d) => d.demandNum === LAW_DEMANDS.solved)[0]?.status).toBe(3)
+    expect(nav.back).toBe(0)
   })
 
   it('pages the history by 20 and stops after the last page', async () => {
@@ -174,7 +276,7 @@ describe('settling in', () => {
     await form.submit()
     form.curriculumVitae.value = '简历'
     await form.submit()
-    await form.certificates.onChoose([{ path: 'blob:c' }])
+    form.certificates.sync(picks('blob:c'))
     await form.submit()
     expect(ui.toasts).toEqual(['请填写您的个人简历', '请上传您的资质证明', '请勾选个人信息授权及声明'])
     expect(ui.modals).toEqual([])
@@ -186,7 +288,7 @@ describe('settling in', () => {
     const form = useSettleIn()
     form.curriculumVitae.value = '简历'
     form.consent.value = true
-    await form.certificates.onChoose([{ path: 'blob:c' }])
+    form.certificates.sync(picks('blob:c'))
     ui.confirm = false
     await form.submit()
     expect(asked(backend, 'audit/submit')).toHaveLength(0)
@@ -205,10 +307,44 @@ describe('settling in', () => {
 
   it('sends only the second personal photo after one was picked, deleted and another picked', async () => {
     const form = useSettleIn()
-    await form.photo.onChoose([{ path: 'blob:first' }])
-    await form.photo.onChoose([])
-    await form.photo.onChoose([{ path: 'blob:second' }])
+    form.photo.sync(picks('blob:first'))
+    form.photo.sync([])
+    form.photo.sync(picks('blob:second'))
+    await form.photo.settled()
     expect(form.body().photo).toBe('/stored/blob:second')
+  })
+
+  it('waits for the certificates still uploading; a failed one sends nothing and leaves no application', async () => {
+    await as(DEMO_USERS.resident)
+    const held = holdUploads()
+    const audits = () => backend.db.table('law_audit').where((a) => a.curriculumVitae === '简历')
+    const form = useSettleIn()
+    form.curriculumVitae.value = '简历'
+    form.consent.value = true
+    form.certificates.sync(picks('blob:c1', 'blob:c2'))
+    form.photo.sync(picks('blob:me'))
+    held.store('blob:c1')
+    held.store('blob:me')
+    let sent = form.submit()
+    held.fail('blob:c2')
+    await sent
+    expect(ui.toasts).toEqual(['第2张图片上传失败：网络异常，请重试或删除'])
+    expect(asked(backend, 'audit/submit')).toHaveLength(0)
+    expect(audits()).toEqual([])
+
+    form.certificates.retry('blob:c2')
+    sent = form.submit()
+    await flushAll()
+    expect(asked(backend, 'audit/submit')).toHaveLength(0)
+    held.store('blob:c2')
+    await sent
+    expect(asked(backend, 'audit/submit').at(-1)?.body).toEqual({
+      certifications: ['/stored/blob:c1', '/stored/blob:c2'],
+      curriculumVitae: '简历',
+      photo: '/stored/blob:me',
+    })
+    expect(audits()).toMatchObject([{ certifications: ['/stored/blob:c1', '/stored/blob:c2'], status: 0 }])
+    expect(nav.back).toBe(1)
   })
 })
 
@@ -221,15 +357,90 @@ describe('editing the lawyer’s profile', () => {
     expect(edit.curriculumVitae.value).toBe(
       '2016年获得法律从业资格\n\n2017-2021年在律师事务所执业，擅长合同纠纷、劳动争议',
     )
-    expect(edit.photos.value).toHaveLength(1)
+    expect(edit.photo.urls()).toHaveLength(1)
     expect(edit.certificates.value).toHaveLength(2)
+  })
+
+  it('an untouched change sends the photo and the certificates on file', async () => {
+    await as(DEMO_USERS.lawyer)
+    const edit = useProfileEdit()
+    await edit.load({})
+    const onFile = edit.photo.urls()
+    // The photo deleted in the picker alone: still the one sent.
+    edit.onPhoto([])
+    await edit.submit()
+    expect(asked(backend, 'audit/profile/submit').at(-1)?.body).toEqual({
+      username: '陈律师',
+      curriculumVitae: edit.curriculumVitae.value,
+      certificationImgUrl: edit.certificates.value,
+      photo: onFile[0],
+    })
+    expect(onFile[0]).toBeTruthy()
+  })
+
+  it('certificates that could not be read stop the change rather than send none', async () => {
+    await as(DEMO_USERS.lawyer)
+    backend.faults.add({ path: '/legislation/app/user/attorney/certification', status: 500, body: {} })
+    const edit = useProfileEdit()
+    await edit.load({})
+    await edit.submit()
+    expect(ui.toasts).toEqual([CERTIFICATES_UNREAD_TEXT])
+    expect(asked(backend, 'audit/profile/submit')).toHaveLength(0)
+  })
+
+  it('a cropped photo still uploading is waited for; a failed one sends nothing until retried or removed', async () => {
+    await as(DEMO_USERS.lawyer)
+    const held = holdUploads()
+    const edit = useProfileEdit()
+    const loaded = edit.load({ avatar: 'blob:cropped' })
+    await flushAll()
+    await flushAll()
+    held.fail('blob:cropped')
+    await loaded
+    expect(edit.photo.marks.value).toEqual({ 'blob:cropped': 'failed' })
+    await edit.submit()
+    expect(ui.toasts).toEqual(['第1张图片上传失败：网络异常，请重试或删除'])
+    expect(asked(backend, 'audit/profile/submit')).toHaveLength(0)
+
+    // Tried again and sent at once: the change waits for it and carries the new photo.
+    edit.photo.retry('blob:cropped')
+    const sent = edit.submit()
+    await flushAll()
+    expect(asked(backend, 'audit/profile/submit')).toHaveLength(0)
+    held.store('blob:cropped')
+    await sent
+    expect(asked(backend, 'audit/profile/submit').at(-1)?.body).toMatchObject({
+      photo: '/stored/blob:cropped',
+    })
+    expect(successes()).toEqual([])
+    expect(ui.toasts.at(-1)).toBe('资料已提交，请等待审核')
+  })
+
+  it('removing a cropped photo that failed brings back the photo on file, which is sent', async () => {
+    await as(DEMO_USERS.lawyer)
+    const plain = useProfileEdit()
+    await plain.load({})
+    const [onFile] = plain.photo.urls()
+    expect(onFile).toMatch(/lawyer-photo/)
+    const held = holdUploads()
+    const edit = useProfileEdit()
+    const loaded = edit.load({ avatar: 'blob:cropped' })
+    await flushAll()
+    await flushAll()
+    held.fail('blob:cropped')
+    await loaded
+    expect(edit.photo.shown.value).toEqual(['blob:cropped'])
+    edit.onPhoto([])
+    expect(edit.photo.shown.value).toEqual([onFile])
+    await edit.submit()
+    expect(asked(backend, 'audit/profile/submit').at(-1)?.body).toMatchObject({ photo: onFile })
   })
 
   it('takes a cropped photo from the query, goes to the cropper for a new pick, and sends an empty name', async () => {
     await as(DEMO_USERS.lawyer)
     const edit = useProfileEdit()
     await edit.load({ avatar: 'blob:cropped' })
-    expect(edit.photos.value).toEqual(['/stored/blob:cropped'])
+    expect(edit.photo.urls()).toEqual(['/stored/blob:cropped'])
     edit.onPhoto([])
     expect(nav.redirects).toEqual([])
     edit.onPhoto([{ path: 'blob:new' }])
@@ -248,6 +459,6 @@ describe('editing the lawyer’s profile', () => {
     const edit = useProfileEdit()
     await edit.load({})
     await nextTick()
-    expect([edit.username.value, edit.curriculumVitae.value, edit.photos.value]).toEqual(['', '', []])
+    expect([edit.username.value, edit.curriculumVitae.value, edit.photo.shown.value]).toEqual(['', '', []])
   })
 })

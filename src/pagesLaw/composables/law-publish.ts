@@ -1,17 +1,19 @@
 // Publishing a consultation: title, a category (which sets the price in points), a description,
-// photos and the consent to make the answered question public. The form stays as filled after a
-// refusal, ready to be sent again.
+// photos and the consent to make the answered question public. A publish waits for the photos still
+// uploading and stops while one has failed, so that the question never goes out without a photo on
+// screen. The form stays as filled after a refusal, ready to be sent again.
 import { ref, shallowRef } from 'vue'
 import { getclassify, postPublish, type LawClassify, type PublishBody } from '@/api/law'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { isOk, toastRefusal } from '@/utils/reply'
+import type { PhotoSource } from './law-pictures'
 
 export const DEFAULT_PRICE = 40
 export const PUBLISHED_TEXT = '发布成功，请等候律师接单'
 export const AFTER_PUBLISH_ROUTE = '/pagesLaw/order/index?index=1'
 
-export function useLawPublish(photos: () => readonly string[]) {
+export function useLawPublish(photos: PhotoSource) {
   const title = ref('')
   const desc = ref('')
   const classifyIds = ref<number | string>('')
@@ -41,14 +43,14 @@ export function useLawPublish(photos: () => readonly string[]) {
     }
   }
 
-  /** The body as it will be sent; the form itself is left as it is. */
-  function body(): PublishBody {
+  /** The body as it will be sent (with the photos stored so far); the form itself is left as it is. */
+  function body(photoUrlList: readonly string[] = photos.urls()): PublishBody {
     return {
       title: title.value,
       desc: desc.value,
       classifyIds: [classifyIds.value],
       integral: integral.value,
-      photoUrlList: [...photos()],
+      photoUrlList: [...photoUrlList],
       open: open.value,
     }
   }
@@ -61,7 +63,9 @@ export function useLawPublish(photos: () => readonly string[]) {
     if (sending.value) return
     sending.value = true
     try {
-      const res = await postPublish(body())
+      const ready = await photos.ready()
+      if (!ready.ok) return
+      const res = await postPublish(body(ready.urls))
       if (isOk(res)) {
         showToast({ title: PUBLISHED_TEXT, icon: 'none' })
         await redirectTo({ url: AFTER_PUBLISH_ROUTE })

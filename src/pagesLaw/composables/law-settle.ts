@@ -1,10 +1,12 @@
 // The lawyer's own applications: settling in (résumé, certificates, a personal photo, the consent)
-// and changing the public profile (name, photo, résumé; the certificates as they are).
+// and changing the public profile (name, photo, résumé; the certificates as they are). The photos
+// sit in upload trays: a submit waits for those still uploading and stops, with a toast naming the
+// picture, while one has failed; what is sent is what the pickers show.
 import { nextTick, ref } from 'vue'
 import { getAptitude, postAudit, submitInformation, type AuditBody } from '@/api/law'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import { uploadOne, useLawPictures } from './law-pictures'
+import { MAX_LAW_PHOTOS, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
 import { isOk, toastRefusal } from '@/utils/reply'
 
@@ -17,33 +19,36 @@ export const RESUME_PLACEHOLDER = [
   '2017-2021年期间在高级律师事务所实习、工作',
   '2016年获得法律从业资格',
 ].join('\n')
+/** The profile change carries the certificates on file: without them read, it is not sent. */
+export const CERTIFICATES_UNREAD_TEXT = '资质证明未能读取，请稍后再试'
 
 export function useSettleIn() {
   const curriculumVitae = ref('')
-  const certificates = useLawPictures()
-  const photo = useLawPictures()
+  const certificates = useLawPictures(MAX_LAW_PHOTOS)
+  const photo = useLawPictures(1)
   const consent = ref(false)
   const sending = ref(false)
 
-  function body(): AuditBody {
-    const b: AuditBody = {
-      certifications: [...certificates.urls.value],
-      curriculumVitae: curriculumVitae.value,
-    }
-    const first = photo.urls.value[0]
-    if (first) b.photo = first
+  /** The body as it will be sent: the certificates and the photo stored so far. */
+  function body(certifications = certificates.urls(), photoUrl = photo.urls()[0]): AuditBody {
+    const b: AuditBody = { certifications: [...certifications], curriculumVitae: curriculumVitae.value }
+    if (photoUrl) b.photo = photoUrl
     return b
   }
 
   async function submit(): Promise<void> {
     if (!curriculumVitae.value) return showToast({ title: '请填写您的个人简历', icon: 'none' })
-    if (!certificates.urls.value.length) return showToast({ title: '请上传您的资质证明', icon: 'none' })
+    if (!certificates.pictures.value.length) return showToast({ title: '请上传您的资质证明', icon: 'none' })
     if (!consent.value) return showToast({ title: '请勾选个人信息授权及声明', icon: 'none' })
     const { confirm } = await showModal({ title: '提示', content: '您上传的资质证明和照片将在咨询师上展示' })
     if (!confirm || sending.value) return
     sending.value = true
     try {
-      const res = await postAudit(body())
+      const certs = await certificates.ready()
+      if (!certs.ok) return
+      const own = await photo.ready()
+      if (!own.ok) return
+      const res = await postAudit(body(certs.urls, own.urls[0]))
       if (isOk(res)) void navigateBack({ delta: 1 })
       else toastRefusal(res)
     } catch (err) {
@@ -60,60 +65,67 @@ export function useSettleIn() {
 export function useProfileEdit() {
   const username = ref('')
   const curriculumVitae = ref('')
-  const photos = ref<string[]>([])
+  /** The photo sent: the one on file, or the cropped one that replaces it. */
+  const photo = useLawPictures(1)
   const certificates = ref<string[]>([])
+  /** Whether the certificates on file were read (a change is sent only with them). */
+  const certificatesRead = ref(false)
   const sending = ref(false)
+  let storedPhoto = ''
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     const stored = readLawUser()
     username.value = typeof stored?.username === 'string' ? stored.username : ''
     curriculumVitae.value = editableResume(stored?.curriculumVitae)
     await nextTick()
-    photos.value = stored?.photo ? [stored.photo] : []
-    const jobs: Promise<void>[] = []
-    if (query.avatar) {
-      jobs.push(
-        uploadOne(query.avatar)
-          .then((url) => {
-            if (url) photos.value = [url]
-          })
-          .catch(() => undefined),
-      )
-    }
-    jobs.push(
-      getAptitude()
-        .then((res) => {
-          const list = Array.isArray(res?.data) ? res.data : []
-          certificates.value = [
-            ...certificates.value,
-            ...list.map((c) => c?.imgUrl).filter((u): u is string => typeof u === 'string' && u !== ''),
-          ]
-        })
-        .catch(() => undefined),
-    )
-    await Promise.all(jobs)
+    storedPhoto = typeof stored?.photo === 'string' ? stored.photo : ''
+    // A cropped photo replaces the one on file; it uploads at once and a submit waits for it.
+    if (query.avatar) photo.add([query.avatar])
+    else photo.keep(storedPhoto ? [storedPhoto] : [])
+    const aptitude = getAptitude()
+      .then((res) => {
+        if (!isOk(res) || !Array.isArray(res.data)) return
+        certificates.value = [
+          ...certificates.value,
+          ...res.data.map((c) => c?.imgUrl).filter((u): u is string => typeof u === 'string' && u !== ''),
+        ]
+        certificatesRead.value = true
+      })
+      .catch(() => undefined)
+    await Promise.all([aptitude, photo.settled()])
   }
 
-  /** The photo picker's report: a new picture goes to the cropper; a deletion alone sends nothing. */
+  /**
+   * The photo picker's report: a new picture goes to the cropper. A deletion alone sends nothing
+   * new: a stored photo stays the one sent, and a cropped photo not stored leaves, which brings
+   * back the photo on file.
+   */
   function onPhoto(list: readonly { path: string }[]): void {
-    const picked = (Array.isArray(list) ? list : [])
-      .map((p) => p?.path)
-      .find((p) => p && !photos.value.includes(p))
-    if (!picked) return
-    void redirectTo({
-      url: `${CROPPER_ROUTE}?src=${encodeURIComponent(picked)}&url=${encodeURIComponent(EDIT_PATH)}`,
-    })
+    const paths = (Array.isArray(list) ? list : []).map((p) => p?.path).filter((p): p is string => !!p)
+    const picked = paths.find((p) => !photo.shown.value.includes(p))
+    if (picked) {
+      void redirectTo({
+        url: `${CROPPER_ROUTE}?src=${encodeURIComponent(picked)}&url=${encodeURIComponent(EDIT_PATH)}`,
+      })
+      return
+    }
+    for (const p of photo.pictures.value)
+      if (!paths.includes(p.path) && p.state !== 'kept' && p.state !== 'done') photo.remove(p.key)
+    if (!photo.pictures.value.length && storedPhoto) photo.keep([storedPhoto])
   }
 
   async function submit(): Promise<void> {
     if (sending.value) return
     sending.value = true
     try {
+      if (!certificatesRead.value) return showToast({ title: CERTIFICATES_UNREAD_TEXT, icon: 'none' })
+      const ready = await photo.ready()
+      if (!ready.ok) return
       const res = await submitInformation({
         username: username.value,
         curriculumVitae: curriculumVitae.value,
         certificationImgUrl: [...certificates.value],
-        photo: photos.value[0] ?? '',
+        photo: ready.urls[0] ?? '',
       })
       if (isOk(res)) {
         showToast({ title: res.message ?? '', icon: 'none' })
@@ -127,5 +139,5 @@ export function useProfileEdit() {
     }
   }
 
-  return { username, curriculumVitae, photos, certificates, load, onPhoto, submit }
+  return { username, curriculumVitae, photo, certificates, certificatesRead, load, onPhoto, submit }
 }

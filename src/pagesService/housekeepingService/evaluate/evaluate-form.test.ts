@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EvaluateBody } from '@/api/housekeeping'
+import type { CodeReply } from '@/api/types'
+import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
 import {
   buildEvaluation,
   handedEvaluation,
@@ -7,8 +10,15 @@ import {
   rateToStars,
   starsToRate,
   toggleTag,
-  usePhotoList,
+  useHkEvaluation,
 } from './evaluate-form'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
+}))
+beforeEach(() => (ui.toasts = []))
 
 describe('stars and fractions', () => {
   it.each([
@@ -106,45 +116,96 @@ describe('the read-only evaluation of the query', () => {
   })
 })
 
-describe('the photo list', () => {
-  const uploader = () => {
-    const sent: string[][] = []
-    const onReport = usePhotoList((paths) => {
-      sent.push(paths)
-      return Promise.resolve(paths.map((p) => ({ url: `https://files/${p}` })))
-    })
-    return { sent, onReport }
+describe('submitting an evaluation with photos', () => {
+  const ok = { code: 200, message: '', data: null }
+  const form = {
+    orderId: 12,
+    discuss: '很干净',
+    tagIds: [2],
+    ratings: { satisfaction: 4, serviceExperience: 5, manner: 3 },
   }
 
-  it('uploads new pictures and keeps the addresses of earlier ones', async () => {
-    const { sent, onReport } = uploader()
-    const first = await onReport([], [{ path: 'a' }, { path: 'b' }])
-    expect(first).toEqual(['https://files/a', 'https://files/b'])
-    // The grid reports its list without the first picture.
-    const second = await onReport(first ?? [], [{ path: 'https://files/b' }])
-    expect(second).toEqual(['https://files/b'])
-    expect(sent).toEqual([['a', 'b']])
+  function setup(post = vi.fn(async (_body: EvaluateBody) => ok as CodeReply<unknown>)) {
+    const u = manualUpload()
+    const trayUi = recordingUi()
+    const back = vi.fn()
+    const evaluation = useHkEvaluation({ post, back, upload: u.upload, ui: trayUi.ui })
+    return { u, trayUi, back, post, ...evaluation }
+  }
+
+  it('waits behind the mask for a photo still uploading and sends every photo in the grid’s order', async () => {
+    const { u, trayUi, back, post, photos, submit } = setup()
+    // Two picked, the first removed in the grid, two more picked: the grid shows b, c, d.
+    photos.sync([{ path: 'a' }, { path: 'b' }])
+    photos.sync([{ path: 'b' }, { path: 'c' }, { path: 'd' }])
+    u.store('b')
+    u.store('d')
+    const sent = submit(form)
+    const second = submit(form)
+    await flushAll()
+    expect(post).not.toHaveBeenCalled()
+    expect(await second).toBe('busy')
+    u.store('c')
+    expect(await sent).toBe('sent')
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0][0]).toEqual({
+      discuss: '很干净',
+      imgUrls: ['/oss/b', '/oss/c', '/oss/d'],
+      orderId: '12',
+      tagIds: [2],
+      satisfaction: '0.8',
+      serviceExperience: '1.0',
+      manner: '0.6',
+    })
+    expect(trayUi.events).toEqual(['mask:图片上传中', 'unmask'])
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(u.upload.mock.calls.map(([p]) => p)).toEqual(['a', 'b', 'c', 'd'])
   })
 
-  it('leaves the list as it was when an upload fails', async () => {
-    const onReport = usePhotoList(() => Promise.reject(new Error('down')))
-    expect(await onReport(['u1'], [{ path: 'u1' }, { path: 'new' }])).toBeNull()
+  it('a photo whose upload failed stops the submit with a toast naming it; retried, it is sent', async () => {
+    const { u, trayUi, back, post, photos, submit } = setup()
+    photos.sync([{ path: 'a' }, { path: 'b' }])
+    u.store('a')
+    u.fail('b', { detail: '文件太大。' })
+    expect(await submit(form)).toBe('photos')
+    expect(post).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+    expect(trayUi.toasts()).toEqual(['第2张图片上传失败：文件太大。，请重试或删除'])
+    expect(ui.toasts).toEqual([])
+    expect(photos.marks.value).toEqual({ b: 'failed' })
+
+    photos.retry('b')
+    const sent = submit(form)
+    u.store('b')
+    expect(await sent).toBe('sent')
+    expect(post.mock.calls[0][0].imgUrls).toEqual(['/oss/a', '/oss/b'])
   })
 
-  it('takes the newest report when an older one is still uploading', async () => {
-    let release: () => void = () => undefined
-    const onReport = usePhotoList(
-      (paths) =>
-        new Promise((resolve) => {
-          const done = () => resolve(paths.map((p) => ({ url: `u-${p}` })))
-          if (paths[0] === 'slow') release = done
-          else done()
-        }),
-    )
-    const older = onReport([], [{ path: 'slow' }])
-    const newer = await onReport([], [{ path: 'fast' }])
-    release()
-    expect(newer).toEqual(['u-fast'])
-    expect(await older).toBeNull()
+  it.each([
+    ['an empty text', { discuss: '' }, async () => ok, 'empty', ['请填写对技师的评价'], 0],
+    ['a refusal by code', {}, async () => ({ code: 500, message: 'x' }), 'refused', ['技师评价失败'], 1],
+    [
+      'an HTTP error with the server’s words',
+      {},
+      async () => Promise.reject({ code: 400, message: '订单已评价' }),
+      'refused',
+      ['订单已评价'],
+      1,
+    ],
+    [
+      'no reply (the request client has told it)',
+      {},
+      async () => Promise.reject({ detail: '网络异常', errMsg: 'request:fail' }),
+      'refused',
+      [],
+      1,
+    ],
+  ])('%s: nothing goes back, the toast says why', async (_name, change, reply, outcome, toasts, posts) => {
+    const post = vi.fn(reply as () => Promise<CodeReply<unknown>>)
+    const { back, submit } = setup(post)
+    expect(await submit({ ...form, ...change })).toBe(outcome)
+    expect(post).toHaveBeenCalledTimes(posts)
+    expect(back).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual(toasts)
   })
 })

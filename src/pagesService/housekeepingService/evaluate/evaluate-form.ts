@@ -1,8 +1,13 @@
 // The evaluation of a served housekeeping order: stars as the fractions the back end keeps, the
-// chosen tags in the order of choosing, and the read-only values a technician's list hands over.
-import type { EvaluateBody, EvaluateTag } from '@/api/housekeeping'
-import type { Id } from '@/api/types'
-import { createLatest } from '@/utils/latest'
+// chosen tags in the order of choosing, the photos and the submit, and the read-only values a
+// technician's list hands over.
+import { postEvaluate, type EvaluateBody, type EvaluateTag } from '@/api/housekeeping'
+import type { CodeReply, Id } from '@/api/types'
+import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
+import { navigateBack } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { isOk, toastRefusal } from '@/utils/reply'
+import storage from '@/utils/storage'
 
 export const RATINGS = [
   { field: 'satisfaction', label: '满意度' },
@@ -37,13 +42,15 @@ export function toggleTag(chosen: readonly Id[], id: Id): Id[] {
   return chosen.some((c) => String(c) === key) ? chosen.filter((c) => String(c) !== key) : [...chosen, id]
 }
 
-export function buildEvaluation(form: {
+export interface EvaluationForm {
   orderId: Id
   discuss: string
   tagIds: readonly Id[]
   photos: readonly string[]
   ratings: Ratings
-}): EvaluateBody {
+}
+
+export function buildEvaluation(form: EvaluationForm): EvaluateBody {
   return {
     discuss: form.discuss,
     imgUrls: [...form.photos],
@@ -129,33 +136,59 @@ export function markTags(
   return tags.map((t) => ({ ...t, chosen: keys.has(String(t.id)) }))
 }
 
-/** Uploads local pictures; resolves with one reply per picture, in order, or rejects. */
-export type UploadBatch = (paths: string[]) => Promise<{ url?: string }[]>
+export interface EvaluateDeps {
+  post(body: EvaluateBody): Promise<CodeReply<unknown>>
+  /** Back to the list, which reloads when it shows again. */
+  back(): unknown
+  upload: UploadPicture
+  /** The loading mask and toast of the photo tray (the app's own by default). */
+  ui?: TrayUi
+}
+
+/** What became of a submit: sent, or why nothing was sent. */
+export type EvaluateOutcome = 'sent' | 'busy' | 'empty' | 'photos' | 'refused'
+
+const defaultDeps = (): EvaluateDeps => ({
+  post: postEvaluate,
+  back: () => navigateBack({ delta: 1 }),
+  upload: tokenUpload(() => String(storage.getToken() ?? '')),
+})
 
 /**
- * The photo list after the grid's report of its whole list: pictures already uploaded keep their
- * address, the others are uploaded together. The newest report wins; a report whose upload fails
- * leaves the list as it was.
+ * The photos and the submit of an evaluation. Each photo uploads once, when it is picked; a submit
+ * waits for the photos still uploading (behind the loading mask) and stops, with a toast naming the
+ * photo, while one has failed, so that an evaluation never goes out without a photo on screen.
  */
-export function usePhotoList(upload: UploadBatch) {
-  const reports = createLatest()
-  return async function onReport(
-    current: readonly string[],
-    report: readonly { path: string }[],
-  ): Promise<string[] | null> {
-    const newest = reports.begin()
-    const paths = (Array.isArray(report) ? report : []).map((p) => p?.path).filter((p): p is string => !!p)
-    const known = new Set(current)
-    const fresh = paths.filter((p) => !known.has(p))
-    let urls: Map<string, string>
-    try {
-      const replies = fresh.length ? await upload(fresh) : []
-      urls = new Map(fresh.map((p, i) => [p, replies[i]?.url ?? '']))
-    } catch {
-      return null
+export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
+  const deps = { ...defaultDeps(), ...overrides }
+  const photos = useUploadTray({ upload: deps.upload, max: MAX_PHOTOS, ui: deps.ui })
+  let submitting = false
+
+  async function submit(form: Omit<EvaluationForm, 'photos'>): Promise<EvaluateOutcome> {
+    if (submitting) return 'busy'
+    if (!form.discuss) {
+      showToast({ title: NO_TEXT })
+      return 'empty'
     }
-    if (!newest()) return null
-    const next = paths.map((p) => (known.has(p) ? p : (urls.get(p) ?? '')))
-    return next.every(Boolean) ? next : null
+    submitting = true
+    try {
+      const ready = await photos.ready()
+      if (!ready.ok) return 'photos'
+      const reply = await deps.post(buildEvaluation({ ...form, photos: ready.urls }))
+      if (!isOk(reply)) {
+        showToast({ title: FAILED_TEXT })
+        return 'refused'
+      }
+      await deps.back()
+      return 'sent'
+    } catch (err) {
+      // The entries stay for another try; a network failure was told by the request client.
+      toastRefusal(err, FAILED_TEXT)
+      return 'refused'
+    } finally {
+      submitting = false
+    }
   }
+
+  return { photos, submit }
 }
