@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import Message from './Message.vue'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 const api = vi.hoisted(() => ({
   deleteConversation: vi.fn(),
   getFriendList: vi.fn(),
@@ -44,6 +44,7 @@ const ROWS: ImSession[] = [
 ]
 
 beforeEach(() => {
+  ui.showToast.mockClear()
   store.commit('message/SET_MSG_LIST', ROWS)
   store.commit('auth/SET_USER_INFO', { phone_number: '13800000001' })
 })
@@ -117,12 +118,16 @@ describe('the conversation list', () => {
         api.deleteConversation.mockRejectedValueOnce({ detail: '网络异常' })
       },
     ],
-  ])('a delete that is %s keeps the row', async (_name, arrange) => {
+  ])('a delete that is %s keeps the row', async (name, arrange) => {
     arrange()
     const w = mount(Message)
     await w.findAll('.conversation-row__delete')[2].trigger('click')
     await flushPromises()
     expect(texts(w, 'conversation-name')).toHaveLength(3)
+    // A refusal is told with the server's words; a cancel says nothing.
+    if (name === 'refused by the back end')
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '会话不存在', icon: 'none' })
+    if (name === 'cancelled') expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
 

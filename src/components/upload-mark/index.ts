@@ -1,0 +1,1 @@
+export { default as UploadMark } from './UploadMark.vue'
