@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { kitBaseRules, preloadEntryPage, rpxPostcss, staticFolders } from './scripts/vite-plugins'
+import { entryPage, kitBaseRules, rpxPostcss, staticFolders } from './scripts/vite-plugins'
 
 export default defineConfig({
   base: './',
@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
-    preloadEntryPage('/src/pages/dashboard/index.vue'),
+    entryPage('/src/pages/dashboard/index.vue', fileURLToPath(new URL('./src', import.meta.url))),
     Components({
       dts: false,
       dirs: [],
@@ -42,7 +42,8 @@ export default defineConfig({
     ],
   },
   // Every page is its own chunk, fetched when its route first opens (the pages of a sub-package are never
-  // forced into one chunk: that pulls the shared code of the whole app in with them).
+  // forced into one chunk: that pulls the shared code of the whole app in with them), but for the entry
+  // page, drawn at every start, whose code is part of the entry chunk (see router/registry.ts).
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -136,7 +136,7 @@ test.describe('home tab', () => {
     const post = posts(app).first()
     const count = post.getByTestId('post-like-count')
     const before = Number(await count.textContent())
-    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /help\.png$/)
+    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /help\.svg$/)
 
     app.backend.faults.add({ method: 'POST', path: LIKES, delayMs: 600, times: 1 })
     await post.getByTestId('post-like').evaluate((el: HTMLElement) => {
@@ -145,13 +145,13 @@ test.describe('home tab', () => {
       el.click()
     })
     await expect(count).toHaveText(String(before + 1))
-    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /helped\.png$/)
+    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /helped\.svg$/)
     expect(app.requests(LIKES, 'POST')).toHaveLength(1)
     expect(app.requests(LIKES, 'POST')[0].body).toEqual({ type: '点赞', community_sharing: 35 })
 
     await post.getByTestId('post-like').click()
     await expect(count).toHaveText(String(before))
-    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /help\.png$/)
+    await expect(post.getByTestId('post-like-icon')).toHaveAttribute('src', /help\.svg$/)
     const deletes = app.requests(LIKES, 'DELETE')
     expect(deletes).toHaveLength(1)
     expect(

@@ -164,6 +164,8 @@ test.describe('the legal forms', () => {
     await openPublish(app)
     const form = app.top()
     await pickPicture(page, form.getByTestId('upload-img-add'), 'ceiling.png')
+    // The first photo is stored before the store slows down for the second.
+    await expect(form.getByTestId('upload-img-uploading')).toHaveCount(0)
     app.backend.faults.add(SLOW)
     await pickPicture(page, form.getByTestId('upload-img-add'), 'wall.png')
     await expect(form.getByTestId('upload-img-uploading')).toBeVisible()

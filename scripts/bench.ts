@@ -1,8 +1,11 @@
 // npm run bench: builds the app, serves each build with the demo back end on a free port and measures it in
 // Debian's Chromium at a phone viewport (375x812, scale 2, touch) with the CPU throttled 4x:
 //   entry first load (JS + CSS fetched until the home tab has painted, gzip), the entry chunk alone,
-//   first contentful paint and home-tab paint (median of cold loads), page-open time (median), JS heap
-//   growth over open/close cycles, repeating timers left behind, and the Lighthouse mobile score.
+//   the whole load window (every JS, CSS and font file fetched from navigation until the network is idle at
+//   the home tab, what the app fetches when idle included: gzip size and file count), the home tab's image
+//   bytes in that window, first contentful paint and home-tab paint (median of cold loads), page-open time
+//   (median), JS heap growth over open/close cycles, repeating timers left behind, and the Lighthouse
+//   mobile score and largest contentful paint (median of three runs).
 // Prints one table against bench-budget.json and exits 1 when a metric is over its budget.
 // Builds go to .bench/ (so a bench never empties the dist/ or dist-test/ that a running test uses);
 // the figures of the last run are kept in .bench/results.json.
@@ -46,6 +49,9 @@ const HEAP_WARM_UP = 100
 const CPU_RATE = 4
 const WAIT_MS = 20_000
 const LIGHTHOUSE_TIMEOUT_MS = 120_000
+const LIGHTHOUSE_RUNS = 3
+/** The network counts as idle once nothing has been in flight for this long and an idle callback has run. */
+const QUIET_MS = 1_500
 /** Long enough for a carousel's turn (5 s) to show up on top. */
 const COVERED_WINDOW_MS = 6_000
 
@@ -61,6 +67,10 @@ const DEVICE = {
 interface Budget {
   entryFirstLoadKB: number
   entryChunkKB: number
+  loadWindowKiB?: number
+  loadWindowFiles?: number
+  homeImagesKiB?: number
+  lighthouseLcpMs?: number
   firstContentfulPaintMs: number
   homePaintMs: number
   pageOpenMs: number
@@ -250,6 +260,7 @@ const median = (xs: number[]): number => {
 const round = (n: number, digits = 1): number => Math.round(n * 10 ** digits) / 10 ** digits
 const gzipBytes = (buf: Buffer | Uint8Array): number => gzipSync(buf, { level: 9 }).length
 const kB = (bytes: number): number => bytes / 1000
+const KiB = (bytes: number): number => bytes / 1024
 const log = (line: string): void => console.log(`[bench] ${line}`)
 const message = (err: unknown): string => (err instanceof Error ? err.message : String(err))
 
@@ -349,38 +360,147 @@ async function buildAll(): Promise<void> {
   await build({ ...quiet, mode: 'test', build: { outDir: DIST_TEST, emptyOutDir: true } })
 }
 
-/** The entry chunk named by dist/index.html, gzip level 9. */
+/** The entry chunk named by dist/index.html (a module script, or the start script's import), gzip level 9. */
 function entryChunk(): { file: string; gzip: number } {
   const html = readFileSync(resolve(DIST, 'index.html'), 'utf8')
-  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+  const src =
+    /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ??
+    /<script type="module">[^<]*\bimport\("([^"]+)"\)/.exec(html)?.[1]
   if (!src) throw new Error('no module script in dist/index.html')
   const file = src.replace(/^\.?\//, '')
   return { file, gzip: gzipBytes(readFileSync(resolve(DIST, file))) }
+}
+
+interface Fetched {
+  file: string
+  type: string
+  /** gzip -9 of the body for code and style; bytes on the wire for pictures. */
+  gzip: number
+}
+
+interface LoadWindow {
+  /** Every script, style sheet and font fetched from navigation until the network was idle. */
+  code: Fetched[]
+  /** Style and script written into index.html itself (no file of their own, counted in the bytes). */
+  inline: number
+  /** Every picture fetched in the same window, plus the pictures written into index.html as data. */
+  images: Fetched[]
+  /** From navigation until the network went idle. */
+  idleMs: number | null
 }
 
 interface ColdLoads {
   fcp: number[]
   home: number[]
   /** Every script and stylesheet fetched before the home tab painted, in the first load. */
-  files: { file: string; gzip: number }[]
+  files: Fetched[]
+  window: LoadWindow
   errors: string[]
 }
 
+const CODE_TYPES = new Set(['script', 'stylesheet', 'font'])
+const pathOf = (url: string): string => {
+  const u = new URL(url)
+  return u.pathname.replace(/^\//, '') + u.search
+}
+
+/** gzip -9 of the style and script elements written into the page, and its data pictures. */
+function inlineParts(html: string): { inline: number; images: Fetched[] } {
+  const bodies = [...html.matchAll(/<(style|script)\b([^>]*)>([\s\S]*?)<\/\1>/gi)]
+    .filter((m) => !/\bsrc=/.test(m[2]) && m[3].trim())
+    .map((m) => m[3])
+  const images = [...html.matchAll(/data:image\/[^"')\s]+/g)].map((m, i) => ({
+    file: `index.html data picture ${i + 1}`,
+    type: 'image',
+    gzip: gzipBytes(Buffer.from(m[0])),
+  }))
+  return { inline: bodies.reduce((n, b) => n + gzipBytes(Buffer.from(b)), 0), images }
+}
+
+/**
+ * Records every response of one cold load, and waits, after the home tab has painted, until no request has
+ * been in flight for QUIET_MS and an idle callback has run without starting another one.
+ */
+function watchNetwork(page: Page) {
+  const started = Date.now()
+  let inFlight = 0
+  let last = started
+  const responses: { url: string; type: string; body: Promise<Buffer | null>; wire: Promise<number> }[] = []
+  let html: Promise<string> | null = null
+  page.on('request', (req) => {
+    if (req.url().startsWith('data:')) return
+    inFlight++
+    last = Date.now()
+  })
+  const settle = (req: { url: () => string }) => {
+    if (req.url().startsWith('data:')) return
+    inFlight--
+    last = Date.now()
+  }
+  page.on('requestfailed', settle)
+  page.on('requestfinished', (req) => {
+    settle(req)
+    void req.response().then((res) => {
+      if (!res) return
+      const type = req.resourceType()
+      if (type === 'document' && !html) html = res.text().catch(() => '')
+      if (!CODE_TYPES.has(type) && type !== 'image') return
+      responses.push({
+        url: req.url(),
+        type,
+        body: res.body().catch(() => null),
+        wire: req.sizes().then(
+          (s) => s.responseBodySize,
+          () => 0,
+        ),
+      })
+    })
+  })
+  const quiet = async (): Promise<void> => {
+    while (inFlight > 0 || Date.now() - last < QUIET_MS) {
+      if (Date.now() - started > WAIT_MS)
+        throw new Error(`the network was not idle ${WAIT_MS / 1000} s after load`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  return {
+    async idle(): Promise<number> {
+      for (;;) {
+        await quiet()
+        const before = last
+        await page.evaluate(
+          'new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }))',
+        )
+        // Whatever the idle callback starts is fetched when idle: wait for that too.
+        await new Promise((r) => setTimeout(r, 300))
+        if (last === before && inFlight === 0) return before - started
+      }
+    },
+    async window(idleMs: number | null): Promise<LoadWindow> {
+      const code: Fetched[] = []
+      const images: Fetched[] = []
+      const seen = new Set<string>()
+      for (const r of responses) {
+        if (seen.has(r.url)) continue
+        seen.add(r.url)
+        if (r.type === 'image') images.push({ file: pathOf(r.url), type: r.type, gzip: await r.wire })
+        else {
+          const buf = await r.body
+          if (buf) code.push({ file: pathOf(r.url), type: r.type, gzip: gzipBytes(buf) })
+        }
+      }
+      const doc = inlineParts((await html) ?? '')
+      return { code, inline: doc.inline, images: [...images, ...doc.images], idleMs }
+    },
+  }
+}
+
 async function coldLoads(browser: Browser, server: RunningServer): Promise<ColdLoads> {
-  const out: ColdLoads = { fcp: [], home: [], files: [], errors: [] }
+  const empty: LoadWindow = { code: [], inline: 0, images: [], idleMs: null }
+  const out: ColdLoads = { fcp: [], home: [], files: [], window: empty, errors: [] }
   for (let i = 0; i < COLD_LOADS; i++) {
     const o = await openContext(browser, sessionKeys(server.backend, 1))
-    const bodies = new Map<string, Promise<Buffer | null>>()
-    if (i === 0) {
-      o.page.on('response', (res) => {
-        const type = res.request().resourceType()
-        if (type === 'script' || type === 'stylesheet')
-          bodies.set(
-            res.url(),
-            res.body().catch(() => null),
-          )
-      })
-    }
+    const net = i === 0 ? watchNetwork(o.page) : null
     try {
       await o.page.goto(server.url, { waitUntil: 'commit' })
       const home = await waitHomePaint(o.page)
@@ -391,17 +511,18 @@ async function coldLoads(browser: Browser, server: RunningServer): Promise<ColdL
       )) as number
       out.home.push(home)
       out.fcp.push(fcp)
-      if (i === 0) {
+      if (net) {
+        const idleMs = await net.idle()
+        out.window = await net.window(idleMs)
         const resources = (await o.page.evaluate('window.__bench.resources()')) as {
           name: string
           start: number
         }[]
+        const code = new Map(out.window.code.map((f) => [f.file, f]))
         for (const r of resources) {
           if (r.start > home) continue
-          const body = bodies.get(r.name)
-          if (!body) continue
-          const buf = await body
-          if (buf) out.files.push({ file: new URL(r.name).pathname.replace(/^\//, ''), gzip: gzipBytes(buf) })
+          const f = code.get(pathOf(r.name))
+          if (f && f.type !== 'font') out.files.push(f)
         }
       }
     } finally {
@@ -511,10 +632,15 @@ async function warmRuns(browser: Browser, server: RunningServer): Promise<Warm> 
   }
 }
 
-async function lighthouseScore(
-  chromePath: string,
-  url: string,
-): Promise<{ score: number | null; note?: string }> {
+interface LighthouseRun {
+  score: number | null
+  lcpMs?: number
+  /** The element Lighthouse took as the largest contentful paint. */
+  lcpElement?: string
+  note?: string
+}
+
+async function lighthouseRun(chromePath: string, url: string, save: string): Promise<LighthouseRun> {
   let chrome: { port: number; kill: () => void } | undefined
   try {
     const [{ default: lighthouse }, launcher] = await Promise.all([
@@ -533,11 +659,17 @@ async function lighthouseScore(
     const lhr = result?.lhr
     if (!lhr) return { score: null, note: 'n/a (no result)' }
     if (lhr.runtimeError) return { score: null, note: `n/a (${lhr.runtimeError.code})` }
-    writeFileSync(resolve(OUT, 'lighthouse.json'), JSON.stringify(lhr, null, 1))
+    writeFileSync(resolve(OUT, save), JSON.stringify(lhr, null, 1))
     const score = lhr.categories.performance?.score
-    return score == null
-      ? { score: null, note: 'n/a (no performance score)' }
-      : { score: Math.round(score * 100) }
+    const lcp = lhr.audits['largest-contentful-paint']?.numericValue
+    const element = lhr.audits['largest-contentful-paint-element']?.details as
+      { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined
+    return {
+      score: score == null ? null : Math.round(score * 100),
+      lcpMs: typeof lcp === 'number' ? Math.round(lcp) : undefined,
+      lcpElement: element?.items?.[0]?.items?.[0]?.node?.selector,
+      note: score == null ? 'n/a (no performance score)' : undefined,
+    }
   } catch (err) {
     return { score: null, note: `n/a (${message(err).split('\n')[0].slice(0, 80)})` }
   } finally {
@@ -546,6 +678,29 @@ async function lighthouseScore(
     } catch {
       // already gone
     }
+  }
+}
+
+interface LighthouseFigures {
+  score: number | null
+  lcpMs: number | null
+  note?: string
+  runs: LighthouseRun[]
+}
+
+/** LIGHTHOUSE_RUNS runs, each in a fresh browser; the median score and the median LCP. */
+async function lighthouseFigures(chromePath: string, url: string): Promise<LighthouseFigures> {
+  const runs: LighthouseRun[] = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+    runs.push(await lighthouseRun(chromePath, url, `lighthouse-${i + 1}.json`))
+  const scores = runs.flatMap((r) => (r.score === null ? [] : [r.score]))
+  const lcps = runs.flatMap((r) => (r.lcpMs === undefined ? [] : [r.lcpMs]))
+  // A run that failed does not count; none that succeeded gives no figure.
+  return {
+    score: scores.length ? median(scores) : null,
+    lcpMs: lcps.length ? Math.round(median(lcps)) : null,
+    note: runs.find((r) => r.note)?.note,
+    runs,
   }
 }
 
@@ -593,7 +748,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS })
   let cold: ColdLoads
   let warm: Warm
-  let lh: { score: number | null; note?: string } = { score: null, note: 'n/a (skipped: --no-lighthouse)' }
+  let lh: LighthouseFigures = { score: null, lcpMs: null, note: 'n/a (skipped: --no-lighthouse)', runs: [] }
   try {
     const app = await startServer({ port: 0, distDir: DIST, backend: createBackend() })
     servers.push(app)
@@ -608,8 +763,8 @@ async function main(): Promise<void> {
     warm = await warmRuns(browser, testApp)
     await browser.close()
     if (!argv.includes('--no-lighthouse')) {
-      log('Lighthouse (mobile, default throttling) ...')
-      lh = await lighthouseScore(chromePath, app.url)
+      log(`Lighthouse (mobile, default throttling) x${LIGHTHOUSE_RUNS} ...`)
+      lh = await lighthouseFigures(chromePath, app.url)
     }
   } finally {
     await browser.close().catch(() => undefined)
@@ -617,6 +772,10 @@ async function main(): Promise<void> {
   }
 
   const firstLoad = cold.files.reduce((n, f) => n + f.gzip, 0)
+  const win = cold.window
+  const windowBytes = win.code.reduce((n, f) => n + f.gzip, win.inline)
+  const imageBytes = win.images.reduce((n, f) => n + f.gzip, 0)
+  const byType = (type: string) => win.code.filter((f) => f.type === type).length
   const heapGrowth = (warm.heapAfter / warm.heapBefore - 1) * 100
   const objectsGrowth = (warm.objectsAfter / warm.objectsBefore - 1) * 100
   const lingering = warm.timersAfter.repeating - warm.timersBefore.repeating
@@ -633,6 +792,27 @@ async function main(): Promise<void> {
       value: round(kB(entry.gzip)),
       unit: 'kB',
       budget: budget.entryChunkKB,
+      direction: 'max',
+    },
+    {
+      metric: 'load window JS+CSS+fonts to network idle (gzip, inline included)',
+      value: round(KiB(windowBytes)),
+      unit: 'KiB',
+      budget: budget.loadWindowKiB,
+      direction: 'max',
+    },
+    {
+      metric: `load window files (${byType('script')} JS, ${byType('stylesheet')} CSS, ${byType('font')} fonts)`,
+      value: win.code.length,
+      unit: '',
+      budget: budget.loadWindowFiles,
+      direction: 'max',
+    },
+    {
+      metric: `home tab images in the load window (${win.images.length} pictures)`,
+      value: round(KiB(imageBytes)),
+      unit: 'KiB',
+      budget: budget.homeImagesKiB,
       direction: 'max',
     },
     {
@@ -692,11 +872,19 @@ async function main(): Promise<void> {
       direction: 'max',
     },
     {
-      metric: 'Lighthouse performance (mobile)',
+      metric: `Lighthouse performance (mobile), median of ${LIGHTHOUSE_RUNS}`,
       value: lh.score,
       unit: '',
       budget: budget.lighthouse,
       direction: 'min',
+      note: lh.note,
+    },
+    {
+      metric: `Lighthouse largest contentful paint, median of ${LIGHTHOUSE_RUNS}`,
+      value: lh.lcpMs,
+      unit: 'ms',
+      budget: budget.lighthouseLcpMs,
+      direction: 'max',
       note: lh.note,
     },
   ]
@@ -705,6 +893,7 @@ async function main(): Promise<void> {
     date: new Date().toISOString(),
     cpuThrottling: CPU_RATE,
     firstLoadFiles: cold.files,
+    loadWindow: win,
     fcpMs: cold.fcp.map((n) => round(n)),
     homePaintMs: cold.home.map((n) => round(n)),
     opensMs: warm.opens.map((n) => round(n)),
@@ -724,6 +913,13 @@ async function main(): Promise<void> {
   writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(detail, null, 2))
 
   log(`first load: ${cold.files.map((f) => `${f.file} ${round(kB(f.gzip))}`).join(', ')} (kB gzip)`)
+  const list = (fs: Fetched[]) => fs.map((f) => `${f.file} ${round(KiB(f.gzip), 2)}`).join(', ')
+  log(
+    `load window (idle after ${win.idleMs} ms): ${list(win.code)}, inline in index.html ${round(KiB(win.inline), 2)} (KiB gzip)`,
+  )
+  log(`home tab images: ${list(win.images)} (KiB)`)
+  for (const [i, r] of lh.runs.entries())
+    log(`Lighthouse run ${i + 1}: ${r.score ?? r.note}, LCP ${r.lcpMs ?? '-'} ms on ${r.lcpElement ?? '-'}`)
   log(`page opens (ms): ${warm.opens.map((n) => Math.round(n)).join(' ')}`)
   log(`backs to the entry page (ms): ${warm.backs.map((n) => Math.round(n)).join(' ')}`)
   if (warm.timersAfter.sites.length)

@@ -88,27 +88,106 @@ interface AssetInfo {
   source: string | Uint8Array
 }
 
+type BundleFile = ChunkInfo | AssetInfo | { type: string; fileName: string }
+
+const textOf = (source: string | Uint8Array): string =>
+  typeof source === 'string' ? source : new TextDecoder().decode(source)
+
+/** The entry chunks' style sheets that can be written into the page (none may end the element early). */
+function inlineSheets(files: BundleFile[]): Map<string, string> {
+  const sheets = new Map<string, string>()
+  for (const chunk of files) {
+    if (chunk.type !== 'chunk' || !(chunk as ChunkInfo).isEntry) continue
+    for (const css of (chunk as ChunkInfo).viteMetadata?.importedCss ?? []) {
+      const asset = files.find((f): f is AssetInfo => f.type === 'asset' && f.fileName === css)
+      if (!asset) continue
+      const text = textOf(asset.source)
+      if (!/<\/style/i.test(text)) sheets.set(css, text)
+    }
+  }
+  return sheets
+}
+
+/** A picture file as a data address: SVG as text, the others in base64. */
+function pictureDataUrl(file: string, name: string): string {
+  if (!existsSync(file)) throw new Error(`index.html: ${name} is not in src/`)
+  const type = TYPES[extname(file)]
+  if (!type?.startsWith('image/')) throw new Error(`index.html: ${name} is not a picture`)
+  if (type === 'image/svg+xml') return svgDataUrl(readFileSync(file, 'utf8'))
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`
+}
+
+/** An SVG file as a data address (the few characters an address cannot carry are escaped). */
+export function svgDataUrl(svg: string): string {
+  const text = svg
+    .replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/> </g, '><')
+    .trim()
+  return 'data:image/svg+xml,' + text.replace(/["%#<>{}|\\^`[\]]/g, encodeURIComponent)
+}
+
 /**
- * The entry page is loaded on demand like every page, but it is needed at once: its chunk, the chunks it
- * imports and their style sheets are announced in index.html so the browser
- * fetches them beside the entry chunk. The entry's own small style sheet is written into the page, so
- * the start screen paints without waiting for a request.
+ * Imports the entry chunk once the start screen is on the screen: at the first paint entry (a frame and
+ * a task where the browser has none; at once in a tab that draws nothing). A request started earlier
+ * would be counted as part of what the first paint waits for.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function startScript(src: string): string {
+  return [
+    `let start = () => { start = () => {}; import(${JSON.stringify(src)}) };`,
+    'const go = () => start();',
+    "if (document.visibilityState !== 'visible') go();",
+    "else if ((window.PerformanceObserver?.supportedEntryTypes ?? []).includes('paint')) {",
+    "new PerformanceObserver(go).observe({ type: 'paint', buffered: true }); setTimeout(go, 1000) }",
+    'else requestAnimationFrame(() => setTimeout(go));',
+  ].join(' ')
+}
+
+/**
+ * The start of the app in index.html.
+ * - The entry chunks' style sheets are written into the page, so the start screen paints without waiting
+ *   for a request; their links stay, disabled, so that dynamic imports do not fetch them again.
+ * - Pictures marked `data-inline` ("static/..." files: the start screen's, the page icon) are written into
+ *   the page too, so the largest paint of the start waits for no request.
+ * - The app's code is fetched once the start screen has painted (startScript): the first paint waits for
+ *   no script.
+ * - When the entry page has a chunk of its own, its chunk, the chunks it imports and their style sheets
+ *   are announced so the browser fetches them beside the entry chunk.
+ */
+export function entryPage(pageFile: string, srcDir: string): Plugin {
   return {
-    name: 'quorrin-preload-entry-page',
+    name: 'quorrin-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const files = Object.values(bundle)
-        const chunks = files.filter((c): c is typeof c & ChunkInfo => c.type === 'chunk')
+        const files = Object.values(bundle) as BundleFile[]
+        const chunks = files.filter((c): c is ChunkInfo => c.type === 'chunk')
+        let out = html
+        // The sheet's link stays, disabled (a disabled sheet is not fetched): the code that loads the
+        // style sheets of a dynamic import finds it there and does not fetch it again.
+        for (const [css, text] of inlineSheets(files)) {
+          const tag = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${css.replace(/[.]/g, '\\.')}"[^>]*>`)
+          out = out.replace(
+            tag,
+            () => `<style>${text}</style><link rel="stylesheet" href="./${css}" disabled>`,
+          )
+        }
+        out = out.replace(
+          /<(img|link)\b([^>]*?)\s(src|href)="(static\/[^"]+)"([^>]*?)\sdata-inline([^>]*)>/g,
+          (_tag, tag: string, a: string, attr: string, src: string, b: string, c: string) =>
+            `<${tag}${a} ${attr}="${pictureDataUrl(join(srcDir, src), src)}"${b}${c}>`,
+        )
+        out = out.replace(
+          /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/,
+          (_tag, src: string) => `<script type="module">${startScript(src)}</script>`,
+        )
+
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
-        if (!page) return
-        const entryChunks = chunks.filter((c) => c.isEntry)
-        const entry = new Set(entryChunks.flatMap((c) => [c.fileName, ...c.imports]))
+        if (!page) return out
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
         const scripts = [page.fileName, ...page.imports].filter((f) => !entry.has(f))
         const styles = scripts.flatMap((f) => [
           ...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []),
@@ -118,18 +197,6 @@ export function preloadEntryPage(pageFile: string): Plugin {
           attrs,
           injectTo: 'head' as const,
         })
-
-        let out = html
-        for (const css of entryChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])) {
-          const asset = files.find((f): f is typeof f & AssetInfo => f.type === 'asset' && f.fileName === css)
-          const tag = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${css.replace(/[.]/g, '\\.')}"[^>]*>`)
-          if (!asset || !tag.test(out)) continue
-          const text =
-            typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
-          // A style sheet written into the page must not end the element early.
-          if (/<\/style/i.test(text)) continue
-          out = out.replace(tag, () => `<style>${text}</style>`)
-        }
         return {
           html: out,
           tags: [

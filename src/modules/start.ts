@@ -26,10 +26,16 @@ export async function startApp(): Promise<void> {
   preloadKit(loadKit)
 }
 
-/** Fetches the kit of imperative controls once the app is idle, so the first toast shows at once. */
-export function preloadKit(load: () => Promise<unknown>): void {
-  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-  const run = () => void load().catch(() => undefined)
-  if (idle) idle(run)
-  else setTimeout(run, 1500)
+/**
+ * Fetches the kit of imperative controls at the first touch or key press, which is what a toast, a modal
+ * or a sheet follows, so it is mostly there when the first one shows. Not at start: a start that is
+ * only looked at does not pay for it (the kit loads on first use in any case).
+ */
+export function preloadKit(load: () => Promise<unknown>, target: EventTarget = window): void {
+  const events = ['pointerdown', 'keydown'] as const
+  const run = (): void => {
+    for (const e of events) target.removeEventListener(e, run, true)
+    void load().catch(() => undefined)
+  }
+  for (const e of events) target.addEventListener(e, run, { capture: true, passive: true })
 }

@@ -1,12 +1,19 @@
 // Toast, loading mask, modal, action sheet and image preview. The calls are synchronous where the
-// platform's are; the kit behind them loads on first use (and when the app is idle after start).
+// platform's are; the kit behind them loads on first use (and at the first touch after start).
 
 type Kit = typeof import('./ui-kit')
 let kit: Kit | null = null
 let loadingKit: Promise<Kit> | null = null
 
 export function loadKit(): Promise<Kit> {
-  loadingKit ??= import('./ui-kit').then((m) => (kit = m))
+  // A failed fetch (no network) is tried again at the next use.
+  loadingKit ??= import('./ui-kit').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      loadingKit = null
+      throw err
+    },
+  )
   return loadingKit
 }
 

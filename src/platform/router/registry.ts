@@ -5,9 +5,11 @@ import type { Component } from 'vue'
 import { ROUTE_MAP, registerExtraPackage, type RouteDef } from '@/config/pages'
 import type { Loader } from './page-loaders'
 
-// The entry page (ENTRY_PAGE of the route table), drawn before anything else is fetched.
-const startLoaders: Record<string, Loader | undefined> = import.meta.glob<{ default: Component }>(
-  '/src/pages/dashboard/index.vue',
+// The entry page (ENTRY_PAGE of the route table), drawn at every start: its code is part of the start-up
+// code, so it costs no request of its own.
+const startPages = import.meta.glob<{ default: Component }>('/src/pages/dashboard/index.vue', { eager: true })
+const startLoaders: Record<string, Loader | undefined> = Object.fromEntries(
+  Object.entries(startPages).map(([file, page]) => [file, () => Promise.resolve(page)]),
 )
 
 const extra = new Map<string, Loader>()
