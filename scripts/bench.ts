@@ -409,10 +409,11 @@ function inlineParts(html: string): { inline: number; images: Fetched[] } {
   const bodies = [...html.matchAll(/<(style|script)\b([^>]*)>([\s\S]*?)<\/\1>/gi)]
     .filter((m) => !/\bsrc=/.test(m[2]) && m[3].trim())
     .map((m) => m[3])
-  const images = [...html.matchAll(/data:image\/[^"')\s]+/g)].map((m, i) => ({
+  // Pictures written into attributes (the address runs to the closing quote).
+  const images = [...html.matchAll(/"(data:image\/[^"]+)"/g)].map((m, i) => ({
     file: `index.html data picture ${i + 1}`,
     type: 'image',
-    gzip: gzipBytes(Buffer.from(m[0])),
+    gzip: gzipBytes(Buffer.from(m[1])),
   }))
   return { inline: bodies.reduce((n, b) => n + gzipBytes(Buffer.from(b)), 0), images }
 }
