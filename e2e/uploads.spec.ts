@@ -6,42 +6,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { addCirclePosts } from '../mock-backend/seed/circle'
+import { STORED, UPLOAD, UPLOADS, pickPicture, uploadMask, watchToasts } from './upload-helpers'
 
-const UPLOAD = '^/tavrel_api/api/oss/file_upload/token/'
-const UPLOADS = '/tavrel_api/api/oss/file_upload/'
 const NH = '/neighbor_help/app/'
 const HK = '/pagesService/housekeepingService'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-const STORED = /\/__files\/upload\/\d+-/
-
-/** Picks one picture with the control that opens the album. */
-async function pickPicture(page: Page, add: ReturnType<Page['locator']>, name = 'p.png'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await add.click()
-  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }])
-}
 
 const confirmModal = (page: Page) =>
   page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-
-/** The loading mask of a submit that waits for its pictures. */
-const uploadMask = (page: Page) => page.locator('.van-toast:visible', { hasText: '图片上传中' })
-
-/** A toast that said success must never have shown: watch every toast text during the road. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast'))
-        if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
 
 async function openNeighbourProfile(app: AppDriver, userId: number): Promise<void> {
   await app.open({
