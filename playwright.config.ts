@@ -3,6 +3,11 @@ import { cpus } from 'node:os'
 // @ts-expect-error plain ESM helper without types
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs'
 
+// The demo back end runs inside the test workers and writes its times in the process's local time; the
+// browser runs in the neighbourhood's zone. One zone for both, so that "today" is the same day on either
+// side at every hour of the day (workers inherit this from the process that loads the config).
+process.env.TZ = 'Asia/Shanghai'
+
 const executablePath = (findChromium as () => string | null)() ?? undefined
 
 export default defineConfig({
