@@ -73,7 +73,8 @@ test.describe('session core', () => {
     await page.getByRole('tab', { name: '消息' }).click()
     // The next call of the tab (or its poll) is answered 401.
     await expect.poll(() => app.requests('').some((e) => e.status === 401), { timeout: 6_000 }).toBe(true)
-    expect((await app.storage()).STORAGE_TOKEN).toBeUndefined()
+    // The back end has answered; the page clears storage once the answer has reached it.
+    await expect.poll(async () => (await app.storage()).STORAGE_TOKEN).toBeUndefined()
     // The store signs out with it: the personal centre shows the signed-out state...
     await expect.poll(async () => (await storeSession(app)).token).toBe(false)
     await page.getByRole('tab', { name: '个人中心' }).click()
