@@ -1,39 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failureMessage, oneByOne, useUploadTray, type TrayUi, type UploadPicture } from './upload-tray'
+import { manualUpload as manualUploadOf, recordingUi, flushAll } from '@/test/manual-upload'
+import { failureMessage, oneByOne, useUploadTray } from './upload-tray'
 
-/** An uploader whose answers the test releases one by one, by path. */
-function manualUpload() {
-  const waiting = new Map<string, { ok: (url: string) => void; fail: (err: unknown) => void }[]>()
-  const upload = vi.fn<UploadPicture>(
-    (path) =>
-      new Promise<string>((ok, fail) => {
-        waiting.set(path, [...(waiting.get(path) ?? []), { ok, fail }])
-      }),
-  )
-  const take = (path: string) => {
-    const list = waiting.get(path) ?? []
-    const next = list.shift()
-    if (!next) throw new Error(`no upload of ${path} waiting`)
-    return next
-  }
-  return {
-    upload,
-    store: (path: string) => take(path).ok(`https://files/${path}`),
-    fail: (path: string, err: unknown = { errMsg: 'uploadFile:fail' }) => take(path).fail(err),
-  }
-}
-
-function fakeUi() {
-  const events: string[] = []
-  const ui: TrayUi = {
-    showLoading: (t) => void events.push(`mask:${t}`),
-    hideLoading: () => void events.push('unmask'),
-    toast: (t) => void events.push(`toast:${t}`),
-  }
-  return { ui, events }
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const manualUpload = () => manualUploadOf((path) => `https://files/${path}`)
+const fakeUi = recordingUi
+const flush = flushAll
 const states = (tray: ReturnType<typeof useUploadTray>) => tray.pictures.value.map((p) => [p.path, p.state])
 
 describe('the upload tray', () => {
