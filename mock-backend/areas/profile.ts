@@ -78,7 +78,7 @@ function distance(
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h))
 }
 
-const IMAGES_PATH = 'src/pages/profile/components/today-check-in/images/'
+const IMAGES_PATH = 'src/pages/static/today-check-in/'
 
 /** The drawings' folder of the app's source. */
 function imagesDir(): string {

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { COUPON_PACK_PAGING } from '@/pagesService/housekeepingService/couponpack/coupon-pack'
-import { VIDEO_PAGING } from '@/pagesService/housekeepingService/personal/personal'
-import { RESERVE_PAGING } from '@/pagesHouse/real-estate/reserve/reserve'
+import { COUPON_PACK_PAGING } from '@/pagesService/composables/coupon-pack'
+import { VIDEO_PAGING } from '@/pagesService/composables/personal'
+import { RESERVE_PAGING } from '@/pagesHouse/composables/reserve'
 import { LAW_FEED_PAGING } from '@/pagesLaw/composables/law-feed'
 import { LAW_ORDER_PAGING } from '@/pagesLaw/composables/law-orders'
 import { LAW_HISTORY_PAGING } from '@/pagesLaw/composables/law-evaluate'
-import { FOLLOW_PAGING } from './user-follow'
-import { MY_DEMANDS_PAGING } from './my-demands'
-import { HOMEPAGE_PAGING } from './helper-homepage'
+import { FOLLOW_PAGING } from '../pagesBasic/composables/user-follow'
+import { MY_DEMANDS_PAGING } from '../pagesNeighbour/composables/my-demands'
+import { HOMEPAGE_PAGING } from '../pagesNeighbour/composables/helper-homepage'
 import {
   fromCodePage,
   fromRest,

@@ -5,13 +5,9 @@ import type { Component } from 'vue'
 
 export type Loader = () => Promise<{ default: Component }>
 
-// Page files only: a page's own parts live in `components/` (or `component/`) folders beside it and are
-// never routes — but for the real-estate screens, which are routes under such a folder.
-export const PAGE_LOADERS: Record<string, Loader | undefined> = {
-  ...import.meta.glob<{ default: Component }>([
-    '/src/pages*/**/*.vue',
-    '!/src/**/components/**',
-    '!/src/**/component/**',
-  ]),
-  ...import.meta.glob<{ default: Component }>('/src/pagesHouse/real-estate/dashboard/components/*/index.vue'),
-}
+// Page files only: a package's own parts live in its `components/` folder and are never routes (the
+// real-estate screens under `real-estate/dashboard/components/` are routes: they are deeper than that).
+export const PAGE_LOADERS: Record<string, Loader | undefined> = import.meta.glob<{ default: Component }>([
+  '/src/pages*/**/*.vue',
+  '!/src/pages*/components/**',
+])

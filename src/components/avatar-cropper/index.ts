@@ -1,2 +1,0 @@
-export { AvatarCropper, type CropperEvent } from './AvatarCropper'
-export { cropperSettings, CUT_SIZE, type CropperSettings } from './settings'

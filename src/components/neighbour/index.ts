@@ -1,1 +1,0 @@
-export { default as MutualAidCards } from './MutualAidCards.vue'

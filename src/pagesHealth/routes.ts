@@ -1,0 +1,15 @@
+// The routes of this package, in the order of the page table, with their window styles.
+import { blue, grey, E, G, type PackageDef } from '@/config/window-styles'
+
+export const routes = {
+  root: 'pagesHealth',
+  pages: [
+    ['health/index', grey(G, '健康')],
+    ['health/health-report/index', blue(E, '检测报告')],
+    ['health/health-report/preview', blue(E, '报告预览')],
+    ['health/health-monitor/index', blue(E, '健康监控', { pullDown: true })],
+    ['health/health-knowledge/index', blue(E, '健康知识', { disableScroll: true })],
+    ['health/food-calorie-chart/index', blue(E, '食物热量排行', { pullDown: true })],
+    ['health/health-manage/index', blue(E, '每日健康建议')],
+  ],
+} as const satisfies PackageDef

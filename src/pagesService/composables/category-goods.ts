@@ -1,0 +1,76 @@
+// The category menu and the services of the chosen category, shared by the catalogue and by the
+// technician's service choice, and the keyword search of the home tab and the catalogue. Only the
+// answer for the category tapped (or the text searched) last is shown.
+import { ref, shallowRef } from 'vue'
+import {
+  getCategoryList,
+  getKeyWords,
+  getQueryGoods,
+  type ServiceCategory,
+  type ServiceGoods,
+} from '@/api/housekeeping'
+import type { Id } from '@/api/types'
+import { createLatest } from '@/utils/latest'
+import type { SearchResult } from './search-result'
+import { isOk } from '@/utils/reply'
+
+/** The objects of a list the server sent; anything else is an empty list. */
+export const listOf = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : []
+
+export function useCategoryGoods() {
+  const tabbar = shallowRef<ServiceCategory[]>([])
+  const childOptions = shallowRef<ServiceGoods[]>([])
+  const goodsAsk = createLatest()
+
+  async function loadGoods(idCategory: Id): Promise<void> {
+    const current = goodsAsk.begin()
+    try {
+      const reply = await getQueryGoods({ idCategory })
+      if (!current() || !isOk(reply)) return
+      childOptions.value = listOf<ServiceGoods>(reply.data?.records)
+    } catch {
+      // the grid keeps what it held
+    }
+  }
+
+  /** Loads the menu, then the services of its first category (told to `onFirst` before they load). */
+  async function loadCategories(onFirst?: (first: ServiceCategory) => void): Promise<void> {
+    try {
+      const reply = await getCategoryList()
+      if (!isOk(reply)) return
+      const categories = listOf<ServiceCategory>(reply.data)
+      tabbar.value = categories
+      if (!categories.length) return
+      onFirst?.(categories[0])
+      await loadGoods(categories[0].id)
+    } catch {
+      // the menu keeps what it held
+    }
+  }
+
+  return { tabbar, childOptions, loadGoods, loadCategories }
+}
+
+/** The service search by keyword: the popup opens at once, empty, and shows the services found. */
+export function useServiceSearch() {
+  const show = ref(false)
+  const options = shallowRef<SearchResult[]>([])
+  const searchAsk = createLatest()
+
+  async function search(text: string): Promise<void> {
+    if (!text) return
+    const current = searchAsk.begin()
+    show.value = true
+    options.value = []
+    try {
+      const reply = await getKeyWords(text.trim())
+      if (!current() || !isOk(reply)) return
+      options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
+    } catch {
+      // the popup stays on its empty text
+    }
+  }
+
+  return { show, options, search }
+}

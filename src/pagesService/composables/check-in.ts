@@ -1,0 +1,170 @@
+// The technician application: the services chosen (through the service-type choice and the
+// `serviceList` hand-over), the certificate photos (those on file, kept unless removed, and those
+// uploaded on this visit), and the submission, which sends every certificate on screen.
+import { ref } from 'vue'
+import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
+import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
+import {
+  authorityMobile,
+  chosenService,
+  clearServiceList,
+  readAuthority,
+  readServiceList,
+  refreshAuthority,
+  writeServiceList,
+  type ChosenService,
+} from '@/pagesService/composables/housekeeping-tech'
+import type { PickedImage } from '@/components/upload-img/types'
+
+export const CHOOSE_SERVICE_URL = '/pagesService/housekeepingService/doorToService/chooseService'
+export const PROFILE_EDIT_URL = '/pagesService/housekeepingService/profile/edit'
+
+export const TEXTS = {
+  noService: '请选择您可提供的服务',
+  noAgreement: '请同意用户服务协议及隐私政策',
+  completeProfile: '申请技师入驻前需要您完善一下个人信息',
+} as const
+
+const TOAST_MS = 2000
+const SUBMIT_FAILED = '提交失败，请稍后再试'
+export const MAX_CERTIFICATES = 9
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: TOAST_MS })
+
+export function useTechnicianCheckIn(getToken: () => string) {
+  const mobile = ref('')
+  const addServiceList = ref<ChosenService[]>([])
+  /** The certificates: those on file first, then this visit's; all of them go with the application. */
+  const certificates = useUploadTray({ upload: tokenUpload(getToken), max: MAX_CERTIFICATES })
+  /** What the uploader shows. */
+  const imgList = certificates.shown
+  const checkedAll = ref(false)
+  const status = ref(false)
+  let closed = false
+  let submitting = false
+
+  async function askCompleteProfile(): Promise<void> {
+    const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
+    if (res.confirm && !closed) void navigateTo({ url: PROFILE_EDIT_URL })
+  }
+
+  async function firstCheck(): Promise<void> {
+    const record = readAuthority()
+    if (!record) return
+    if (Number(record.isTechnician ?? 0) === 0) {
+      try {
+        const reply = await getJudge()
+        status.value = reply?.data === true
+      } catch {
+        return
+      }
+      if (status.value && !closed) await askCompleteProfile()
+      return
+    }
+    try {
+      const reply = await getTechnicianDetails(mobile.value)
+      const goods = Array.isArray(reply?.data?.goodsList) ? reply.data.goodsList : []
+      addServiceList.value = goods.map(chosenService).filter((s): s is ChosenService => s !== null)
+      const images = reply?.data?.imgUrlList
+      certificates.keep(Array.isArray(images) ? images : [])
+      writeServiceList(addServiceList.value)
+    } catch {
+      // no services and no certificates to show
+    }
+  }
+
+  function load(): void {
+    void refreshAuthority()
+  }
+
+  function show(): void {
+    mobile.value = authorityMobile()
+    const refreshing = refreshAuthority()
+    const chosen = readServiceList()
+    if (chosen.length) {
+      addServiceList.value = chosen
+      return
+    }
+    if (readAuthority()) {
+      void firstCheck()
+      return
+    }
+    // Opened before any housekeeping record was stored (e.g. from the home page's shortcut): the
+    // check runs once the record of this visit has come.
+    addServiceList.value = []
+    void refreshing.then(() => {
+      if (closed || !readAuthority()) return
+      mobile.value = authorityMobile()
+      return firstCheck()
+    })
+  }
+
+  function unload(): void {
+    closed = true
+    clearServiceList()
+  }
+
+  /** The uploader reports its whole list after each pick and each removal. */
+  function chooseFile(list: PickedImage[]): void {
+    certificates.sync(list)
+  }
+
+  function toggleAgreement(): void {
+    checkedAll.value = !checkedAll.value
+  }
+
+  function manageServices(): void {
+    void navigateTo({ url: CHOOSE_SERVICE_URL })
+  }
+
+  async function submit(): Promise<void> {
+    if (!addServiceList.value.length) return toast(TEXTS.noService)
+    if (!checkedAll.value) return toast(TEXTS.noAgreement)
+    if (status.value) return askCompleteProfile()
+    if (submitting) return
+    submitting = true
+    try {
+      await send()
+    } finally {
+      submitting = false
+    }
+  }
+
+  async function send(): Promise<void> {
+    // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
+    const ready = await certificates.ready()
+    if (!ready.ok || closed) return
+    try {
+      const reply = await postExamine({
+        certificationList: ready.urls,
+        goodsIds: addServiceList.value.map((s) => s.id),
+      })
+      if (closed) return
+      if (isOk(reply)) void navigateBack({ delta: 1 })
+      else toast(refusalText(reply, SUBMIT_FAILED))
+    } catch (err) {
+      // Refused (e.g. an application already under review): the page stays and says why. A call
+      // without a reply was already told by the request client.
+      if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
+    }
+  }
+
+  return {
+    mobile,
+    addServiceList,
+    imgList,
+    certificates,
+    checkedAll,
+    status,
+    load,
+    show,
+    unload,
+    chooseFile,
+    toggleAgreement,
+    manageServices,
+    submit,
+  }
+}

@@ -1,1 +1,0 @@
-export { default as CouponFilterBar } from './CouponFilterBar.vue'

@@ -1,2 +1,0 @@
-export { default as SearchDialog } from './SearchDialog.vue'
-export type { SearchResult } from './types'

@@ -1,2 +1,0 @@
-export { default as SortContent } from './SortContent.vue'
-export { serviceImage } from './image'

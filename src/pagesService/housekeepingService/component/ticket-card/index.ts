@@ -1,1 +1,0 @@
-export { default as TicketCard } from './TicketCard.vue'

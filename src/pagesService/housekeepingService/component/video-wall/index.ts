@@ -1,2 +1,0 @@
-export { default as VideoPages } from './VideoPages.vue'
-export type { WallVideo } from './types'
