@@ -8,7 +8,6 @@ import {
   type RegistrationFormModel,
   type WorkingField,
 } from './types'
-import { throttle } from './throttle'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({
@@ -301,29 +300,5 @@ describe('registration-form', () => {
       expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'fail' })
       expect(ui.showLoading).not.toHaveBeenCalled()
     })
-  })
-})
-
-describe('throttle', () => {
-  it('runs the first call of a burst with its receiver and arguments, and drops the rest of the wait', () => {
-    let t = 0
-    const calls: Array<[unknown, number]> = []
-    const fn = throttle(
-      function (this: unknown, n: number) {
-        calls.push([this, n])
-      },
-      1000,
-      () => t,
-    )
-    const receiver = { name: 'form' }
-    fn.call(receiver, 1)
-    t = 999
-    fn.call(receiver, 2)
-    t = 1000
-    fn.call(receiver, 3)
-    expect(calls).toEqual([
-      [receiver, 1],
-      [receiver, 3],
-    ])
   })
 })

@@ -1,4 +1,3 @@
 export { default as RegistrationForm } from './RegistrationForm.vue'
 export * from './types'
 export { buildFields, firstEmptyField, isEmptyValue } from './fields'
-export { throttle } from './throttle'

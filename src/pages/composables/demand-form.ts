@@ -17,9 +17,7 @@ import {
   type RegistrationFormModel,
   type WorkingField,
 } from '@/components/registration-form/types'
-
-/** Field types whose value is a list: one item per element. */
-const LIST_TYPES = new Set(['multipleSelect', 'uploadFile'])
+import { answerItems, sendAnswers } from '@/components/registration-form/answers'
 
 /** The form model of a demand event, or null when the event carries no form. */
 export function toFormModel(record: demand_event | null | undefined): RegistrationFormModel | null {
@@ -48,21 +46,7 @@ export type DemandItem = Omit<NewDemandRecordItem, 'demand_record'>
 
 /** One item per answer value, in field order; list values give one item per element, in order. */
 export function toItems(fields: readonly WorkingField[]): DemandItem[] {
-  const items: DemandItem[] = []
-  for (const field of fields ?? []) {
-    const base = {
-      key: String(field.key ?? ''),
-      type: String(field.type ?? ''),
-      demand_form_key: field.id as Id,
-    }
-    const value = field.value
-    if (LIST_TYPES.has(base.type) && Array.isArray(value)) {
-      for (const v of value) items.push({ ...base, value: String(v) })
-    } else {
-      items.push({ ...base, value: Array.isArray(value) ? value.join(',') : String(value ?? '') })
-    }
-  }
-  return items
+  return answerItems(fields, 'demand_form_key')
 }
 
 /** A call that ended without a reply (the request client has already shown "网络异常"). */
@@ -100,23 +84,10 @@ export async function sendDemand(
   fields: readonly WorkingField[],
   deps: DemandDeps = { addDemandRecord, addDemandRecordItem },
 ): Promise<SendOutcome> {
-  const items = toItems(fields)
-  let record: demand_record
-  try {
-    record = await deps.addDemandRecord({ demand_event: eventId })
-  } catch (body) {
-    return { ok: false, stage: 'record', message: refusalText(body) }
-  }
-  if (!record || record.id === undefined || record.id === null)
-    return { ok: false, stage: 'record', message: '' }
-  // All items travel at once; the outcome is known when the last one has answered.
-  const settled = await Promise.allSettled(
-    items.map((item) => deps.addDemandRecordItem({ ...item, demand_record: record.id })),
-  )
-  const stored: demand_record_item[] = []
-  for (const result of settled) {
-    if (result.status === 'rejected') return { ok: false, stage: 'items' }
-    stored.push(result.value)
-  }
-  return { ok: true, record, items: stored }
+  const outcome = await sendAnswers(toItems(fields), {
+    addRecord: () => deps.addDemandRecord({ demand_event: eventId }),
+    addItem: (item, record) => deps.addDemandRecordItem({ ...item, demand_record: record }),
+  })
+  if (outcome.ok || outcome.stage === 'items') return outcome
+  return { ok: false, stage: 'record', message: refusalText(outcome.refusal) }
 }

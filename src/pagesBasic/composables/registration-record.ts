@@ -1,5 +1,5 @@
-// Storing an event registration: one record for the event, then one item per answer value, all
-// at once. List answers (several choices, pictures) give one item per element, in list order.
+// Storing an event registration through the form's shared answer store: one record for the event,
+// then one item per answer value (linked by `registration_form_key`), all at once.
 import {
   addRegistrationRecord,
   addRegistrationRecordItem,
@@ -10,29 +10,13 @@ import {
 } from '@/api/registration'
 import type { Id } from '@/api/types'
 import type { WorkingField } from '@/components/registration-form/types'
-
-const LIST_TYPES = new Set(['multipleSelect', 'uploadFile'])
+import { answerItems, sendAnswers } from '@/components/registration-form/answers'
 
 export type RegistrationItem = Omit<NewRegistrationRecordItem, 'registration_record'>
 
 /** The items of the filled fields, in field order. */
 export function toRegistrationItems(fields: readonly WorkingField[] | null | undefined): RegistrationItem[] {
-  const items: RegistrationItem[] = []
-  for (const field of fields ?? []) {
-    if (!field || typeof field !== 'object') continue
-    const base = {
-      key: String(field.key ?? ''),
-      type: String(field.type ?? ''),
-      registration_form_key: field.id as Id,
-    }
-    const value = field.value
-    if (LIST_TYPES.has(base.type) && Array.isArray(value)) {
-      for (const v of value) items.push({ ...base, value: String(v) })
-    } else {
-      items.push({ ...base, value: Array.isArray(value) ? value.join(',') : String(value ?? '') })
-    }
-  }
-  return items
+  return answerItems(fields, 'registration_form_key')
 }
 
 export type RegistrationOutcome =
@@ -52,22 +36,9 @@ export async function sendRegistration(
   fields: readonly WorkingField[],
   deps: RegistrationDeps = { addRegistrationRecord, addRegistrationRecordItem },
 ): Promise<RegistrationOutcome> {
-  const items = toRegistrationItems(fields)
-  let record: registration_record
-  try {
-    record = await deps.addRegistrationRecord({ event: eventId })
-  } catch {
-    return { ok: false, stage: 'record' }
-  }
-  if (!record || typeof record !== 'object' || record.id === undefined || record.id === null)
-    return { ok: false, stage: 'record' }
-  const settled = await Promise.allSettled(
-    items.map((item) => deps.addRegistrationRecordItem({ ...item, registration_record: record.id })),
-  )
-  const stored: registration_record_item[] = []
-  for (const result of settled) {
-    if (result.status === 'rejected') return { ok: false, stage: 'items' }
-    stored.push(result.value)
-  }
-  return { ok: true, record, items: stored }
+  const outcome = await sendAnswers(toRegistrationItems(fields), {
+    addRecord: () => deps.addRegistrationRecord({ event: eventId }),
+    addItem: (item, record) => deps.addRegistrationRecordItem({ ...item, registration_record: record }),
+  })
+  return outcome.ok || outcome.stage === 'items' ? outcome : { ok: false, stage: 'record' }
 }

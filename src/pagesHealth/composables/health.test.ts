@@ -8,7 +8,6 @@ import {
   firstPage,
   hallButtons,
   isToday,
-  throttle,
   useFoodCalorie,
   useReportDownload,
   type ReportDownloadDeps,
@@ -72,20 +71,6 @@ describe('first page of a list', () => {
     ])
     expect(firstPage(null)).toEqual([])
     expect(firstPage({ detail: 'x' } as unknown as RestListReply<{ id: number }>)).toEqual([])
-  })
-})
-
-describe('throttle', () => {
-  it('runs at most once per window and passes the argument on', () => {
-    let t = 0
-    const fn = vi.fn()
-    const tap = throttle(fn, 2000, () => t)
-    tap('a')
-    t = 1999
-    tap('b')
-    t = 2000
-    tap('c')
-    expect(fn.mock.calls).toEqual([['a'], ['c']])
   })
 })
 

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { ArticleQuery, Id, RestListReply, article, carousel } from '@/api/types'
 import type { test_report } from '@/api/health'
 import { createLatest } from '@/utils/latest'
+import { throttle } from '@/utils/throttle'
 import { fromRest, usePaginator } from '../../composables/paginator'
 
 export const HALL_CAROUSEL = '应用大厅图标'
@@ -59,24 +60,6 @@ export function firstPage<T>(reply: RestListReply<T> | null | undefined): T[] {
   return Array.isArray(reply?.results)
     ? reply.results.filter((r) => !!r && typeof r === 'object').slice(0, 10)
     : []
-}
-
-/**
- * Runs `fn` at most once per `ms`: a call inside the window after a run is dropped.
- * `now` is injectable for tests.
- */
-export function throttle<A extends unknown[]>(
-  fn: (...args: A) => void,
-  ms: number,
-  now: () => number = Date.now,
-): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const t = now()
-    if (t - last < ms) return
-    last = t
-    fn(...args)
-  }
 }
 
 export type ReportChoice = 'report' | 'advice'
@@ -162,7 +145,7 @@ export function useReportDownload(deps: ReportDownloadDeps) {
       pending = run(choice)
     },
     THROTTLE_MS,
-    deps.now,
+    { now: deps.now },
   )
 
   return {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentBlock, throttledMeasure } from './scroll-spy'
+import { describe, expect, it } from 'vitest'
+import { currentBlock } from './scroll-spy'
 
 describe('currentBlock', () => {
   it.each([
@@ -32,29 +32,5 @@ describe('currentBlock', () => {
     ['no blocks', [], -1],
   ])('%s', (_name, rects, expected) => {
     expect(currentBlock(rects)).toBe(expected)
-  })
-})
-
-describe('throttledMeasure', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('measures once per 30 ms of scrolling and schedules again after', () => {
-    vi.useFakeTimers()
-    const measure = vi.fn()
-    const spy = throttledMeasure(measure)
-    spy.onScroll()
-    spy.onScroll()
-    vi.advanceTimersByTime(29)
-    spy.onScroll()
-    expect(measure).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(measure).toHaveBeenCalledTimes(1)
-    spy.onScroll()
-    vi.advanceTimersByTime(30)
-    expect(measure).toHaveBeenCalledTimes(2)
-    spy.onScroll()
-    spy.cancel()
-    vi.advanceTimersByTime(100)
-    expect(measure).toHaveBeenCalledTimes(2)
   })
 })

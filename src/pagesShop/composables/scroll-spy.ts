@@ -1,4 +1,7 @@
-// Following a scrolled pane of blocks: which block is current, measured at most once per interval.
+// Following a scrolled pane of blocks: which block is current, and how often the pane is measured.
+
+/** The interval of the measurements: one measurement this long after a scroll, none in between. */
+export const MEASURE_WAIT_MS = 30
 
 export type BlockRect = { top: number; height: number }
 
@@ -9,25 +12,4 @@ export type BlockRect = { top: number; height: number }
  */
 export function currentBlock(rects: readonly BlockRect[], margin = 60): number {
   return rects.findIndex((r) => r.top + r.height - margin >= 0)
-}
-
-/**
- * A scroll handler that schedules one measurement `delay` ms after a scroll and ignores the scrolls
- * until it has run.
- */
-export function throttledMeasure(measure: () => void, delay = 30): { onScroll(): void; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return {
-    onScroll() {
-      if (timer !== null) return
-      timer = setTimeout(() => {
-        timer = null
-        measure()
-      }, delay)
-    },
-    cancel() {
-      if (timer !== null) clearTimeout(timer)
-      timer = null
-    },
-  }
 }
