@@ -10,6 +10,7 @@ import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS } from '../../mock-backend/seed/housekeeping'
 import * as hk from './housekeeping'
 import * as coupon from './coupon'
+import { TICKET_KIND } from './coupon-types'
 
 vi.mock('@/platform/ui', () => import('@/test/loading-mask-counter'))
 
@@ -415,39 +416,9 @@ describe('housekeeping and coupon clients', () => {
     expect(saved.code).toBe(200)
     const orderSn = saved.data!.orderSn
     const tickets = (await hk.getTickets({ orderSn, useType: 1 })).data ?? []
-    const rate = tickets.find((t) => t.ticket?.ticketType === coupon.TICKET_KIND.RATE)!
+    const rate = tickets.find((t) => t.ticket?.ticketType === TICKET_KIND.RATE)!
     const prepay = await hk.postPayOrder({ orderNum: orderSn, type: 1, ticketId: rate.id, ticketType: 3 })
     expect(prepay.data?.paymentOrderNum).toEqual(expect.any(String))
     expect((await hk.getQueryResult(orderSn)).data).toBe(false)
-  })
-})
-
-describe('ticket card texts', () => {
-  it.each<[string, Partial<coupon.ticket> & { ticketType: number }, string]>([
-    ['kind 1: threshold and amount off', { ticketType: 1, satisfy: 100, discounts: 20 }, '满100减20'],
-    [
-      'kind 2: the threshold and ￥, never the discount',
-      { ticketType: 2, satisfy: 50, discounts: 9 },
-      '50￥',
-    ],
-    ['kind 3: 0.85 reads 8.5 折', { ticketType: 3, discounts: 0.85 }, '8.5 折'],
-    ['kind 3: 0.5 reads 5 折', { ticketType: 3, discounts: 0.5 }, '5 折'],
-    ['kind 3 as texts from the server', { ticketType: 3, discounts: '0.7' }, '7 折'],
-    ['an unknown kind gives no text', { ticketType: 9, satisfy: 10, discounts: 1 }, ''],
-  ])('%s', (_name, t, text) => {
-    expect(coupon.getNumSort(t)).toBe(text)
-  })
-
-  it('names each user-ticket status and nothing for others', () => {
-    expect([1, 2, 3, 4, 0, 5, null].map((s) => coupon.getStatus(s))).toEqual([
-      '去使用',
-      '已使用',
-      '已删除',
-      '已过期',
-      '',
-      '',
-      '',
-    ])
-    expect(coupon.getNumSort(null)).toBe('')
   })
 })

@@ -1,19 +1,17 @@
-// The messaging area (im/app/). Users are known by their mobile numbers. Every call runs without the
-// loading mask: several of them repeat every few seconds.
+// The messaging area (im/app/, records in ./im-types). Users are known by their mobile numbers. Every
+// request runs without the loading mask: several of them repeat every few seconds.
 import request from '@/utils/request'
+import type { CodePage, CodePaging, CodeReply, Id } from './types'
 import type {
-  CodePage,
-  CodePaging,
-  CodeReply,
   FriendQuery,
-  Id,
   ImFriend,
   ImMessage,
   ImSendMessage,
   ImSession,
   ImSessionLookup,
   MessageQuery,
-} from './types'
+} from './im-types'
+import { seg } from './segment'
 
 const IM = 'im/app/'
 
@@ -31,7 +29,7 @@ export function getConversationList(
 /** Deletes a conversation row by its own id (no trailing "/"). */
 export function deleteConversation(id: Id): Promise<CodeReply<unknown>> {
   return request.delete<CodeReply<unknown>>({
-    url: `${IM}session/${encodeURIComponent(String(id))}`,
+    url: `${IM}session/${seg(id)}`,
     hideLoading: true,
   })
 }

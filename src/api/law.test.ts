@@ -5,7 +5,6 @@ import { ui } from '@/test/loading-mask-counter'
 import { LAW_DEMANDS, LAW_USERS } from '../../mock-backend/seed/law'
 import {
   aduitInfo,
-  auditWord,
   getAptitude,
   getBadg,
   getCollectList,
@@ -82,15 +81,5 @@ describe('the legal client', () => {
     await getBadg({ publishUserId: LAW_USERS.resident })
     expect(ui.shows).toBe(3)
     expect(last().query).toEqual({ publishUserId: String(LAW_USERS.resident) })
-  })
-
-  it.each([
-    [0, '审核中'],
-    [1, '审核成功'],
-    [2, '审核失败'],
-    [-1, '审核失败'],
-    [null, '审核失败'],
-  ])('reads audit state %s as %s', (status, word) => {
-    expect(auditWord(status)).toBe(word)
   })
 })

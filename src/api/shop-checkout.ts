@@ -1,101 +1,34 @@
 // The shop area (shop_api/) for the road from the cart to the paid order: shipping addresses, the
 // checkout's preparation and save, and the shop cashier's coupons, prepay, WeChat prepare and
-// payment result.
-// Each call resolves with the {code, message, data} body; a failing status rejects with the body.
-// Every call runs without the loading mask.
-import request from '@/utils/request'
+// payment result (records in ./shop-types).
+// Each request resolves with the {code, message, data} body; a failing status rejects with the body.
+// Every request runs without the loading mask.
+import request, { encodeQuery } from '@/utils/request'
 import type { CodeReply, Id } from './types'
-import type { ShopCartItem } from './shop-types'
-import type { userTicket } from './coupon'
-import { seg as path } from './tavrel/base'
+import type {
+  DefaultAddressBody,
+  PayOrderBody,
+  PayPrepareBody,
+  PrepareCheckout,
+  PrepareCheckoutQuery,
+  SaveOrderBody,
+  SavedOrder,
+  ShopPrepayReply,
+  TicketsQuery,
+  UserAddress,
+  WxPayParams,
+} from './shop-types'
+import type { userTicket } from './coupon-types'
+import { seg } from './segment'
 
 const SHOP = 'shop_api/'
-
-/** A shipping address of the signed-in user. */
-export type UserAddress = {
-  id?: Id
-  /** The consignee. */
-  name: string
-  tel: string
-  province: string
-  city: string
-  district: string
-  /** The district's 6-digit administrative code (its first 2 digits: province, first 4: city). */
-  areaCode: string
-  addressDetail: string
-  isDefault: boolean
-  /** The whole address as one text, built by the server. */
-  wholeAddressInfo?: string
-}
-
-export type PrepareCheckoutQuery = {
-  /** Cart line ids joined by ",". */
-  idCarts: string
-  /** The chosen address id, empty when none. */
-  chosenAddressId: Id | ''
-}
-
-export type PrepareCheckout = {
-  /** The address the order will go to; absent or without `name` when the user has none. */
-  addr?: Partial<UserAddress> | null
-  list?: ShopCartItem[] | null
-}
-
-export type SaveOrderBody = {
-  idAddress: Id
-  /** Each line id followed by ",". */
-  idCarts: string
-}
-
-export type SavedOrder = {
-  orderSn: string
-  /** Fen. */
-  totalPrice: number
-  totalPoint: number
-}
-
-/** 1: coupons for paying money; 2: coupons for paying points. */
-export type TicketUseType = 1 | 2
-
-/** The prepay of a points or wallet payment: `type` 1 the wallet, 2 points. */
-export type PayOrderBody = {
-  orderNum: string
-  type: 1 | 2
-  /** The chosen user ticket's id, '' for none. */
-  ticketId: Id | ''
-  /** The chosen ticket's `ticketType`, '' for none. */
-  ticketType: number | string | ''
-}
-
-/** The WeChat prepare of an order: `code` is a WeChat login code, `resources` always "app". */
-export type PayPrepareBody = {
-  orderNum: string
-  code: string
-  resources: 'app'
-  ticketId: Id | ''
-  ticketType: number | string | ''
-}
-
-export type ShopPrepayReply = {
-  /** The wallet payment order to hand to the wallet. */
-  paymentOrderNum: string
-}
-
-/** The WeChat prepare reply of the shop (the housekeeping back end gives the same fields). */
-export type WxPayParams = {
-  timestamp: string
-  noncestr: string
-  packageValue: string
-  partnerid: string
-  paySign: string
-}
 
 export function getAddressList(): Promise<CodeReply<UserAddress[]>> {
   return request.get<CodeReply<UserAddress[]>>({ url: `${SHOP}user/address/queryByUser`, hideLoading: true })
 }
 
 export function getAddressDetail(id: Id): Promise<CodeReply<UserAddress>> {
-  return request.get<CodeReply<UserAddress>>({ url: `${SHOP}user/address/${path(id)}`, hideLoading: true })
+  return request.get<CodeReply<UserAddress>>({ url: `${SHOP}user/address/${seg(id)}`, hideLoading: true })
 }
 
 /** Creates (no `id`) or updates an address; `data` is the saved address with its `id`. */
@@ -108,46 +41,42 @@ export function postAddress(address: UserAddress): Promise<CodeReply<UserAddress
 }
 
 /** Sets or clears the default flag of an address. */
-export function postDefaultAddress(body: { id: Id; status: boolean }): Promise<CodeReply<unknown>> {
+export function postDefaultAddress(body: DefaultAddressBody): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/address/${path(body.id)}/${body.status ? 'true' : 'false'}`,
+    url: `${SHOP}user/address/${seg(body.id)}/${body.status ? 'true' : 'false'}`,
     data: { id: body.id, status: body.status },
     hideLoading: true,
   })
 }
 
 export function deleteAddress(id: Id): Promise<CodeReply<unknown>> {
-  return request.delete<CodeReply<unknown>>({ url: `${SHOP}user/address/${path(id)}`, hideLoading: true })
+  return request.delete<CodeReply<unknown>>({ url: `${SHOP}user/address/${seg(id)}`, hideLoading: true })
 }
 
 /** The lines of a checkout and the address it will go to. */
 export function getPrepareCheckout(query: PrepareCheckoutQuery): Promise<CodeReply<PrepareCheckout>> {
   return request.get<CodeReply<PrepareCheckout>>({
-    url:
-      `${SHOP}user/order/prepareCheckout?idCarts=${encodeURIComponent(query.idCarts)}` +
-      `&chosenAddressId=${encodeURIComponent(String(query.chosenAddressId))}`,
+    url: `${SHOP}user/order/prepareCheckout`,
+    data: { idCarts: query.idCarts, chosenAddressId: query.chosenAddressId },
     hideLoading: true,
   })
 }
 
-/** Saves the order of those cart lines to that address. */
+/** Saves the order of those cart lines to that address; the two values go in the query and the body. */
 export function postPrepareCheckout(body: SaveOrderBody): Promise<CodeReply<SavedOrder>> {
+  const order = { idAddress: body.idAddress, idCarts: body.idCarts }
   return request.post<CodeReply<SavedOrder>>({
-    url:
-      `${SHOP}user/order/save?idAddress=${encodeURIComponent(String(body.idAddress))}` +
-      `&idCarts=${encodeURIComponent(body.idCarts)}`,
-    data: { idAddress: body.idAddress, idCarts: body.idCarts },
+    url: `${SHOP}user/order/save?${encodeQuery(order)}`,
+    data: order,
     hideLoading: true,
   })
 }
 
-/** The user's tickets usable on the order; the order number and use type travel in the path only. */
-export function getTickets(query: {
-  orderSn: string
-  useType: TicketUseType
-}): Promise<CodeReply<userTicket[]>> {
+/** The user's tickets usable on the order: the order number in the path, the use type in the query. */
+export function getTickets(query: TicketsQuery): Promise<CodeReply<userTicket[]>> {
   return request.get<CodeReply<userTicket[]>>({
-    url: `${SHOP}ticket/query/${path(query.orderSn)}?useType=${encodeURIComponent(String(query.useType))}`,
+    url: `${SHOP}ticket/query/${seg(query.orderSn)}`,
+    data: { useType: query.useType },
     hideLoading: true,
   })
 }
@@ -155,7 +84,7 @@ export function getTickets(query: {
 /** `data` is exactly true once the order is paid. */
 export function getQueryResult(orderSn: string): Promise<CodeReply<boolean>> {
   return request.get<CodeReply<boolean>>({
-    url: `${SHOP}pay/queryResult/${path(orderSn)}`,
+    url: `${SHOP}pay/queryResult/${seg(orderSn)}`,
     hideLoading: true,
   })
 }

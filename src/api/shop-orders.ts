@@ -1,74 +1,21 @@
-// The shop's orders (shop_api/user/order/...), the order evaluations and the goods evaluations.
-// Each call resolves with the {code, message, data} body; a failing status rejects with the body.
-// Only the two evaluation calls show the loading mask.
+// The shop's orders (shop_api/user/order/...), the order evaluations and the goods evaluations (records
+// in ./shop-types). Each request resolves with the {code, message, data} body; a failing status
+// rejects with the body. Only the two evaluation requests show the loading mask.
 import request from '@/utils/request'
 import type { CodeReply, Id } from './types'
-import { seg as path } from './tavrel/base'
+import type {
+  ShopExpressReply,
+  ShopGoodsEvaluation,
+  ShopOrder,
+  ShopOrderLog,
+  ShopOrderPage,
+  ShopOrderQuery,
+  ShopRating,
+  ShopRefundReason,
+} from './shop-types'
+import { seg } from './segment'
 
 const SHOP = 'shop_api/'
-
-/** One order line; `goods` is absent for a membership purchase. */
-export type ShopOrderItem = {
-  goods?: { id: Id; name: string; descript?: string; pic?: string } | null
-  /** The chosen specification as text. */
-  title?: string
-  /** Fen, one unit. */
-  price?: number | string
-  count?: number
-  /** A count that some lines carry instead of or besides `count`. */
-  number?: number
-  /** Fen, the line total. */
-  totalPrice?: number | string
-}
-
-export type ShopOrder = {
-  id: Id
-  orderSn: string
-  /** 1 待付款, 2 待发货, 3 待收货, 8 待评价, 4 已完成; above 4 after-sale states. */
-  status: number
-  statusName?: string
-  payStatusName?: string
-  payTypeName?: string
-  createTime?: string
-  consigneeAddress?: string
-  totalPrice?: number | string
-  realPrice?: number | string
-  couponPrice?: number | string | null
-  totalPoint?: number
-  userTicketId?: Id | null
-  message?: string
-  shippingSn?: string
-  express?: { name?: string } | null
-  items?: ShopOrderItem[] | null
-}
-
-export type ShopOrderQuery = { page: number; limit: number; status: number; flip: boolean }
-export type ShopOrderPage = { records?: ShopOrder[] | null; total?: number }
-export type ShopOrderLog = { createTime?: string; descript?: string }
-export type ShopRefundReason = { id: Id; reason: string }
-export type ShopExpressStep = { time?: string; status?: string }
-export type ShopExpressInfo = {
-  expressCompany?: string
-  shippingSn?: string
-  infoList?: ShopExpressStep[] | null
-}
-export type ShopExpressReply = { order?: ShopOrder | null; expressInfo?: ShopExpressInfo | null }
-
-/** The evaluation of an order; the three rates are "0.0" to "1.0". */
-export type ShopRating = {
-  orderId: Id | ''
-  discuss: string
-  imgUrls: string[]
-  satisfaction: string
-  serviceExperience: string
-  manner: string
-}
-
-export type ShopGoodsEvaluation = {
-  discuss?: string
-  imgUrls?: string[] | null
-  user?: { avatar?: string; nickName?: string } | null
-}
 
 export function getOrderList(query: ShopOrderQuery): Promise<CodeReply<ShopOrderPage>> {
   return request.get<CodeReply<ShopOrderPage>>({
@@ -79,12 +26,12 @@ export function getOrderList(query: ShopOrderQuery): Promise<CodeReply<ShopOrder
 }
 
 export function getOrder(orderSn: string): Promise<CodeReply<ShopOrder>> {
-  return request.get<CodeReply<ShopOrder>>({ url: `${SHOP}user/order/${path(orderSn)}`, hideLoading: true })
+  return request.get<CodeReply<ShopOrder>>({ url: `${SHOP}user/order/${seg(orderSn)}`, hideLoading: true })
 }
 
 export function getOrderLog(orderSn: string): Promise<CodeReply<ShopOrderLog[]>> {
   return request.get<CodeReply<ShopOrderLog[]>>({
-    url: `${SHOP}user/order/log/${path(orderSn)}`,
+    url: `${SHOP}user/order/log/${seg(orderSn)}`,
     hideLoading: true,
   })
 }
@@ -98,7 +45,7 @@ export function getRefundReason(): Promise<CodeReply<ShopRefundReason[]>> {
 
 export function postOrderRefund(orderSn: string, body: { reason: string }): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/order/refund/${path(orderSn)}`,
+    url: `${SHOP}user/order/refund/${seg(orderSn)}`,
     data: body,
     hideLoading: true,
   })
@@ -106,7 +53,7 @@ export function postOrderRefund(orderSn: string, body: { reason: string }): Prom
 
 export function postCancelOrder(body: { cancelOrderSn: string }): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/order/cancel/${path(body.cancelOrderSn)}`,
+    url: `${SHOP}user/order/cancel/${seg(body.cancelOrderSn)}`,
     data: body,
     hideLoading: true,
   })
@@ -115,14 +62,14 @@ export function postCancelOrder(body: { cancelOrderSn: string }): Promise<CodeRe
 /** `data` is the updated order. */
 export function postOrderConfirm(orderSn: string): Promise<CodeReply<ShopOrder>> {
   return request.post<CodeReply<ShopOrder>>({
-    url: `${SHOP}user/order/confirm/${path(orderSn)}`,
+    url: `${SHOP}user/order/confirm/${seg(orderSn)}`,
     hideLoading: true,
   })
 }
 
 export function getExpressInfo(orderSn: string): Promise<CodeReply<ShopExpressReply>> {
   return request.get<CodeReply<ShopExpressReply>>({
-    url: `${SHOP}user/order/getExpressInfo/${path(orderSn)}`,
+    url: `${SHOP}user/order/getExpressInfo/${seg(orderSn)}`,
     hideLoading: true,
   })
 }
@@ -137,6 +84,6 @@ export function getGoodsEvaluateList(
   goodsId: Id,
 ): Promise<CodeReply<{ records?: ShopGoodsEvaluation[] | null }>> {
   return request.get<CodeReply<{ records?: ShopGoodsEvaluation[] | null }>>({
-    url: `${SHOP}evaluate/queryPage/${path(goodsId)}`,
+    url: `${SHOP}evaluate/queryPage/${seg(goodsId)}`,
   })
 }

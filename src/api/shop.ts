@@ -1,9 +1,10 @@
-// The shop area (shop_api/): categories, goods, search, topics, the cart and the favourites. Each call
-// resolves with the {code, message, data} body; a failing status rejects with the body. Every call
-// runs without the loading mask.
+// The shop area (shop_api/): categories, goods, search, topics, the cart and the favourites (records in
+// ./shop-types). Each request resolves with the {code, message, data} body; a failing status rejects
+// with the body. Every request runs without the loading mask.
 import request from '@/utils/request'
 import type { CodeReply, Id } from './types'
 import type {
+  CartUpdateBody,
   ShopAddCart,
   ShopCartItem,
   ShopCategory,
@@ -15,7 +16,7 @@ import type {
   ShopTopic,
   ShopTopicBrief,
 } from './shop-types'
-import { seg as path } from './tavrel/base'
+import { seg } from './segment'
 
 const SHOP = 'shop_api/'
 
@@ -29,9 +30,9 @@ export function getCartDetail(): Promise<CodeReply<ShopCartItem[]>> {
 }
 
 /** Sets the count of one cart line. */
-export function postCartUpdate(body: { id: Id; count: number }): Promise<CodeReply<unknown>> {
+export function postCartUpdate(body: CartUpdateBody): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/cart/update/${path(body.id)}/${path(body.count)}`,
+    url: `${SHOP}user/cart/update/${seg(body.id)}/${seg(body.count)}`,
     data: { id: body.id, count: body.count },
     hideLoading: true,
   })
@@ -54,7 +55,7 @@ export function postAddCart(body: ShopAddCart): Promise<CodeReply<unknown>> {
 /** Marks the goods as a favourite. */
 export function getFavorite(goodsId: Id): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/favorite/add/${path(goodsId)}`,
+    url: `${SHOP}user/favorite/add/${seg(goodsId)}`,
     data: {},
     hideLoading: true,
   })
@@ -63,7 +64,7 @@ export function getFavorite(goodsId: Id): Promise<CodeReply<unknown>> {
 /** Removes the goods from the favourites. */
 export function getDislike(goodsId: Id): Promise<CodeReply<unknown>> {
   return request.post<CodeReply<unknown>>({
-    url: `${SHOP}user/favorite/dislike/${path(goodsId)}`,
+    url: `${SHOP}user/favorite/dislike/${seg(goodsId)}`,
     data: {},
     hideLoading: true,
   })
@@ -84,7 +85,7 @@ export function getDislikeAll(ids: readonly Id[]): Promise<CodeReply<unknown>> {
 }
 
 export function getGoodsDetail(goodsId: Id): Promise<CodeReply<ShopGoodsDetail>> {
-  return request.get<CodeReply<ShopGoodsDetail>>({ url: `${SHOP}goods/${path(goodsId)}`, hideLoading: true })
+  return request.get<CodeReply<ShopGoodsDetail>>({ url: `${SHOP}goods/${seg(goodsId)}`, hideLoading: true })
 }
 
 /** One page of the goods of a category (`idCategory` 0: every goods on sale). */
@@ -113,7 +114,7 @@ export function getQueryGoodSearch(
 }
 
 export function getTopicDetail(topicId: Id): Promise<CodeReply<ShopTopic>> {
-  return request.get<CodeReply<ShopTopic>>({ url: `${SHOP}topic/${path(topicId)}`, hideLoading: true })
+  return request.get<CodeReply<ShopTopic>>({ url: `${SHOP}topic/${seg(topicId)}`, hideLoading: true })
 }
 
 /** The topics of the shop home. */

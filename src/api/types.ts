@@ -1,6 +1,8 @@
-// Records of the back-end areas as the server sends them, and their reply envelopes. Fields the
-// server may leave out are optional; ids are server integers (a text is accepted where a route query
-// hands one on).
+// The reply envelopes of every back-end area, and the records of the REST areas (the main area
+// tavrel_api/api/ and recommendation/api/) as the server sends them, by resource, with the fixed values
+// some of their fields take. Fields the server may leave out are optional; ids are server integers (a
+// text is accepted where a route query hands one on).
+import type { RegistrationFormModel } from '@/components/registration-form/types'
 
 /** An id that goes into a path or a filter: the server's integer, or the text a route query gave. */
 export type Id = number | string
@@ -151,6 +153,35 @@ export type SetStoreBody = {
   user: Id
   /** The store id. */
   store: Id
+}
+
+/** A GCJ-02 point to list the stores near it. */
+export type NearbyStoresQuery = {
+  longitude: number
+  latitude: number
+}
+
+/** A store of the nearby list. */
+export interface NearbyStore {
+  id: number
+  name?: string
+  telephone?: string
+  address?: string
+}
+
+/** The daily sign-in state; its keys are spelled with hyphens. */
+export interface SignInState {
+  /** Points of day 1 to 7 of a run; every later day earns the seventh. */
+  'admin-set-check-in-points'?: number[]
+  /** Days in the current run. */
+  'check-in-days'?: number
+  /** Signed in today. */
+  'today-check-in-status'?: boolean
+}
+
+export type SignInBody = {
+  /** A fresh random version-4 UUID for each tap (36 characters, lower case). */
+  cas_Mod: string
 }
 
 /** Each section maps a Chinese display name to a server id. */
@@ -322,6 +353,14 @@ export type NewVideoComment = {
   parent: Id | ''
 }
 
+/** A like (or a comment) as the short-video feed posts it. */
+export type NewVideoInteractiveRecord = {
+  owning_video: Id
+  type: '点赞' | '评论'
+  comments?: string
+  parent?: Id | ''
+}
+
 export type community_sharing_img = {
   id?: number
   img?: string
@@ -438,6 +477,329 @@ export type daily_health_advice = {
   health_advice?: string
 }
 
+// ---------------------------------------------------------------- lead forms
+
+/** One option of a lead-form field. */
+export interface demand_form_value {
+  id: number
+  value: string
+  demand_form_key?: number
+}
+
+/** One field definition of a lead form. */
+export interface demand_form_key {
+  id: number
+  /** The label. */
+  key: string
+  sort_num?: number | null
+  /** "input", "position", "select", "multipleSelect" or "uploadFile". */
+  type: string
+  /** The form it belongs to. */
+  demand_form?: number | null
+  demand_form_key_demand_form_value_demand_form_key?: demand_form_value[] | null
+}
+
+export interface demand_form {
+  id?: number
+  title?: string
+  remark?: string
+  demand_form_demand_form_key_demand_form?: demand_form_key[] | null
+}
+
+/** A demand event: what a resident may say they are interested in, with its form. */
+export interface demand_event {
+  id: number
+  title?: string
+  /** Plain text. */
+  content?: string
+  demand_event_demand_start_time?: string | null
+  demand_event_demand_end_time?: string | null
+  demand_form?: demand_form | null
+}
+
+/** The link record an article or a video points to; `info` is the id of the demand event to open. */
+export interface demand_event_url {
+  id: number
+  info?: number | string | null
+}
+
+export type NewDemandRecord = {
+  demand_event: Id
+}
+
+export interface demand_record {
+  id: number
+  demand_event?: number
+}
+
+/** One answer value of one field. */
+export type NewDemandRecordItem = {
+  /** The field's label. */
+  key: string
+  /** The field's type. */
+  type: string
+  /** The field's id. */
+  demand_form_key: Id
+  value: string
+  demand_record: Id
+}
+
+export interface demand_record_item extends NewDemandRecordItem {
+  id: number
+}
+
+// ---------------------------------------------------------------- test reports
+
+/** One test report of the user, as the server lists it. */
+export interface test_report {
+  id: number
+  title?: string | null
+  have_read?: boolean | null
+  owning_user?: { id?: number; avatar?: string | null; nickname?: string | null } | null
+  creation_time?: string | null
+  test_report_file?: string | null
+  health_advice_file?: string | null
+}
+
+// ---------------------------------------------------------------- event registration
+
+/** A registration form as the server sends it; the form component draws it as it is. */
+export type registration_form = RegistrationFormModel & { id: number }
+
+export type NewRegistrationRecord = {
+  /** The event's id. */
+  event: Id
+}
+
+export interface registration_record {
+  id: number
+  event?: number
+}
+
+/** One answer value of one field. */
+export type NewRegistrationRecordItem = {
+  /** The field's label. */
+  key: string
+  /** The field's type. */
+  type: string
+  /** The field's id. */
+  registration_form_key: Id
+  value: string
+  registration_record: Id
+}
+
+export interface registration_record_item extends NewRegistrationRecordItem {
+  id: number
+}
+
+// ---------------------------------------------------------------- real estate
+
+/** The field of a registration record that lists its items. */
+export const ITEMS_KEY =
+  'property_registration_record_property_registration_record_item_property_registration_record'
+/** The field of a questionnaire that lists its questions. */
+export const QUESTIONS_KEY =
+  'real_estate_registration_form_real_estate_registration_form_key_real_estate_registration_form'
+/** The field of a question that lists its choices. */
+export const CHOICES_KEY =
+  'real_estate_registration_form_key_real_estate_registration_form_value_real_estate_registration_form_key'
+
+export type RealEstateType = '出租' | '出售'
+export type RealEstateRole = '租客' | '购房者' | '租赁房东' | '二手房房东'
+
+export type PropertyRegistrationItem = {
+  id?: number
+  key: string
+  type: string
+  real_estate_registration_form_key?: Id | null
+  value: string
+  property_registration_record?: Id
+  sort_num?: number
+}
+
+export interface PropertyRegistrationRecord {
+  id: number
+  type?: string
+  owning_user?: number | { id: number; nickname?: string } | null
+  [ITEMS_KEY]?: PropertyRegistrationItem[] | null
+}
+
+export interface RealEstateQuestion {
+  id: number
+  key: string
+  sort_num?: number | null
+  type: string
+  [CHOICES_KEY]?: Array<{ id: number; value: string }> | null
+}
+
+export interface RealEstateRegistrationForm {
+  id: number
+  name?: string
+  [QUESTIONS_KEY]?: RealEstateQuestion[] | null
+}
+
+export interface RealEstate {
+  id: number
+  title?: string
+  cover?: string
+  real_estate_type?: string
+  rent?: number | string | null
+  unit_price?: number | string | null
+  total_price?: number | string | null
+  area?: number | string | null
+  location?: string
+  state?: string
+  owning_user?: { id: number; nickname?: string } | null
+  property_registration_record?: PropertyRegistrationRecord | null
+  [other: string]: unknown
+}
+
+/** A listing as it is sent when publishing. */
+export type RealEstateDraft = {
+  title?: string
+  cover?: string
+  real_estate_type: string
+  rent?: string
+  unit_price?: string
+  total_price?: string
+  area?: string
+  location?: string
+  state: string
+  property_registration_record: Id
+}
+
+/** A viewing appointment as it is asked for. */
+export type NewViewingAppointment = {
+  sponsor: Id
+  real_estate: Id
+}
+
+export interface ViewingAppointment {
+  id: number
+  sponsor?: { id: number; nickname?: string } | number | null
+  real_estate?: RealEstate | number | null
+  state?: string
+}
+
+// ---------------------------------------------------------------- ID photos
+
+/** One of the three backgrounds the server draws the portrait on. */
+export type PhotoBackground = 'blue' | 'red' | 'white'
+
+/** The processed portrait on each background. */
+export type PreviewUrls = Record<PhotoBackground, string>
+
+/** An ID-photo order. */
+export type id_photo_form = {
+  id: number
+  /** The list's paid flag: non-zero once paid. */
+  status?: number | null
+  /** The detail's paid flag: 1 paid, 0 not. */
+  pay?: number | null
+  /** The photo addresses, each followed by "￥". */
+  photo?: string | null
+  /** 1: one photo on `bk`; 3: the three backgrounds. */
+  num?: number | null
+  bk?: PhotoBackground | string | null
+  /** Specification id (1 to 11). */
+  spec?: number | string | null
+  photo_key?: string | null
+  /** Whole seconds left to pay. */
+  remainder_time?: number | null
+  creation_time?: string | null
+}
+
+/** One row of the specification table. */
+export interface PassportCard {
+  id: number
+  name: string
+  pixel: string
+  size: string
+  resolution: string
+  file: string
+  other: string
+}
+
+const card = (id: number, name: string, pixel: string, size: string): PassportCard => ({
+  id,
+  name,
+  pixel,
+  size,
+  resolution: '25 x 35mm',
+  file: '无要求',
+  other: '无要求',
+})
+
+/** The eleven ID-photo specifications, in display order; the server knows each by its `id`. */
+export const passportCards: readonly PassportCard[] = Object.freeze([
+  card(1, '一寸', '295 x 413', '25 x 35mm'),
+  card(2, '小一寸', '260 x 378', '22 x 32'),
+  card(3, '大一寸', '390 x 567', '33 x 48'),
+  card(4, '二寸', '413 x 579', '35 x 49'),
+  card(5, '小二寸', '413 x 531', '35 x 45'),
+  card(6, '三寸', '649 x 991', '55 x 84'),
+  card(7, '五寸', '1050 x 1499', '89 x 127'),
+  card(8, '国考(二寸)', '413 x 531', '35 x 45'),
+  card(9, '英语四六级考试', '240 x 320', '20 x 27'),
+  card(10, '中国护照(大一寸)', '390 x 567', '33 x 48'),
+  card(11, '全国计算机等级考试', '240 x 320', '20 x 27'),
+])
+
+/** The reply of an upload: where the stored file can be fetched. */
+export interface PhotoUploadReply {
+  url?: string
+  [other: string]: unknown
+}
+
+/** Why the upload of the portrait failed. */
+export interface PhotoUploadFailure {
+  errMsg: string
+}
+
+export interface AddPhotoBody {
+  file_path: string
+  spec: number
+}
+
+/** Reply of the ID-photo actions: `code` 200 on success, `msg` says why otherwise. */
+export interface PhotoReply {
+  code: number
+  msg?: string
+  [other: string]: unknown
+}
+
+export interface AddPhotoReply extends PhotoReply {
+  preview_urls?: PreviewUrls
+  photo_key?: string
+}
+
+export interface PayPhotoBody {
+  spec: number | string
+  photo: string
+  photo_key: string
+  bk: string
+  num: number
+  app: 'miniApp'
+  /** A WeChat login code. */
+  code: string
+  paymentOption: 1
+}
+
+/** The WeChat prepay fields of a photo order. */
+export interface PhotoPrepay {
+  nonceStr: string
+  packageValue: string
+  paySign: string
+  signType: string
+  timeStamp: string
+}
+
+export interface AddPayReply extends PhotoReply {
+  d?: { data?: { data?: Partial<PhotoPrepay> | null } | null } | null
+}
+
+// ---------------------------------------------------------------- recommendation (recommendation/api/)
+
 /** A view recorded for the recommendation service. */
 export type user_action = {
   id?: number
@@ -449,165 +811,4 @@ export type user_action = {
 export type NewUserAction = {
   item_id: Id
   system: 'article' | 'legislation'
-}
-
-// ---------------------------------------------------------------- messaging
-
-export type ImUser = {
-  mobile?: string
-  icon?: string
-  username?: string
-}
-
-/** One row of the conversation list. */
-export type ImSession = {
-  /** The row's own id: the key for deleting the conversation. */
-  id: number
-  conversation: {
-    /** The session id, handed to the chat window as `conversationID`. */
-    id: number
-    /** The other party's display name. */
-    name?: string
-    icon?: string
-  }
-  /** The latest message, or null for a conversation without messages. */
-  newMessage?: { contentType?: number; content?: string; createTime?: string } | null
-  /** A number or a numeric text. */
-  unreadCount?: number | string
-}
-
-/** 1 text, 2 image, 3 voice. */
-export type ImContentType = 1 | 2 | 3
-
-export type ImMessage = {
-  id: number
-  contentType: number
-  /** The text, or the address of the uploaded image or voice file. */
-  content?: string
-  sendUser?: ImUser
-  recvUser?: ImUser
-  /** Whole seconds, for voice messages. */
-  voiceDuration?: number
-  createTime?: string
-}
-
-/** The body of a send. */
-export type ImSendMessage = {
-  /** The sender's and the receiver's mobile numbers. */
-  sendId: string
-  recvId: string
-  /** Always "测试". */
-  title: string
-  /** The content; it comes back as `content`. */
-  desc: string
-  contentType: ImContentType
-  /** Always 1. */
-  chatType: number
-  voiceDuration?: number
-}
-
-export type ImSessionLookup = {
-  /** The other party's mobile number. */
-  friendId: string
-  /** One's own mobile number. */
-  bullId: string
-}
-
-export type ImFriend = {
-  name?: string
-  avatar?: string
-  mobile?: string
-}
-
-export type FriendQuery = CodePaging & {
-  /** One's own mobile number. */
-  userId: string
-}
-
-export type MessageQuery = CodePaging & {
-  sessionId: Id
-}
-
-// ---------------------------------------------------------------- wallet
-
-export type WalletAccount = {
-  /** Yuan. */
-  balance?: number | string
-  /** Points, a whole number. */
-  integral?: number | string
-  /** Totals of money spent and received, in yuan. */
-  disburse?: number | string
-  income?: number | string
-  /** Totals of points spent and received. */
-  igDisburse?: number | string
-  igIncome?: number | string
-}
-
-/** One row of the wallet history. */
-export type WalletRecord = {
-  /** "微信", "支付包", "积分", "余额" or another text. */
-  payMode?: string
-  article?: string
-  /** "增加" for an income; any other text is a spending. */
-  options?: string
-  /** Without sign: yuan in the money history, points in the points history. */
-  amount?: number | string
-  createTime?: string
-}
-
-export type WalletOneQuery = {
-  /** The nickname. */
-  username: string
-  mobile: string
-}
-
-export type WalletDetailQuery = CodePaging & {
-  mobile: string
-  /** 1 money, 2 points. */
-  type: 1 | 2
-  /** Milliseconds since 1970. */
-  createTimeStart: number
-  createTimeEnd: number
-}
-
-export type RechargeOrder = {
-  /** Yuan, as a decimal text. */
-  amount: string
-  commercialTenantName: string
-  mobile: string
-  optionMobile: string
-  payMode: number
-  rechargeType: number
-}
-
-export type RechargeOrderReply = {
-  RechargeOrderNum: string
-  secret: string
-}
-
-export type WxRecharge = {
-  /** A fresh WeChat login code. */
-  code: string
-  orderNum: string
-  amount: string | number
-  resources: string
-  secret: string
-}
-
-/** The WeChat prepare record of a recharge, handed to the WeChat-payment hand-off page. */
-export type WxPayParams = {
-  timeStamp: string
-  nonceStr: string
-  packageValue: string
-  signType: string
-  paySign: string
-}
-
-export type WithdrawApplication = {
-  /** The receiving account or bank-card number. */
-  card: string
-  remark: string
-  /** Yuan. */
-  amount: string | number
-  mode: 'WECHAT' | 'ALIPAY' | 'BANKCARD'
 }

@@ -1,9 +1,9 @@
-// The wallet area (wallet/app/): balance and points, their history, recharge and withdrawal. The user
-// is known by the mobile number. Every call runs without the loading mask.
+// The wallet area (wallet/app/, records in ./wallet-types): balance and points, their history,
+// recharge and withdrawal. The user is known by the mobile number. Every request runs without the
+// loading mask.
 import request from '@/utils/request'
+import type { CodePage, CodeReply } from './types'
 import type {
-  CodePage,
-  CodeReply,
   RechargeOrder,
   RechargeOrderReply,
   WalletAccount,
@@ -13,7 +13,7 @@ import type {
   WithdrawApplication,
   WxPayParams,
   WxRecharge,
-} from './types'
+} from './wallet-types'
 
 const WALLET = 'wallet/app/'
 

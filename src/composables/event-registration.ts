@@ -2,9 +2,7 @@
 // time), or closed, which is also what a missing or unreadable end time means.
 import type { event } from '@/api/types'
 import { parseServerDate } from '@/utils/server-date'
-
-export const REGISTRATION_ROUTE = '/pagesBasic/event/registration/index'
-export const EVENT_LIST_ROUTE = '/pagesBasic/event/list/index'
+import { basicPages } from '@/pagesBasic/routes'
 
 export type RegistrationState = 'registered' | 'open' | 'closed'
 
@@ -37,10 +35,8 @@ export function registrationButton(record: EventLike, now: number = Date.now()):
 }
 
 /** The registration page of an event, or null when the event has no form to fill in. */
-export function registrationUrl(
-  record: Pick<event, 'id' | 'registration_form'> | null | undefined,
-): string | null {
+export function registrationUrl(record: Pick<event, 'id' | 'registration_form'> | null | undefined) {
   const formId = record?.registration_form?.id
   if (formId === undefined || formId === null || record?.id === undefined) return null
-  return `${REGISTRATION_ROUTE}?id=${encodeURIComponent(String(formId))}&event_id=${encodeURIComponent(String(record.id))}`
+  return basicPages.eventRegistration(formId, record.id)
 }

@@ -3,7 +3,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { RECV_ID, STORAGE_USER_ID } from '@/utils/storage'
 import { signInBeforeEach, useDemoBackend } from '@/test/demo-backend'
 import { DEMO_USERS, userInfoIdOf } from '../../mock-backend/seed/users'
-import { CHAT_ROUTE, NO_CONSULTANT_TEXT, useConsultant, type ConsultantClients } from './hub-consultant'
+import { NO_CONSULTANT_TEXT, useConsultant, type ConsultantClients } from './hub-consultant'
+import { mainPages } from '@/pages/routes'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -41,7 +42,7 @@ describe('consultant of a hub', () => {
     expect(getStorageSync(RECV_ID)).toBe(CONSULTANT_PHONE)
     expect(lookup).toHaveBeenCalledWith({ friendId: CONSULTANT_PHONE, bullId: RESIDENT_PHONE })
     // The seeded conversation between the resident and the consultant.
-    expect(clients.opened).toEqual([`${CHAT_ROUTE}?conversationID=4`])
+    expect(clients.opened).toEqual([mainPages.chat(4)])
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
@@ -108,6 +109,6 @@ describe('consultant of a hub', () => {
     const contact = useConsultant('entrepreneurship_consultant', clients)
     await contact.load()
     await Promise.all([contact.ask(), contact.ask()])
-    expect(clients.opened).toEqual([`${CHAT_ROUTE}?conversationID=4`])
+    expect(clients.opened).toEqual([mainPages.chat(4)])
   })
 })

@@ -3,12 +3,13 @@
 import { ref } from 'vue'
 import { getConversationId } from '@/api/im'
 import { getUserInfo } from '@/api/tavrel/system-user'
-import type { CodeReply, Id, ImSessionLookup, UserBrief, system_user, user_info } from '@/api/types'
-import { navigateTo } from '@/platform/router'
+import type { CodeReply, Id, UserBrief, system_user, user_info } from '@/api/types'
+import type { ImSessionLookup } from '@/api/im-types'
+import { navigateTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import storage from '@/utils/storage'
+import { mainPages } from '@/pages/routes'
 
-export const CHAT_ROUTE = '/pages/message/chatWin'
 export const NO_CONSULTANT_TEXT = '您还没有咨询师'
 
 export type ConsultantField = keyof Pick<
@@ -23,7 +24,7 @@ export type ConsultantField = keyof Pick<
 export interface ConsultantClients {
   getUserInfo(id: Id): Promise<system_user>
   getConversationId(lookup: ImSessionLookup): Promise<CodeReply<{ sessionId: number }>>
-  open(url: string): void
+  open(url: NavTarget): void
 }
 
 const defaultClients: ConsultantClients = {
@@ -76,7 +77,7 @@ export function useConsultant(field: ConsultantField, clients: ConsultantClients
       const reply = await clients.getConversationId({ friendId: receiver.value, bullId: userID.value })
       const sessionId = reply?.data?.sessionId
       if (sessionId === undefined || sessionId === null || String(sessionId) === '') return
-      clients.open(`${CHAT_ROUTE}?conversationID=${encodeURIComponent(String(sessionId))}`)
+      clients.open(mainPages.chat(sessionId))
     } catch {
       // The lookup failed: nothing opens and nothing is shown.
     } finally {

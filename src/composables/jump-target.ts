@@ -1,10 +1,11 @@
 // Where a server-configured item leads (a carousel slide, an app-hall icon): a route of the app, or
 // an outside address shown in the in-app web page. Outside addresses open only when they are
 // http(s), and they travel URI-encoded inside the web page's query.
+import { dataAddress, type DataAddress } from '@/config/address'
+import type { AppAddress } from '@/config/pages'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-
-export const WEB_PAGE_ROUTE = '/pages/profile/web'
+import { mainPages } from '@/pages/routes'
 export const EMPTY_TARGET_TEXT = '跳转路径为空'
 export const REFUSED_TARGET_TEXT = '无法打开该链接'
 
@@ -14,8 +15,12 @@ export interface JumpItem {
   is_external_link?: boolean | null
 }
 
+/** A route target comes from the server and is checked by the router when it opens. */
 export type JumpPlan =
-  { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'empty' } | { kind: 'refused' }
+  | { kind: 'route'; url: DataAddress }
+  | { kind: 'web'; url: AppAddress }
+  | { kind: 'empty' }
+  | { kind: 'refused' }
 
 /** True for an absolute http(s) address. */
 export function isWebAddress(text: string): boolean {
@@ -29,9 +34,9 @@ export function isWebAddress(text: string): boolean {
 }
 
 /** The in-app web page showing `address`, or null when the address is not http(s). */
-export function webPageUrl(address: string): string | null {
+export function webPageUrl(address: string): AppAddress | null {
   const text = String(address ?? '').trim()
-  return isWebAddress(text) ? `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(text)}` : null
+  return isWebAddress(text) ? mainPages.web(text) : null
 }
 
 /** Has a scheme ("https:", "javascript:", "tel:") or is protocol-relative ("//host"). */
@@ -44,7 +49,7 @@ export function planJump(item: JumpItem | null | undefined): JumpPlan {
     const url = webPageUrl(target)
     return url ? { kind: 'web', url } : { kind: 'refused' }
   }
-  return { kind: 'route', url: target.startsWith('/') ? target : '/' + target }
+  return { kind: 'route', url: dataAddress(target.startsWith('/') ? target : '/' + target) }
 }
 
 /**

@@ -5,9 +5,9 @@ import { RESERVE_PAGING } from '@/pagesHouse/composables/reserve'
 import { LAW_FEED_PAGING } from '@/pagesLaw/composables/law-feed'
 import { LAW_ORDER_PAGING } from '@/pagesLaw/composables/law-orders'
 import { LAW_HISTORY_PAGING } from '@/pagesLaw/composables/law-evaluate'
-import { FOLLOW_PAGING } from '../pagesBasic/composables/user-follow'
-import { MY_DEMANDS_PAGING } from '../pagesNeighbour/composables/my-demands'
-import { HOMEPAGE_PAGING } from '../pagesNeighbour/composables/helper-homepage'
+import { FOLLOW_PAGING } from '@/pagesBasic/composables/user-follow'
+import { MY_DEMANDS_PAGING } from '@/pagesNeighbour/composables/my-demands'
+import { HOMEPAGE_PAGING } from '@/pagesNeighbour/composables/helper-homepage'
 import {
   fromCodePage,
   fromRest,

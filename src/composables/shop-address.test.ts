@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserAddress } from '@/api/shop-checkout'
+import type { UserAddress } from '@/api/shop-types'
 import {
   ADDRESS_TEXTS,
   applyRegion,

@@ -1,7 +1,8 @@
-// The shipping address form of the shop: an empty address, the checks of "保存" in their order, the
-// region line and the region picker's codes, and the storage keys that tie the address pages to a
-// checkout in progress.
-import type { UserAddress } from '@/api/shop-checkout'
+// The address form of the shop's and the housekeeping address books: an empty address, the checks of
+// "保存" in their order (in the shop's words unless a book gives its own), the region line and the
+// region picker's codes, and the storage keys that tie the shop's address pages to a checkout in
+// progress.
+import type { UserAddress } from '@/api/shop-types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The address id chosen for the checkout ('' when none). */
@@ -69,12 +70,23 @@ export function toFormAddress(record: Partial<UserAddress> | null | undefined): 
 /** Absent or the empty text; anything else, blanks included, counts as given. */
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
+/** The messages of the checks of "保存" (each book words the first one its own way). */
+export interface AddressCheckTexts {
+  noName: string
+  noTel: string
+  noRegion: string
+  noDetail: string
+}
+
 /** The first failing check of "保存", or '' when the address may be saved. */
-export function validateAddress(address: Partial<UserAddress>): string {
-  if (isEmpty(address.name)) return ADDRESS_TEXTS.noName
-  if (isEmpty(address.tel)) return ADDRESS_TEXTS.noTel
-  if (!regionText(address)) return ADDRESS_TEXTS.noRegion
-  if (isEmpty(address.addressDetail)) return ADDRESS_TEXTS.noDetail
+export function validateAddress(
+  address: Partial<UserAddress>,
+  texts: AddressCheckTexts = ADDRESS_TEXTS,
+): string {
+  if (isEmpty(address.name)) return texts.noName
+  if (isEmpty(address.tel)) return texts.noTel
+  if (!regionText(address)) return texts.noRegion
+  if (isEmpty(address.addressDetail)) return texts.noDetail
   return ''
 }
 

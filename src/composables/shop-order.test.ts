@@ -10,7 +10,7 @@ import {
   totalNum,
   PACKAGE_PICTURE,
 } from './shop-order'
-import type { ShopOrder } from '@/api/shop-orders'
+import type { ShopOrder } from '@/api/shop-types'
 
 const order = (over: Partial<ShopOrder>): ShopOrder => ({ id: 1, orderSn: 'SN1', status: 1, ...over })
 const ticket = { name: '券码核销' }

@@ -2,7 +2,8 @@
 // list and on the detail, the counts and sums of the lines, the cashier's address, the phone links
 // of the tracking steps and the rates of an evaluation.
 import { shopImage } from './shop-image'
-import type { ShopOrder, ShopOrderItem } from '@/api/shop-orders'
+import type { ShopOrder, ShopOrderItem } from '@/api/shop-types'
+import { shopPages } from '@/pagesShop/routes'
 
 export const ORDER_LIMIT = 10
 
@@ -17,12 +18,6 @@ export const ORDER_TABS = [
 
 export const TICKET_EXPRESS = '券码核销'
 export const PACKAGE_PICTURE = '/pagesShop/static/vip.jpg'
-export const PAYMENT_ROUTE = '/pagesShop/shop/payment/index'
-export const DETAIL_ROUTE = '/pagesShop/shop/order/detail'
-export const EXPRESS_ROUTE = '/pagesShop/shop/order/express'
-export const TICKET_ROUTE = '/pagesShop/shop/order/ticket'
-export const EVALUATE_ROUTE = '/pagesShop/shop/evaluate/index'
-export const GOODS_ROUTE = '/pagesShop/shop/goods/goods'
 
 export type ListAction = 'cancel' | 'pay' | 'remind' | 'ticket' | 'express' | 'confirm' | 'evaluate'
 
@@ -95,23 +90,23 @@ export function hasMoreOrders(total: unknown, page: number): boolean {
   return count(total) > page * ORDER_LIMIT
 }
 
-const q = (value: unknown): string =>
-  encodeURIComponent(value === null || value === undefined ? '' : String(value))
-
 /**
  * The cashier for an order. The list pays the sum of its lines and hands on the coupon chosen at
  * checkout; the detail pays the order's total without a coupon.
  */
-export function paymentUrl(order: ShopOrder, from: 'list' | 'detail'): string {
-  const base = `${PAYMENT_ROUTE}?orderSn=${q(order.orderSn)}`
+export function paymentUrl(order: ShopOrder, from: 'list' | 'detail') {
+  const totalPoint = order.totalPoint ?? 0
   if (from === 'list')
-    return `${base}&totalPrice=${linesTotalFen(order)}&totalPoint=${q(order.totalPoint ?? 0)}&userTicketId=${q(order.userTicketId)}`
-  return `${base}&totalPrice=${Math.round(count(order.totalPrice))}&totalPoint=${q(order.totalPoint ?? 0)}`
+    return shopPages.payment(
+      { orderSn: order.orderSn, totalPrice: linesTotalFen(order), totalPoint },
+      { userTicketId: order.userTicketId },
+    )
+  return shopPages.payment({
+    orderSn: order.orderSn,
+    totalPrice: Math.round(count(order.totalPrice)),
+    totalPoint,
+  })
 }
-
-export const orderRoute = (route: string, orderSn: unknown): string => `${route}?orderSn=${q(orderSn)}`
-export const evaluateUrl = (order: Partial<ShopOrder>): string => `${EVALUATE_ROUTE}?orderId=${q(order.id)}`
-export const goodsUrl = (id: unknown): string => `${GOODS_ROUTE}?id=${q(id)}`
 
 export interface LineView {
   img: string

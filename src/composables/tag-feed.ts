@@ -10,14 +10,14 @@ import { getContentTag } from '@/api/tavrel/content-tag'
 import { getVideoList } from '@/api/tavrel/video'
 import type { ArticleQuery, Id, RestListReply, VideoQuery, article, content_tag, video } from '@/api/types'
 import type { NewsItem } from '@/components/news'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type NavTarget } from '@/platform/router'
 import storage from '@/utils/storage'
 import { createLatest } from '@/utils/latest'
+import { mainPages } from '@/pages/routes'
+import { basicPages } from '@/pagesBasic/routes'
 
 export const PAGE_SIZE = 5
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_100,f_jpg'
-export const VIDEO_FEED_ROUTE = '/pagesBasic/video/h5-weapp/index'
-export const ARTICLE_ROUTE = '/pages/article/normal'
 export const ALL_TAB = '全部'
 
 export type FeedStatus = 'loadmore' | 'nomore'
@@ -33,7 +33,7 @@ export interface TagFeedClients {
   getVideoList(query: VideoQuery): Promise<RestListReply<video>>
   getArticleList(query: ArticleQuery): Promise<RestListReply<article>>
   getContentTag(query: Record<string, string | number>): Promise<RestListReply<content_tag>>
-  open(url: string): void
+  open(url: NavTarget): void
 }
 
 const defaultClients: TagFeedClients = {
@@ -187,9 +187,8 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
 
   function handleClickItem(item: NewsItem): void {
     if (!item || item.id === undefined || item.id === null) return
-    const id = encodeURIComponent(String(item.id))
-    if (item.type === 'video') clients.open(`${VIDEO_FEED_ROUTE}?id=${id}&tag=${tagId.value}`)
-    else if (item.type === 'article') clients.open(`${ARTICLE_ROUTE}?id=${id}`)
+    if (item.type === 'video') clients.open(basicPages.videoFeed(item.id, tagId.value))
+    else if (item.type === 'article') clients.open(mainPages.article(item.id))
   }
 
   return {

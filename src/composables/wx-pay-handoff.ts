@@ -5,14 +5,13 @@
 import { PUBLIC_URL } from '@/config'
 import { requestPayment as platformPayment, type WxPaymentRequest } from '@/platform/device/payment'
 import {
-  buildUrl,
   getCurrentPages as platformPages,
   navigateBack as platformBack,
   reLaunch as platformReLaunch,
   type CurrentPage,
 } from '@/platform/router'
-
-export const HANDOFF_ROUTE = '/pagesShop/shop/wxPay/wxPay'
+import { mainPages } from '@/pages/routes'
+import { shopPages } from '@/pagesShop/routes'
 
 /** The hand-off page's query as the openers build it. */
 export interface WxPayQuery {
@@ -48,7 +47,7 @@ const textOf = (value: unknown): string => (value === null || value === undefine
  * The hand-off address: `timestamp`, `nonceStr`, `package` (URI-encoded, the page decodes it once),
  * then `partnerid` and `signType` when the opener has them, `paySign`, and `orderSn` when given.
  */
-export function handOffUrl(payment: HandOffPayment): string {
+export function handOffUrl(payment: HandOffPayment) {
   const query: Record<string, string> = {
     timestamp: textOf(payment.timestamp),
     nonceStr: textOf(payment.nonceStr),
@@ -58,7 +57,7 @@ export function handOffUrl(payment: HandOffPayment): string {
   if (payment.signType !== undefined) query.signType = textOf(payment.signType)
   query.paySign = textOf(payment.paySign)
   if (payment.orderSn !== undefined) query.orderSn = textOf(payment.orderSn)
-  return buildUrl(HANDOFF_ROUTE.slice(1), query)
+  return shopPages.wxPay(query)
 }
 
 /** Decodes once; a text that is not valid URI encoding is taken as it is. */
@@ -109,7 +108,7 @@ const defaults: HandOffDeps = {
   requestPayment: (params) => platformPayment(params),
   getCurrentPages: platformPages,
   navigateBack: (opts) => platformBack(opts),
-  leave: () => platformReLaunch({ url: '/pages/dashboard/index' }),
+  leave: () => platformReLaunch({ url: mainPages.home() }),
 }
 
 async function callInit(page: CurrentPage | undefined): Promise<void> {

@@ -1,6 +1,7 @@
 // The app description: the packages' routes (each package writes its rows in its own routes.ts), the tab
 // bar and the entry page. The flat route table below is derived from them in package order.
-import { DEFAULT_WINDOW, type PackageDef, type WindowStyle } from './window-styles'
+import type { Address } from './address'
+import { DEFAULT_WINDOW, type PackageDef, type RouteOf, type WindowStyle } from './package-def'
 import { routes as pages } from '@/pages/routes'
 import { routes as pagesHealth } from '@/pagesHealth/routes'
 import { routes as pagesHouse } from '@/pagesHouse/routes'
@@ -45,7 +46,7 @@ export const PACKAGES = [
 export interface TabBarItem {
   text: string
   /** Route without the leading "/", as the tab bar names it. */
-  pagePath: string
+  pagePath: AppRoute extends `/${infer P}` ? P : never
   iconPath: string
   selectedIconPath: string
 }
@@ -73,14 +74,11 @@ export const TAB_BAR: readonly TabBarItem[] = [
 
 export const ENTRY_PAGE = 'pages/dashboard/index'
 
-type RouteOf<P> = P extends { root: infer R extends string; pages: readonly (infer E)[] }
-  ? E extends readonly [infer Path extends string, ...unknown[]]
-    ? `/${R}/${Path}`
-    : never
-  : never
-
 /** Every route of the table, as written when navigating. */
 export type AppRoute = RouteOf<(typeof PACKAGES)[number]>
+
+/** A route of the table with or without its query. */
+export type AppAddress = Address<AppRoute>
 
 const TAB_ROUTES = new Set(TAB_BAR.map((t) => '/' + t.pagePath))
 

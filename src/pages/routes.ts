@@ -1,5 +1,8 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, grey, bare, B, A, E, G, L, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import type { DataAddress } from '@/config/address'
+import type { AppAddress } from '@/config/pages'
+import { blue, grey, bare, B, A, E, G, L, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pages',
@@ -26,3 +29,34 @@ export const routes = {
     ['article/event', grey(L, '')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const mainPages = {
+  home: () => page('/pages/dashboard/index'),
+  messages: () => page('/pages/message/index'),
+  profile: () => page('/pages/profile/index'),
+  /** The lead form of a demand event; a video's form also names the event and its form. */
+  demand: (options: Id, form?: { id: Id; event_id: Id }) =>
+    page('/pages/demand/demand', { options, ...form }),
+  /** The avatar cropper on the picture `src`; it hands the cut picture back to the page `returnTo`. */
+  cropper: (src: string, returnTo: AppAddress | DataAddress) =>
+    page('/pages/upload/upload', { src, url: returnTo.slice(1) }),
+  login: () => page('/pages/login/login'),
+  passwordLogin: () => page('/pages/login/passwordLogin'),
+  smsCode: (mobile: string) => page('/pages/login/smsCode', { mobile }),
+  privacyProtocol: () => page('/pages/login/privateProtocol'),
+  userProtocol: () => page('/pages/login/userProtocol'),
+  /** The in-app web page showing an outside address. */
+  web: (url: string) => page('/pages/profile/web', { url }),
+  setting: () => page('/pages/profile/setting'),
+  /** The profile form; `storeName` is the store just chosen. */
+  profileEdit: (storeName?: string) =>
+    page('/pages/profile/edit/index', storeName === undefined ? null : { storeName }),
+  changeStore: () => page('/pages/profile/change-store/index'),
+  chat: (conversationID: Id) => page('/pages/message/chatWin', { conversationID }),
+  article: (id: Id) => page('/pages/article/normal', { id }),
+  advice: (id: Id) => page('/pages/article/advice', { id }),
+  event: (id: Id) => page('/pages/article/event', { id }),
+}

@@ -1,5 +1,6 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, grey, bare, native, B, A, E, C, G, L, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import { blue, grey, bare, native, B, A, E, C, G, L, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesBasic',
@@ -30,3 +31,41 @@ export const routes = {
     ['wallet/reflect', blue(C, '提现')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** What the ID-photo editor is opened with: the specification, its previews (JSON text) and the photo's key. */
+export interface PhotoEdit {
+  name: string
+  item: string
+  photo_key: string
+  spec: Id
+}
+
+/** Typed addresses of this package's pages. */
+export const basicPages = {
+  postComposer: () => page('/pagesBasic/community-sharing/index'),
+  postDetail: (id: Id) => page('/pagesBasic/community-sharing/detail/index', { id }),
+  /** A user's page; `user` is the user record as JSON text. */
+  userPage: (user: string) => page('/pagesBasic/community-sharing/user', { user }),
+  myShares: () => page('/pagesBasic/community-sharing/myshare/index'),
+  videoFeed: (id: Id, tag: Id) => page('/pagesBasic/video/h5-weapp/index', { id, tag }),
+  concern: (e: 'concern' | 'vermicelli') => page('/pagesBasic/concern/index', { e }),
+  eventList: () => page('/pagesBasic/event/list/index'),
+  /** The registration form `id` of the event `event_id`. */
+  eventRegistration: (id: Id, event_id: Id) => page('/pagesBasic/event/registration/index', { id, event_id }),
+  photoHome: () => page('/pagesBasic/passportPhoto/index'),
+  /** A specification's page; `item` is the specification as JSON text. */
+  photoDetail: (item: string) => page('/pagesBasic/passportPhoto/detail/detail', { item }),
+  photoEditing: ({ name, item, photo_key, spec }: PhotoEdit) =>
+    page('/pagesBasic/passportPhoto/photoEditing/index', { name, item, photo_key, spec }),
+  photoPreview: ({ name, item, photo_key, spec }: PhotoEdit, colorId: number) =>
+    page('/pagesBasic/passportPhoto/preview/index', { name, colorId, item, photo_key, spec }),
+  photoOrder: (id: Id) => page('/pagesBasic/passportPhoto/orderDetial/orderDetial', { id }),
+  member: () => page('/pagesBasic/member/index'),
+  /** The wallet, on the balance or the points. */
+  wallet: (type?: '余额' | '积分') => page('/pagesBasic/wallet/index', type ? { type } : null),
+  recharge: () => page('/pagesBasic/wallet/wallet'),
+  /** The withdrawal, offered `reflect` (the balance as text, or empty). */
+  withdrawal: (reflect: string) => page('/pagesBasic/wallet/reflect', { reflect }),
+}

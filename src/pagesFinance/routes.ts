@@ -1,7 +1,14 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, C, type PackageDef } from '@/config/window-styles'
+import { blue, C, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesFinance',
   pages: [['index', blue(C, '金融', { pullDown: true })]],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const financePages = {
+  home: () => page('/pagesFinance/index'),
+}

@@ -1,5 +1,6 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, grey, E, G, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import { blue, grey, E, G, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesHealth',
@@ -13,3 +14,11 @@ export const routes = {
     ['health/health-manage/index', blue(E, '每日健康建议')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const healthPages = {
+  home: () => page('/pagesHealth/health/index'),
+  reportPreview: (id: Id) => page('/pagesHealth/health/health-report/preview', { id }),
+}

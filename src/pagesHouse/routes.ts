@@ -1,5 +1,6 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, grey, E, G, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import { blue, grey, E, G, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesHouse',
@@ -12,3 +13,13 @@ export const routes = {
     ['real-estate/dashboard/components/view-real-estate/index', grey(G, '我的房源')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const housePages = {
+  home: () => page('/pagesHouse/real-estate/index'),
+  identitySelect: () => page('/pagesHouse/real-estate/dashboard/components/identity-select/index'),
+  questionnaire: () => page('/pagesHouse/real-estate/dashboard/components/questionnaire/index'),
+  detail: (id: Id) => page('/pagesHouse/real-estate/dashboard/components/detail/index', { id }),
+}

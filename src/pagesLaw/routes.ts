@@ -1,5 +1,5 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, E, C, type PackageDef } from '@/config/window-styles'
+import { blue, E, C, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesLaw',
@@ -20,3 +20,26 @@ export const routes = {
     ['historyEvaluate/index', blue(E, '历史评价')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const lawPages = {
+  /** A consultation, by its demand number; a lawyer's application also names its state. */
+  detail: (id: string, status?: string) =>
+    page('/pagesLaw/detail/index', status === undefined ? { id } : { id, status }),
+  home: () => page('/pagesLaw/index'),
+  consultation: () => page('/pagesLaw/consultation/index'),
+  settled: () => page('/pagesLaw/settled/index'),
+  /** The user's own consultations, on the state tab `index` (1 to 4) when given. */
+  consultations: (index?: number) => page('/pagesLaw/order/index', index === undefined ? null : { index }),
+  /** The lawyer's answers, on the state tab `index` (1 to 4). */
+  answers: (index: number) => page('/pagesLaw/order/order', { index }),
+  collect: () => page('/pagesLaw/collect/index'),
+  auditLog: () => page('/pagesLaw/auditLog/index'),
+  profileEdit: () => page('/pagesLaw/profile/edit'),
+  /** The evaluation form of a consultation. */
+  evaluate: (demandNum: string) => page('/pagesLaw/evaluate/index', { demandNum }),
+  /** The evaluations a lawyer has had, by the lawyer's mobile number. */
+  historyEvaluate: (mobile: string) => page('/pagesLaw/historyEvaluate/index', { e: mobile }),
+}

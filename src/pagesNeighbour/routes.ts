@@ -1,5 +1,5 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, C, type PackageDef } from '@/config/window-styles'
+import { blue, C, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesNeighbour',
@@ -16,3 +16,27 @@ export const routes = {
     ['personal-homepage/index', blue(C, '个人的主页')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** Typed addresses of this package's pages. */
+export const neighbourPages = {
+  home: () => page('/pagesNeighbour/index'),
+  /** The publish form; with `demand` (the record as JSON text) it edits that demand. */
+  publish: (demand?: string) =>
+    page('/pagesNeighbour/publish-requirements/index', demand === undefined ? null : { e: demand }),
+  /** The resident's demands or help of one state: `title` the state, `type` 1 (published) or 2 (helped). */
+  myDemands: (title: string, type: number | string) =>
+    page('/pagesNeighbour/demand-and-help/index', { title, type }),
+  /** A demand; `demand` is the record as JSON text, after the list's `title` and `type` when opened from one. */
+  demandDetail: (demand: string, list?: { title: string; type: string }) =>
+    page(
+      '/pagesNeighbour/requirements-details/index',
+      list ? { title: list.title, type: list.type, e: demand } : { e: demand },
+    ),
+  /** A resident's page; `record` is the demand or application as JSON text, `demandNum` its demand. */
+  homepage: (record: string, demandNum: string) =>
+    page('/pagesNeighbour/personal-homepage/index', { e: record, n: demandNum }),
+  /** The evaluation form of a demand. */
+  evaluate: (demandNum: string) => page('/pagesNeighbour/evaluate/index', { e: demandNum }),
+}

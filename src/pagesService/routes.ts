@@ -1,5 +1,6 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, grey, bare, C, G, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import { blue, grey, bare, C, G, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesService',
@@ -37,3 +38,108 @@ export const routes = {
     ['housekeepingService/auditLog/index', blue(C, '审核日志')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** A query value as the record holds it; a missing one (null or undefined) goes as an empty value. */
+type Value = Id | null | undefined
+
+/** A customer's evaluation as an order carries it; `tags` and `certifications` are JSON text. */
+export interface EvaluationView {
+  discuss: Value
+  satisfaction: Value
+  serviceExperience: Value
+  manner: Value
+  tags: string
+  certifications: string
+}
+
+/** An address book's editor: an existing address, or a new one carrying the list's choose flag. */
+export type AddressEditorTarget = { id: Value } | { choose: boolean }
+const editorQuery = (target: AddressEditorTarget) =>
+  'id' in target ? { id: target.id } : { choose: target.choose }
+
+/** A status tab of an order list: `id` the tab, `status` what the list asks for. */
+export interface OrderListTab {
+  id: number
+  status: number
+}
+
+/** Typed addresses of this package's pages. */
+export const servicePages = {
+  /** The housekeeping shell; `tab` (0 to 3) is the tab it opens on. */
+  home: (tab?: number) =>
+    page('/pagesService/housekeepingService/index', tab === undefined ? null : { e: tab }),
+  doorToService: () => page('/pagesService/housekeepingService/doorToService/index'),
+  chooseService: () => page('/pagesService/housekeepingService/doorToService/chooseService'),
+  checkIn: () => page('/pagesService/housekeepingService/technicianCheckIn/index'),
+  /** The technician's profile form, loaded for `mobile` when given. */
+  profileEdit: (mobile?: string) =>
+    page('/pagesService/housekeepingService/profile/edit', mobile === undefined ? null : { mobile }),
+  police: () => page('/pagesService/housekeepingService/profile/police'),
+  /** A technician's page, of the card last opened from a list. */
+  personal: (id: Value) => page('/pagesService/housekeepingService/personal/index', { id }),
+  /** The technician's own page; `record` is the technician record as JSON text. */
+  ownPersonal: (record: string) => page('/pagesService/housekeepingService/personal/index', { e: record }),
+  /** A service's home; the price goes along when the opener passes one (even an empty one). */
+  serviceHome: (id: Value, name: Value, ...price: [price: Value] | []) =>
+    page(
+      '/pagesService/housekeepingService/serviceHome/index',
+      price.length ? { id, name, price: price[0] } : { id, name },
+    ),
+  /** The booking form, without a service when it reads a hand-over (a changed time or address). */
+  booking: () => page('/pagesService/housekeepingService/circle/index'),
+  /** The booking form of a service; the price goes along when the opener passes one (even an empty one). */
+  bookService: (id: Value, name: Value, ...price: [price: Value] | []) =>
+    page(
+      '/pagesService/housekeepingService/circle/index',
+      price.length ? { id, price: price[0], name } : { id, name },
+    ),
+  /** The cashier of an order. */
+  payment: (orderSn: Value, totalPrice: Value, totalPoint: Value) =>
+    page('/pagesService/housekeepingService/payment/index', { orderSn, totalPrice, totalPoint }),
+  /** An order's detail; the technician's view carries `e=1`. */
+  orderDetail: (orderSn: Value, technician = false) =>
+    page('/pagesService/housekeepingService/order/detail', technician ? { e: 1, orderSn } : { orderSn }),
+  /** The customer's orders, on a status tab when given. */
+  orders: (tab?: OrderListTab) =>
+    page('/pagesService/housekeepingService/order/index', tab ? { id: tab.id, status: tab.status } : null),
+  /** The orders the technician serves, on a status tab when given. */
+  technicianOrders: (tab?: OrderListTab) =>
+    page(
+      '/pagesService/housekeepingService/order/technician',
+      tab ? { id: tab.id, status: tab.status } : null,
+    ),
+  /** The evaluation form of an order. */
+  evaluate: (orderId: Value) => page('/pagesService/housekeepingService/evaluate/index', { orderId }),
+  /** The evaluation page in its read-only mode. */
+  evaluationView: (view: EvaluationView) =>
+    page('/pagesService/housekeepingService/evaluate/index', {
+      discuss: view.discuss,
+      satisfaction: view.satisfaction,
+      serviceExperience: view.serviceExperience,
+      manner: view.manner,
+      tags: view.tags,
+      certifications: view.certifications,
+    }),
+  couponPack: () => page('/pagesService/housekeepingService/couponpack/index'),
+  couponCentre: () => page('/pagesService/housekeepingService/couponpack/receive'),
+  /** One user's housekeeping circle, by mobile number. */
+  circleUser: (mobile: string) =>
+    page('/pagesService/housekeepingService/housekeepingCircle/housekeepingCircle', { mobile }),
+  circleShare: () => page('/pagesService/housekeepingService/housekeepingCircle/share'),
+  /** "我的地址"; with `choose` a tap hands the address to the booking form. */
+  myAddresses: (choose?: true) =>
+    page('/pagesService/housekeepingService/myAddress/index', choose ? { choose } : null),
+  myAddressEditor: (target: AddressEditorTarget) =>
+    page('/pagesService/housekeepingService/myAddress/myaddress', editorQuery(target)),
+  /** "服务地址". */
+  serviceAddresses: (choose?: true) =>
+    page('/pagesService/housekeepingService/address/index', choose ? { choose } : null),
+  serviceAddressEditor: (target: AddressEditorTarget) =>
+    page('/pagesService/housekeepingService/address/address', editorQuery(target)),
+  auditLog: () => page('/pagesService/housekeepingService/auditLog/index'),
+  organization: () => page('/pagesService/housekeepingService/organization/index'),
+  toll: () => page('/pagesService/housekeepingService/toll/index'),
+  serviceFee: () => page('/pagesService/housekeepingService/serviceFee/index'),
+}

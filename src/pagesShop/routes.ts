@@ -1,5 +1,6 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { grey, bare, G, type PackageDef } from '@/config/window-styles'
+import type { Id } from '@/api/types'
+import { grey, bare, G, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesShop',
@@ -24,3 +25,55 @@ export const routes = {
     ['shop/goodsevaluatelist/index', grey(G, '评价列表')],
   ],
 } as const satisfies PackageDef
+
+const page = pagesOf(routes)
+
+/** A query value as the record holds it; a missing one (null or undefined) goes as an empty value. */
+type Value = Id | null | undefined
+
+/** What the cashier is opened with. */
+export interface ShopCashier {
+  orderSn: Value
+  totalPrice: Value
+  totalPoint: Value
+}
+
+/** Typed addresses of this package's pages. */
+export const shopPages = {
+  goods: (id: string | number) => page('/pagesShop/shop/goods/goods', { id }),
+  /** The shop shell; the tab it shows is the one stored under its tab key. */
+  shell: () => page('/pagesShop/shop/index'),
+  topic: (id: Id) => page('/pagesShop/shop/topic/detail', { id }),
+  /** The goods of a category. */
+  sortList: (category: Id) => page('/pagesShop/shop/sort/list', { category }),
+  search: () => page('/pagesShop/shop/search/index'),
+  goodsEvaluations: (id: Id) => page('/pagesShop/shop/goodsevaluatelist/index', { id }),
+  favorites: () => page('/pagesShop/shop/favorite/index'),
+  /** The shipping addresses; with `choose` a tap picks the address for the checkout. */
+  addresses: (choose?: true) => page('/pagesShop/shop/address/index', choose ? { choose } : null),
+  /** The address editor: an existing address, or a new one carrying the list's choose flag. */
+  addressEditor: (target: { id: Value } | { choose: boolean }) =>
+    page('/pagesShop/shop/address/address', 'id' in target ? { id: target.id } : { choose: target.choose }),
+  /** The checkout of the cart lines `idArr` (their ids joined by ","). */
+  checkout: (idArr: string) => page('/pagesShop/shop/checkout/index', { idArr }),
+  /** The cashier of an order; an order paid from the list also hands on the coupon chosen at checkout. */
+  payment: (order: ShopCashier, coupon?: { userTicketId: Value }) =>
+    page(
+      '/pagesShop/shop/payment/index',
+      coupon
+        ? {
+            orderSn: order.orderSn,
+            totalPrice: order.totalPrice,
+            totalPoint: order.totalPoint,
+            userTicketId: coupon.userTicketId,
+          }
+        : { orderSn: order.orderSn, totalPrice: order.totalPrice, totalPoint: order.totalPoint },
+    ),
+  orders: () => page('/pagesShop/shop/order/index'),
+  orderDetail: (orderSn: Value) => page('/pagesShop/shop/order/detail', { orderSn }),
+  express: (orderSn: Value) => page('/pagesShop/shop/order/express', { orderSn }),
+  ticket: (orderSn: Value) => page('/pagesShop/shop/order/ticket', { orderSn }),
+  evaluate: (orderId: Value) => page('/pagesShop/shop/evaluate/index', { orderId }),
+  /** The WeChat-payment hand-off; its query is the prepared payment, in the order its opener wrote it. */
+  wxPay: (payment: Readonly<Record<string, string>>) => page('/pagesShop/shop/wxPay/wxPay', payment),
+}

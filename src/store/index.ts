@@ -2,7 +2,8 @@
 // module so that pages need not write "auth/login" strings (the strings still work).
 import { computed, getCurrentInstance, inject, type ComputedRef, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
-import type { ImSession, Weather } from '@/api/types'
+import type { Weather } from '@/api/types'
+import type { ImSession } from '@/api/im-types'
 import { auth, endRefusedSession, type AuthState, type SessionUser } from './modules/auth'
 import { message } from './modules/message'
 import { topic } from './modules/topic'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { dataAddress } from '@/config/address'
 import {
   guardNavigation,
   hasUnreadTimer,
@@ -15,7 +16,8 @@ function fakeStore(token: string | false) {
   return store
 }
 
-const go = (store: GuardStore, url: string) => guardNavigation(store, { url })
+// Any text stands in for an address here: the guard reads what it is given.
+const go = (store: GuardStore, url: string) => guardNavigation(store, { url: dataAddress(url) })
 const polls = (store: ReturnType<typeof fakeStore>) =>
   store.dispatch.mock.calls.filter(([t]) => t === 'message/getMsg').length
 

@@ -8,9 +8,11 @@ import {
   type Interceptor,
   type NavOptions,
 } from '@/platform/router'
+import type { AppRoute } from '@/config/pages'
+import { mainPages } from '@/pages/routes'
 
 /** The routes that open without a session. */
-export const OPEN_ROUTES: readonly string[] = [
+export const OPEN_ROUTES: readonly AppRoute[] = [
   '/pages/dashboard/index',
   '/pages/login/login',
   '/pages/login/passwordLogin',
@@ -23,7 +25,6 @@ export const OPEN_ROUTES: readonly string[] = [
   '/pages/login/privateProtocol',
 ]
 
-export const MESSAGE_TAB_ROUTE = '/pages/message/index'
 export const MESSAGE_POLL_MS = 3_000
 export const IDLE_POLL_MS = 600_000
 
@@ -43,11 +44,11 @@ export function targetRoute(url: string): string {
 }
 
 export function pollPeriod(route: string): number {
-  return route === MESSAGE_TAB_ROUTE ? MESSAGE_POLL_MS : IDLE_POLL_MS
+  return route === mainPages.messages() ? MESSAGE_POLL_MS : IDLE_POLL_MS
 }
 
 export function isOpenRoute(route: string): boolean {
-  return OPEN_ROUTES.includes(route)
+  return (OPEN_ROUTES as readonly string[]).includes(route)
 }
 
 let timer: ReturnType<typeof setInterval> | null = null

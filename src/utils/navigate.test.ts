@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { dataAddress } from '@/config/address'
 import { navigate } from './navigate'
 
 const router = vi.hoisted(() => ({
@@ -114,7 +115,7 @@ describe('navigate "back"', () => {
     ['2', 2, 2],
   ])('not on the stack, the page index (%s) is written back as read, 0 when none', (_n, before, after) => {
     if (before !== undefined) setStorageSync('STORAGE_PAGE_IDX', before)
-    navigate('/pagesHealth/index', null, 'back')
+    navigate(dataAddress('/pagesHealth/index'), null, 'back')
     expect(getStorageSync('STORAGE_PAGE_IDX')).toBe(after)
   })
 })

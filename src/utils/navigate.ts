@@ -1,34 +1,39 @@
 // `navigate` (the shared `$navigate`): open a route with a query, or go back to the earliest page of
 // a route on the stack.
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/router'
-import { ROUTE_MAP } from '@/config/pages'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  type NavTarget,
+} from '@/platform/router'
+import { address, type DataAddress, type Query } from '@/config/address'
+import { ROUTE_MAP, type AppRoute } from '@/config/pages'
+import { mainPages } from '@/pages/routes'
 import { storage } from './storage'
 
 export type NavigateType = 'to' | 'back'
-export type NavigateQuery = Record<string, string | number | boolean | null | undefined>
+export type NavigateQuery = Query
 
 /** The old home route some pages still go back to; the home tab stands in for it. */
 export const LEGACY_HOME_ROUTE = '/pages/index/index'
-export const HOME_TAB_ROUTE = '/pages/dashboard/index'
 
-/** The path, then "?" and key=value pairs joined by "&" in the order of the query's keys. */
-export function buildAddress(path: string, query?: NavigateQuery | '' | null): string {
-  const keys = query && typeof query === 'object' ? Object.keys(query) : []
-  if (!keys.length || !query || typeof query !== 'object') return path
-  const pairs = keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(query[k] ?? ''))}`)
-  return path + '?' + pairs.join('&')
-}
+/** What `navigate` opens: a route of the table, the old home route, or a route read from data. */
+export type NavigatePath = AppRoute | typeof LEGACY_HOME_ROUTE | DataAddress
 
-const isTab = (route: string): boolean => ROUTE_MAP.get(route)?.tab === true
+const isTab = (route: string): route is AppRoute => ROUTE_MAP.get(route)?.tab === true
 
-function open(address: string, replace: boolean): void {
-  const route = address.split('?')[0]
+/** `url` is built from a NavigatePath: typed, or marked as data; the router checks it either way. */
+function open(url: string, replace: boolean): void {
+  const route = url.split('?')[0]
+  const target = url as NavTarget
   if (isTab(route)) void switchTab({ url: route })
-  else if (replace) void redirectTo({ url: address })
-  else void navigateTo({ url: address })
+  else if (replace) void redirectTo({ url: target })
+  else void navigateTo({ url: target })
 }
 
-function back(path: string): void {
+function back(path: NavigatePath): void {
   const route = path.split('?')[0]
   const bare = route.replace(/^\//, '')
   const pages = getCurrentPages()
@@ -41,15 +46,15 @@ function back(path: string): void {
   // Not on the stack: keep the page index as it was and open the route in place of the current page.
   const idx = storage.getPageIdx()
   storage.setPageIdx(idx === '' ? 0 : idx)
-  open(route === LEGACY_HOME_ROUTE ? HOME_TAB_ROUTE : route, true)
+  open(route === LEGACY_HOME_ROUTE ? mainPages.home() : route, true)
 }
 
 export function navigate(
-  path: string,
+  path: NavigatePath,
   query?: NavigateQuery | '' | null,
   type: NavigateType | string = 'to',
 ): void {
-  if (type === 'to') open(buildAddress(path, query), false)
+  if (type === 'to') open(address(path, query), false)
   else if (type === 'back') back(path)
   else console.error(`[navigate] unknown navigation type: ${String(type)}`)
 }

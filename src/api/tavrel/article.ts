@@ -1,7 +1,8 @@
 // Articles of the tag feeds, and one article by id.
 import request from '@/utils/request'
 import type { ArticleQuery, Id, RestListReply, article } from '../types'
-import { TAVREL, seg, withoutEmptyContentTag } from './base'
+import { TAVREL, withoutEmptyContentTag } from './base'
+import { seg } from '../segment'
 
 export function getArticleList(query: ArticleQuery): Promise<RestListReply<article>> {
   return request.get<RestListReply<article>>({

@@ -1,11 +1,7 @@
-// Shared by the clients of the main REST area: its base path and the id segment of a record path.
-import type { Id } from '../types'
+// Shared by the clients of the main REST area: its base path and the query shaping of the tag feeds.
 
 /** Base of the main REST area, relative to HTTP_URL. */
 export const TAVREL = 'tavrel_api/api/'
-
-/** An id as a path segment: its text, percent-encoded so it cannot reach another path. */
-export const seg = (id: Id): string => encodeURIComponent(String(id))
 
 /** A copy of a feed query without an empty `content_tag` (a feed without a content tag sends no key). */
 export function withoutEmptyContentTag<Q extends { content_tag?: unknown }>(query: Q): Q {

@@ -7,7 +7,8 @@ import type {
   RestQuery,
   community_sharing_interactive_records,
 } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 const PATH = `${TAVREL}community_sharing_interactive_records/`
 

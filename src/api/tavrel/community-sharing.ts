@@ -7,7 +7,8 @@ import type {
   RestListReply,
   community_sharing,
 } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 export function getCommunitySharing(query: CommunitySharingQuery): Promise<RestListReply<community_sharing>> {
   return request.get<RestListReply<community_sharing>>({

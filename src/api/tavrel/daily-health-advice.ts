@@ -1,7 +1,8 @@
 // The signed-in user's daily health advice.
 import request from '@/utils/request'
 import type { Id, RestListReply, RestQuery, daily_health_advice } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 export function getDailyHealthAdvice(query?: RestQuery): Promise<RestListReply<daily_health_advice>> {
   return request.get<RestListReply<daily_health_advice>>({

@@ -1,7 +1,8 @@
 // Community events.
 import request from '@/utils/request'
 import type { Id, RestListReply, RestQuery, event } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 export function getEventList(query: RestQuery): Promise<RestListReply<event>> {
   return request.get<RestListReply<event>>({ url: `${TAVREL}event/`, data: query, hideLoading: true })

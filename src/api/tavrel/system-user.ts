@@ -1,7 +1,8 @@
 // The platform user record (system_user).
 import request from '@/utils/request'
 import type { Id, SystemUserPatch, system_user } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 /** The user read whole by id; the optional query record is always empty in practice. */
 export function getUserInfo(id: Id, query: Record<string, unknown> = {}): Promise<system_user> {

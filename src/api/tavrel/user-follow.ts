@@ -1,7 +1,8 @@
 // Follows between users: followings are the records of an `owning_user`, fans those of a `follow_user`.
 import request from '@/utils/request'
 import type { FollowFindReply, FollowPair, Id, RestListReply, RestQuery, user_follow } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 export function getFollowList(query: RestQuery): Promise<RestListReply<user_follow>> {
   return request.get<RestListReply<user_follow>>({

@@ -1,7 +1,8 @@
 // The user's profile (user_info), patched by its own id (not the user's).
 import request from '@/utils/request'
 import type { Id, UserInfoPatch, user_info } from '../types'
-import { TAVREL, seg } from './base'
+import { TAVREL } from './base'
+import { seg } from '../segment'
 
 export function partialUpdateUserInfo(id: Id, patch: UserInfoPatch): Promise<user_info> {
   return request.patch<user_info>({ url: `${TAVREL}user_info/${seg(id)}/`, data: patch, hideLoading: true })

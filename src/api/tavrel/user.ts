@@ -1,18 +1,11 @@
-// Account actions of the signed-in user.
+// Account actions of the signed-in user in the main REST area: the stores near a point and the move
+// to another store.
 import request from '@/utils/request'
-import type { SetStoreBody } from '../types'
+import type { NearbyStore, NearbyStoresQuery, SetStoreBody } from '../types'
 import { TAVREL } from './base'
 
-/** A store of the nearby list. */
-export interface NearbyStore {
-  id: number
-  name?: string
-  telephone?: string
-  address?: string
-}
-
 /** The stores near a GCJ-02 point, in the order to show them. */
-export function getStoreListByLbs(point: { longitude: number; latitude: number }): Promise<NearbyStore[]> {
+export function getStoreListByLbs(point: NearbyStoresQuery): Promise<NearbyStore[]> {
   return request.get<NearbyStore[]>({
     url: `${TAVREL}get_store_list_by_lbs`,
     data: { longitude: point.longitude, latitude: point.latitude },

@@ -1,7 +1,8 @@
 // Short videos: the feeds, one video, and a technician's own videos.
 import request from '@/utils/request'
 import type { Id, NewVideo, RestListReply, VideoQuery, video } from '../types'
-import { TAVREL, seg, withoutEmptyContentTag } from './base'
+import { TAVREL, withoutEmptyContentTag } from './base'
+import { seg } from '../segment'
 
 export function getVideoList(query: VideoQuery = {}): Promise<RestListReply<video>> {
   return request.get<RestListReply<video>>({

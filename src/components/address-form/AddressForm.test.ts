@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { UserAddress } from '@/api/shop-checkout'
+import type { UserAddress } from '@/api/shop-types'
 import { emptyAddress, regionCodesOf, type RegionCodes } from '@/composables/shop-address'
 import AddressForm from './AddressForm.vue'
 

@@ -1,7 +1,7 @@
 // The state of an address editor page: the address being edited, the region picker's codes, and the
 // notice that names the first failing check of "保存".
 import { computed, ref } from 'vue'
-import type { UserAddress } from '@/api/shop-checkout'
+import type { UserAddress } from '@/api/shop-types'
 import { emptyAddress, regionCodesOf, toFormAddress, type RegionCodes } from '@/composables/shop-address'
 
 export function useAddressDraft() {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
-import type { ImSession } from '@/api/types'
+import type { ImSession } from '@/api/im-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import Message from './Message.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AudioEvent, AudioPlayer } from '@/platform/device'
-import type { ImMessage } from '@/api/types'
+import type { ImMessage } from '@/api/im-types'
 import MyMsg from './MyMsg.vue'
 import OtherMsg from './OtherMsg.vue'
 import ActionsBar from './ActionsBar.vue'

@@ -1,6 +1,6 @@
 // Texts and sizes of the messaging screens: conversation rows, the chat title and the voice bars.
 // Lengths are counted in characters (code points), so a name is never cut inside an emoji.
-import type { ImSession } from '@/api/types'
+import type { ImSession } from '@/api/im-types'
 
 const chars = (text: unknown): string[] =>
   Array.from(typeof text === 'string' ? text : text == null ? '' : String(text))

@@ -2,8 +2,14 @@
 import { OSS_URL } from '@/config'
 import type { ConsultantField } from '@/composables/hub-consultant'
 import type { FeedTab } from '@/composables/tag-feed'
+import type { AppAddress } from '@/config/pages'
 import type { MenuEntry } from '@/components/transerve-icon'
 import { webPageUrl } from '@/composables/jump-target'
+
+/** An icon of a hub: a bank opens its site in the in-app web page, a notarization kind has no address. */
+export interface HubEntry extends MenuEntry {
+  url?: AppAddress | ''
+}
 
 export type HubKind = 'publicwelfare' | 'entrepreneurship' | 'finance' | 'notarization'
 
@@ -23,7 +29,7 @@ export interface HubConfig {
   /** Fixed tabs (finance) or icons (notarization), their `id` sent as `content_tag`. */
   entries: (FeedTab & { img?: string })[]
   /** Rows of bank links (finance). */
-  banks: MenuEntry[][]
+  banks: HubEntry[][]
 }
 
 const placeholders = (kind: HubKind) => [
@@ -32,20 +38,20 @@ const placeholders = (kind: HubKind) => [
 ]
 
 /** A bank's entry: its icon over its label, opening its public site in the in-app web page. */
-const bank = (title: string, file: string, site: string): MenuEntry => ({
+const bank = (title: string, file: string, site: string): HubEntry => ({
   title,
   img: `/pagesFinance/static/bank/${file}.png`,
   url: webPageUrl(site) ?? '',
 })
 
-export const FIRSTBANKLIST: MenuEntry[] = [
+export const FIRSTBANKLIST: HubEntry[] = [
   bank('中国银行', 'zg', 'https://www.boc.cn/'),
   bank('中国工商银行', 'gs', 'https://www.icbc.com.cn/'),
   bank('中国农业银行', 'ny', 'https://www.abchina.com/'),
   bank('中国建设银行', 'js', 'https://www.ccb.com/'),
 ]
 
-export const SECONDBANKLIST: MenuEntry[] = [
+export const SECONDBANKLIST: HubEntry[] = [
   bank('宁波银行', 'nb', 'https://www.nbcb.com.cn/'),
   bank('杭州银行', 'hz', 'https://www.hzbank.com.cn/'),
   bank('上海银行', 'sh', 'https://www.bosc.cn/'),

@@ -1,1 +1,2 @@
 export { default as SocialCard } from './SocialCard.vue'
+export type { SocialCardVariant } from './looks'

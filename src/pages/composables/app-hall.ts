@@ -2,7 +2,8 @@
 // reduced to four titles, and the exact-title search over them with a web search as the way out.
 import type { NameIdDic, carousel, carousel_item } from '@/api/types'
 import { WEB_SEARCH_URL } from '@/config'
-import { webPageUrl } from '../../composables/jump-target'
+import type { AppAddress } from '@/config/pages'
+import { webPageUrl } from '@/composables/jump-target'
 
 /** The dictionary's name of the app-hall carousel. */
 export const APP_HALL_NAME = '应用大厅图标'
@@ -55,6 +56,6 @@ export function searchApps(text: string | null | undefined, apps: readonly carou
  * The in-app web page with the search engine's results for the text (followed by one blank), or
  * null when the configured engine is not an http(s) address.
  */
-export function webSearchPage(key: string, base: string = WEB_SEARCH_URL): string | null {
+export function webSearchPage(key: string, base: string = WEB_SEARCH_URL): AppAddress | null {
   return webPageUrl(base + encodeURIComponent(`${key} `))
 }

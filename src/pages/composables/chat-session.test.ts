@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import type { ImMessage } from '@/api/types'
+import type { ImMessage } from '@/api/im-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { DRAFT_KEY, NETWORK_UNSTABLE, NO_MORE_MESSAGES, useChatSession, type ChatView } from './chat-session'
 

@@ -11,7 +11,7 @@ import {
   type LoadStatus,
   type PageResult,
   type Paginator,
-} from '../../composables/paginator'
+} from '@/composables/paginator'
 
 export const FEED_PAGE_SIZE = 10
 

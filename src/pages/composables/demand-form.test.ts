@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { NewDemandRecordItem, demand_event } from '@/api/demand'
+import type { NewDemandRecordItem, demand_event } from '@/api/types'
 import { FIELDS_KEY, OPTIONS_KEY, type WorkingField } from '@/components/registration-form/types'
 import { refusalText, sendDemand, toFormModel, toItems } from './demand-form'
 

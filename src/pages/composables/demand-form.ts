@@ -1,15 +1,14 @@
 // The lead form: a demand event's form copied onto the shape `registration-form` draws, and the
 // answers stored as one record with one item per answer value.
-import {
-  addDemandRecord,
-  addDemandRecordItem,
-  type NewDemandRecord,
-  type NewDemandRecordItem,
-  type demand_event,
-  type demand_record,
-  type demand_record_item,
-} from '@/api/demand'
-import type { Id } from '@/api/types'
+import { addDemandRecord, addDemandRecordItem } from '@/api/demand'
+import type {
+  Id,
+  NewDemandRecord,
+  NewDemandRecordItem,
+  demand_event,
+  demand_record,
+  demand_record_item,
+} from '@/api/types'
 import {
   FIELDS_KEY,
   OPTIONS_KEY,

@@ -3,11 +3,11 @@
 // point for the next look-up. Until a first list is there the page knows whether one is on its way
 // or the last one failed (`read`); a later failure leaves the list shown.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { NearbyStore } from '@/api/tavrel/user'
+import type { NearbyStore } from '@/api/types'
 import { createLatest } from '@/utils/latest'
-import { useFirstRead, type FirstRead } from '../../composables/first-read'
+import { useFirstRead, type FirstRead } from '@/composables/first-read'
 
-export type { NearbyStore } from '@/api/tavrel/user'
+export type { NearbyStore } from '@/api/types'
 
 export interface LngLat {
   longitude: number

@@ -1,14 +1,21 @@
 // The four menu cards of the personal centre. Outside services open in the in-app web page; their
 // addresses are deployment settings (PROFILE_SITES), and only http(s) addresses are linked.
 import { PROFILE_SITES } from '@/config'
+import type { AppAddress } from '@/config/pages'
 import type { MenuEntry } from '@/components/transerve-icon/types'
+import { basicPages } from '@/pagesBasic/routes'
+import { servicePages } from '@/pagesService/routes'
+import { mainPages } from '../routes'
 
-export const WEB_PAGE_ROUTE = '/pages/profile/web'
+/** A menu entry and the page it opens (empty: an outside site that is not configured). */
+export interface ProfileMenuEntry extends MenuEntry {
+  url: AppAddress | ''
+}
 
 /** The web page's address for an outside site, or the empty text when the setting is not http(s). */
-export function webPageUrl(site: string | undefined): string {
+export function webPageUrl(site: string | undefined): AppAddress | '' {
   if (!site || !/^https?:\/\/[^\s]+$/i.test(site)) return ''
-  return `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(site)}`
+  return mainPages.web(site)
 }
 
 interface OutsideEntry {
@@ -18,19 +25,15 @@ interface OutsideEntry {
   site: string
 }
 
-function outside(entries: OutsideEntry[], sites: Readonly<Record<string, string>>): MenuEntry[] {
+function outside(entries: OutsideEntry[], sites: Readonly<Record<string, string>>): ProfileMenuEntry[] {
   return entries.map(({ title, img, site }) => ({ title, img, url: webPageUrl(sites[site]) }))
 }
 
-export const TOOL: MenuEntry[] = [
-  { title: '我的钱包', img: '/static/profile/wallet.png', url: '/pagesBasic/wallet/index' },
-  {
-    title: '券包',
-    img: '/static/profile/ticket.png',
-    url: '/pagesService/housekeepingService/couponpack/index',
-  },
-  { title: '我的动态', img: '/static/profile/share.png', url: '/pagesBasic/community-sharing/myshare/index' },
-  { title: '设置', img: '/static/profile/setting.png', url: '/pages/profile/setting' },
+export const TOOL: ProfileMenuEntry[] = [
+  { title: '我的钱包', img: '/static/profile/wallet.png', url: basicPages.wallet() },
+  { title: '券包', img: '/static/profile/ticket.png', url: servicePages.couponPack() },
+  { title: '我的动态', img: '/static/profile/share.png', url: basicPages.myShares() },
+  { title: '设置', img: '/static/profile/setting.png', url: mainPages.setting() },
 ]
 
 const SERVICE_SITES: OutsideEntry[] = [
@@ -67,23 +70,23 @@ const EDUCATION_SITES: OutsideEntry[] = [
   { title: '考研分数线', img: '/static/profile/fenshuxian.png', site: 'fenshuxian' },
 ]
 
-export function serviceMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): MenuEntry[] {
+export function serviceMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): ProfileMenuEntry[] {
   return outside(SERVICE_SITES, sites)
 }
-export function convenienceMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): MenuEntry[] {
+export function convenienceMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): ProfileMenuEntry[] {
   return outside(CONVENIENCE_SITES, sites)
 }
-export function educationMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): MenuEntry[] {
+export function educationMenu(sites: Readonly<Record<string, string>> = PROFILE_SITES): ProfileMenuEntry[] {
   return outside(EDUCATION_SITES, sites)
 }
 
-export const SERVICE: MenuEntry[] = serviceMenu()
-export const convenience: MenuEntry[] = convenienceMenu()
-export const education: MenuEntry[] = educationMenu()
+export const SERVICE: ProfileMenuEntry[] = serviceMenu()
+export const convenience: ProfileMenuEntry[] = convenienceMenu()
+export const education: ProfileMenuEntry[] = educationMenu()
 
 export interface MenuCard {
   title: string
-  entries: MenuEntry[]
+  entries: ProfileMenuEntry[]
   /** Icon size in layout units. */
   icon: number
 }

@@ -6,7 +6,8 @@ import type { LoginReply } from '@/api/types'
 import { createBackend, type Backend } from '../../../mock-backend/index'
 import { installBackendFetch } from '../../../mock-backend/fetch'
 import { DEMO_PASSWORD, DEMO_USERS } from '../../../mock-backend/seed/users'
-import { handOverSession, HOME_TAB_ROUTE, SIGNED_IN_TEXT } from './sign-in'
+import { handOverSession, SIGNED_IN_TEXT } from './sign-in'
+import { mainPages } from '../routes'
 
 const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string; duration?: number }[] }))
 vi.mock('@/platform/ui', () => ({
@@ -117,7 +118,7 @@ describe('handOverSession', () => {
     vi.advanceTimersByTime(999)
     expect(nav.switches).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.switches).toEqual([HOME_TAB_ROUTE])
+    expect(nav.switches).toEqual([mainPages.home()])
     // The background part ends with the conversation list.
     await vi.waitFor(() => expect(backend.log.entries({ path: 'im/app/session/queryPage' })).toHaveLength(1))
   })

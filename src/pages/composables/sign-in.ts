@@ -10,8 +10,8 @@ import { store as appStore, useAuth, useMessage, type AppStore, type SessionUser
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
+import { mainPages } from '../routes'
 
-export const HOME_TAB_ROUTE = '/pages/dashboard/index'
 export const SIGNED_IN_TEXT = '登录成功'
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后再试'
 /** The home tab opens this long after the success toast. */
@@ -79,6 +79,6 @@ export async function handOverSession(reply: unknown, store: AppStore = appStore
   )
 
   utils.successToast(SIGNED_IN_TEXT)
-  setTimeout(() => void switchTab({ url: HOME_TAB_ROUTE }), HOME_SWITCH_DELAY_MS)
+  setTimeout(() => void switchTab({ url: mainPages.home() }), HOME_SWITCH_DELAY_MS)
   return true
 }

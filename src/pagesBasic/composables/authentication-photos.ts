@@ -8,7 +8,7 @@ import {
   type TrayUi,
   type UploadPicture,
   type UploadTray,
-} from '../../composables/upload-tray'
+} from '@/composables/upload-tray'
 
 export const MAX_ID_PHOTOS = 2
 export const ID_PHOTOS_REQUIRED = '请上传身份证正反面'

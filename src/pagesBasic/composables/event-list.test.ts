@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RestListReply, event } from '@/api/types'
-import { eventCard, eventUrl, useEventList } from './event-list'
+import { mainPages } from '@/pages/routes'
+import { eventCard, useEventList } from './event-list'
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime()
 const text = (ms: number): string => {
@@ -42,7 +43,7 @@ describe('event card', () => {
   })
 
   it('opens the event page by id', () => {
-    expect(eventUrl({ id: 12 })).toBe('/pages/article/event?id=12')
+    expect(mainPages.event(12)).toBe('/pages/article/event?id=12')
   })
 })
 

@@ -1,11 +1,10 @@
 // The event list: ten events a page, and what each card shows.
 import { getEventList } from '@/api/tavrel/event'
 import type { event } from '@/api/types'
-import { fromRest, usePaginator, type Paginator } from '../../composables/paginator'
-import { isRegistrationOpen } from '../../composables/event-registration'
+import { fromRest, usePaginator, type Paginator } from '@/composables/paginator'
+import { isRegistrationOpen } from '@/composables/event-registration'
 
 export const EVENT_PAGE_SIZE = 10
-export const EVENT_ROUTE = '/pages/article/event'
 
 export interface EventCard {
   id: number
@@ -34,10 +33,6 @@ export function eventCard(record: event, now: number = Date.now()): EventCard {
     open,
     label: open ? '去报名' : '报名已截止',
   }
-}
-
-export function eventUrl(record: Pick<event, 'id'>): string {
-  return `${EVENT_ROUTE}?id=${encodeURIComponent(String(record.id))}`
 }
 
 /** The events in load order; a failed page leaves the list as it was, without a message. */

@@ -2,13 +2,11 @@
 // recommendation service's user actions; consultations are looked up by id in one request.
 import { ref } from 'vue'
 import type { CodeReply, RestListReply, RestQuery, user_action } from '@/api/types'
-import type { LawConsultation } from '@/api/law'
+import type { LawConsultation } from '@/api/law-types'
 import { isOk } from '@/utils/reply'
 
 export const FOOTPRINT_KINDS = ['article', 'legislation'] as const
 export type FootprintKind = (typeof FOOTPRINT_KINDS)[number]
-export const ARTICLE_ROUTE = '/pages/article/normal'
-export const LAW_DETAIL_ROUTE = '/pagesLaw/detail/index'
 export const DESCRIPTION_LIMIT = 57
 export const USERNAME_LIMIT = 10
 

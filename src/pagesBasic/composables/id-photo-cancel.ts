@@ -2,13 +2,14 @@
 // and the ID-photo home opens on its specification tab. From the list the home opens on top (going
 // back shows the list, which reads the orders again); from the detail it takes the detail's place,
 // so that going back never shows the deleted order with a live "支付".
-import { deleteOrder, type id_photo_form } from '@/api/photo'
+import { deleteOrder } from '@/api/photo'
+import type { id_photo_form } from '@/api/types'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { replyMessage } from './id-photo'
+import { basicPages } from '../routes'
 
 export const CANCEL_QUESTION = '订单取消后将不会在订单列表中显示，是否取消？'
-export const PHOTO_HOME_ROUTE = '/pagesBasic/passportPhoto/index'
 
 export interface CancelOptions {
   /** The page shows the cancelled order itself and closes in favour of the home. */
@@ -30,6 +31,6 @@ export async function cancelPhotoOrder(
     if (text && text !== '网络异常') showToast({ title: text, icon: 'none' })
     return false
   }
-  await (options.replace ? redirectTo : navigateTo)({ url: PHOTO_HOME_ROUTE })
+  await (options.replace ? redirectTo : navigateTo)({ url: basicPages.photoHome() })
   return true
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { id_photo_form } from '@/api/photo'
-import type { RestListReply } from '@/api/types'
+import type { RestListReply, id_photo_form } from '@/api/types'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { orderNumberOf } from './id-photo'

@@ -4,7 +4,8 @@
 // the whole list again (the server's first page; the list does not page); a reply overtaken by a
 // newer read is dropped.
 import { computed, ref } from 'vue'
-import { getPurchaseHistory, type id_photo_form } from '@/api/photo'
+import { getPurchaseHistory } from '@/api/photo'
+import type { id_photo_form } from '@/api/types'
 import { createLatest, latestOnly } from '@/utils/latest'
 import { cardOf, listColourLabel, measuresOf, orderNumberOf, thumbnailOf } from './id-photo'
 

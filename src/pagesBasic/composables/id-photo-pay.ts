@@ -1,7 +1,8 @@
 // Paying an ID-photo order by WeChat: a WeChat login code, the server's prepayment of the order, then
 // the platform's payment sheet with the signed fields. The outcome is told to the user here: "支付成功",
 // or "温馨提示" / "订单尚未支付" when the payment failed or was cancelled.
-import { addPay, type PhotoPrepay, type id_photo_form } from '@/api/photo'
+import { addPay } from '@/api/photo'
+import type { PhotoPrepay, id_photo_form } from '@/api/types'
 import { getWeChatLoginCode, requestPayment, WXPAY_PROVIDER } from '@/platform/device'
 import { showModal, showToast } from '@/platform/ui'
 

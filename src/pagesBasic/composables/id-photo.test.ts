@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { passportCards } from '@/api/photo'
+import { passportCards } from '@/api/types'
 import {
   backgroundIndex,
   cardOf,

@@ -7,7 +7,7 @@ import {
   type PhotoBackground,
   type PreviewUrls,
   type id_photo_form,
-} from '@/api/photo'
+} from '@/api/types'
 
 /** The backgrounds in the order of their index (`colorId`), with the names the chips show. */
 export const BACKGROUNDS: readonly { key: PhotoBackground; name: string; colour: string }[] = [

@@ -20,8 +20,8 @@ import {
 import { addCommunitySharingReplyImg } from '@/api/tavrel/community-sharing-interactive-records-img'
 import { uploadFiles, type LocalFile, type UploadReply } from '@/utils/upload-file'
 import { commentTime } from './comment-time'
-import { usePaginator, type LoadStatus } from '../../composables/paginator'
-import { oneByOne, useUploadTray, type TrayUi, type UploadTray } from '../../composables/upload-tray'
+import { usePaginator, type LoadStatus } from '@/composables/paginator'
+import { oneByOne, useUploadTray, type TrayUi, type UploadTray } from '@/composables/upload-tray'
 
 export const COMMENT_PAGE_SIZE = 6
 export const COMMENT_TYPE = '评论'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WorkingField } from '@/components/registration-form/types'
-import type { NewRegistrationRecordItem } from '@/api/registration'
+import type { NewRegistrationRecordItem } from '@/api/types'
 import { sendRegistration, toRegistrationItems, type RegistrationDeps } from './registration-record'
 
 const fields: WorkingField[] = [

@@ -1,14 +1,13 @@
 // Storing an event registration through the form's shared answer store: one record for the event,
 // then one item per answer value (linked by `registration_form_key`), all at once.
-import {
-  addRegistrationRecord,
-  addRegistrationRecordItem,
-  type NewRegistrationRecord,
-  type NewRegistrationRecordItem,
-  type registration_record,
-  type registration_record_item,
-} from '@/api/registration'
-import type { Id } from '@/api/types'
+import { addRegistrationRecord, addRegistrationRecordItem } from '@/api/registration'
+import type {
+  Id,
+  NewRegistrationRecord,
+  NewRegistrationRecordItem,
+  registration_record,
+  registration_record_item,
+} from '@/api/types'
 import type { WorkingField } from '@/components/registration-form/types'
 import { answerItems, sendAnswers } from '@/components/registration-form/answers'
 

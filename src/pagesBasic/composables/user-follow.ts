@@ -11,7 +11,7 @@ import type {
   user_follow,
 } from '@/api/types'
 import { Unfollow, addFollowers, getFollowList, payAttentionRoNot } from '@/api/tavrel/user-follow'
-import { usePaginator, type LoadStatus, type PaginatorOptions } from '../../composables/paginator'
+import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
 
 export interface FollowDeps {
   getFollowList(query: RestQuery): Promise<RestListReply<user_follow>>

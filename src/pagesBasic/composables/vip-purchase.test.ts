@@ -1,6 +1,6 @@
 // The VIP plans' texts and the purchase from the balance, against the in-process demo back end.
 import { describe, expect, it, vi } from 'vitest'
-import type { vip } from '@/api/shop-vip'
+import type { vip } from '@/api/shop-types'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../../mock-backend/seed/im'
 import { VIP_PLANS } from '../../../mock-backend/seed/wallet-pages'

@@ -1,14 +1,8 @@
 // The VIP page: the plans with their price texts, the chosen plan and period, and the purchase from
 // the balance (the shop makes a wallet payment order, the wallet pays it).
 import { reactive, ref } from 'vue'
-import {
-  balancePay,
-  getVipList,
-  postPointPay,
-  type VipPeriod,
-  type VipPurchase,
-  type vip,
-} from '@/api/shop-vip'
+import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
+import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
 import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 

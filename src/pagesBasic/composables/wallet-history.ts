@@ -2,7 +2,7 @@
 // month, and how one movement reads (icon, title, signed amount).
 import { ref } from 'vue'
 import { getWalletDetail } from '@/api/wallet'
-import type { WalletRecord } from '@/api/types'
+import type { WalletRecord } from '@/api/wallet-types'
 import { fromCodePage, usePaginator } from '@/composables/paginator'
 import { getFirstYearTime, getLastYearTime } from '@/utils/date'
 import { formatYuan } from '@/utils/money'

@@ -3,11 +3,11 @@
 // WeChat for the payment. The way row only changes what it shows: every recharge goes to WeChat.
 import { ref } from 'vue'
 import { postRecharge, postWXRecharge } from '@/api/wallet'
-import type { RechargeOrderReply, WxPayParams } from '@/api/types'
+import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
-import { navigateTo as platformNavigate } from '@/platform/router'
+import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
 import { okData } from '@/utils/reply'
-import { handOffUrl as handOffAddress } from '../../composables/wx-pay-handoff'
+import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
 
 export interface RechargePreset {
   id: number
@@ -44,7 +44,7 @@ export const TEXTS = {
 export const rechargeAmount = (preset: RechargePreset): string => preset.value.slice(0, -1)
 
 /** The hand-off address for the recharge's prepare record: no partner id and no order number. */
-export function handOffUrl(prepare: Partial<WxPayParams>): string {
+export function handOffUrl(prepare: Partial<WxPayParams>) {
   return handOffAddress({
     timestamp: prepare.timeStamp,
     nonceStr: prepare.nonceStr,
@@ -60,7 +60,7 @@ export interface RechargeDeps {
   alert(text: string): Promise<unknown>
   mobile(): string
   getWeChatLoginCode?(): Promise<string>
-  navigateTo?(url: string): Promise<{ errMsg: string }>
+  navigateTo?(url: NavTarget): Promise<{ errMsg: string }>
 }
 
 export function useWalletRecharge(deps: RechargeDeps) {
@@ -71,7 +71,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const modal = ref(false)
   const busy = ref(false)
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
-  const open = deps.navigateTo ?? ((url: string) => platformNavigate({ url }))
+  const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
   function changeItem(preset: RechargePreset): void {
     activeIndex.value = preset.id

@@ -1,7 +1,7 @@
 // The withdrawal form: the payout methods, the rules of its fields and the submission.
 import { reactive, ref } from 'vue'
 import { postReflect } from '@/api/wallet'
-import type { WithdrawApplication } from '@/api/types'
+import type { WithdrawApplication } from '@/api/wallet-types'
 import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
 
 export type PayoutMode = WithdrawApplication['mode']

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RestListReply, article, carousel } from '@/api/types'
-import type { test_report } from '@/api/health'
+import type { RestListReply, article, carousel, test_report } from '@/api/types'
 import {
   MISSING_REPORT,
   DOWNLOADING,

@@ -1,18 +1,15 @@
 // The health pages: the advice day texts, the app hall of the health home, the report download of
 // the preview (throttled, one at a time) and the food-calorie ranking's pages.
 import { ref } from 'vue'
-import type { ArticleQuery, Id, RestListReply, article, carousel } from '@/api/types'
-import type { test_report } from '@/api/health'
+import type { ArticleQuery, Id, RestListReply, article, carousel, test_report } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import { throttle } from '@/utils/throttle'
-import { fromRest, usePaginator } from '../../composables/paginator'
+import { fromRest, usePaginator } from '@/composables/paginator'
 
 export const HALL_CAROUSEL = '应用大厅图标'
 export const NEWS_CAROUSEL = '健康板块'
 export const HIDDEN_HALL_TITLE = '健康监控'
-export const ADVICE_ROUTE = '/pages/article/advice'
 export const ADVICE_ICON = '/pagesHealth/static/health/misc-icon/health-advice.png'
-export const PREVIEW_ROUTE = '/pagesHealth/health/health-report/preview'
 export const MISSING_REPORT = '页面请求参数缺失，无法下载！'
 export const DOWNLOADING = '报告加载中！'
 export const THROTTLE_MS = 2000

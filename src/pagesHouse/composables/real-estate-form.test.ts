@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIELDS_KEY, OPTIONS_KEY, type WorkingField } from '@/components/registration-form'
-import { CHOICES_KEY, type RealEstateQuestion } from '@/api/real-estate'
+import { CHOICES_KEY, type RealEstateQuestion } from '@/api/types'
 import { isLoadingShown } from '@/platform/ui'
 import { signInBeforeEach, useDemoBackend } from '@/test/demo-backend'
 import {

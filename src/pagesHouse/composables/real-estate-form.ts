@@ -7,15 +7,14 @@ import {
   type RegistrationFormModel,
   type WorkingField,
 } from '@/components/registration-form'
+import { addPropertyRegistrationRecord, addPropertyRegistrationRecordItem } from '@/api/real-estate'
 import {
   CHOICES_KEY,
-  addPropertyRegistrationRecord,
-  addPropertyRegistrationRecordItem,
   type PropertyRegistrationItem,
   type PropertyRegistrationRecord,
   type RealEstateDraft,
   type RealEstateQuestion,
-} from '@/api/real-estate'
+} from '@/api/types'
 
 /** A question, or a fixed listing field (no id, named listing field in `verbose`). */
 export type FormQuestion = (RealEstateQuestion | ConstField) & Partial<Pick<RealEstateQuestion, 'id'>>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ITEMS_KEY, type PropertyRegistrationItem, type RealEstate } from '@/api/real-estate'
+import { ITEMS_KEY, type PropertyRegistrationItem, type RealEstate } from '@/api/types'
 import {
   cardPrice,
   cardTags,

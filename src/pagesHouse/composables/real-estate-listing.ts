@@ -1,6 +1,6 @@
 // What the listings dashboard and the listing detail make of listings: the filter menus and the
 // query they give, card tags, the detail's slides, key figures and merged answers, and its button.
-import { ITEMS_KEY, type PropertyRegistrationItem, type RealEstate } from '@/api/real-estate'
+import { ITEMS_KEY, type PropertyRegistrationItem, type RealEstate } from '@/api/types'
 
 export type RangeRecord = Record<string, string>
 

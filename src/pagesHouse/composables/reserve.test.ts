@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { RestListReply, system_user } from '@/api/types'
-import type { ViewingAppointment } from '@/api/real-estate'
+import type { RestListReply, system_user, ViewingAppointment } from '@/api/types'
 import { clearStorageSync } from '@/platform/storage'
 import storage from '@/utils/storage'
 import ReserveCard from '../components/ReserveCard.vue'

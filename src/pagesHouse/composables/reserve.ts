@@ -4,9 +4,9 @@
 // shows the failure until the next reach-bottom or a tap) and the texts of the cards.
 import { computed, ref } from 'vue'
 import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
-import { getViewPointingList, type RealEstate, type ViewingAppointment } from '@/api/real-estate'
+import { getViewPointingList } from '@/api/real-estate'
 import { getUserInfo } from '@/api/tavrel/system-user'
-import type { Id, RestListReply, system_user } from '@/api/types'
+import type { Id, RestListReply, system_user, RealEstate, ViewingAppointment } from '@/api/types'
 import storage from '@/utils/storage'
 
 export const VISITOR = '游客'

@@ -12,10 +12,8 @@ import {
   postComment,
   postReceiving,
   urgeToSure,
-  type DiscussRecord,
-  type LawConsultation,
-  type LawUser,
 } from '@/api/law'
+import type { DiscussRecord, LawConsultation, LawUser } from '@/api/law-types'
 import { createUserAction } from '@/api/recommendation'
 import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'

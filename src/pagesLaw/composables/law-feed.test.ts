@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import type { CodePage, CodeReply } from '@/api/types'
-import type { LawConsultation } from '@/api/law'
+import type { LawConsultation } from '@/api/law-types'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { PUBLIC_NEIGHBOUR_QUESTIONS, OPEN_NEIGHBOUR_QUESTIONS } from '../../../mock-backend/seed/law'
 import { SEARCH_DELAY_MS, useLawFeed } from './law-feed'

@@ -7,13 +7,8 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { okData } from '@/utils/reply'
-import {
-  getclassify,
-  getPublishList,
-  type LawClassify,
-  type LawConsultation,
-  type LawListFilter,
-} from '@/api/law'
+import { getclassify, getPublishList } from '@/api/law'
+import type { LawClassify, LawConsultation, LawListFilter } from '@/api/law-types'
 import type { CodePage, CodeReply } from '@/api/types'
 
 export const FEED_PAGE_SIZE = 10

@@ -5,10 +5,11 @@ import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { LAW_DEMANDS, LAWYER_PAST_EVALUATIONS } from '../../../mock-backend/seed/law'
-import { AFTER_PUBLISH_ROUTE, PUBLISHED_TEXT, useLawPublish } from './law-publish'
+import { PUBLISHED_TEXT, useLawPublish } from './law-publish'
 import { useLawEvaluate, useLawHistory } from './law-evaluate'
 import { useLawPictures } from './law-pictures'
-import { CERTIFICATES_UNREAD_TEXT, CROPPER_ROUTE, useProfileEdit, useSettleIn } from './law-settle'
+import { CERTIFICATES_UNREAD_TEXT, useProfileEdit, useSettleIn } from './law-settle'
+import { lawPages } from '@/pagesLaw/routes'
 import { flushAll, manualUpload } from '@/test/manual-upload'
 import { LAW_USER_KEY } from './law-user'
 import { asked, storeLawUser } from '../test/harness'
@@ -103,7 +104,7 @@ describe('publishing a consultation', () => {
       open: false,
     })
     expect(ui.toasts).toEqual([PUBLISHED_TEXT])
-    expect(nav.redirects).toEqual([AFTER_PUBLISH_ROUTE])
+    expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
   it('shows a refusal, keeps the form and sends the same body again', async () => {
@@ -125,7 +126,7 @@ describe('publishing a consultation', () => {
     const bodies = asked(backend, 'demand/publish').map((e) => e.body)
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toEqual(bodies[0])
-    expect(nav.redirects).toEqual([AFTER_PUBLISH_ROUTE])
+    expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
   it('waits for a photo still uploading and publishes every photo in the picker’s order', async () => {
@@ -444,7 +445,7 @@ describe('editing the lawyer’s profile', () => {
     edit.onPhoto([])
     expect(nav.redirects).toEqual([])
     edit.onPhoto([{ path: 'blob:new' }])
-    expect(nav.redirects).toEqual([`${CROPPER_ROUTE}?src=blob%3Anew&url=pagesLaw%2Fprofile%2Fedit`])
+    expect(nav.redirects).toEqual(['/pages/upload/upload?src=blob%3Anew&url=pagesLaw%2Fprofile%2Fedit'])
     edit.username.value = ''
     await edit.submit()
     expect(asked(backend, 'audit/profile/submit').at(-1)?.body).toMatchObject({

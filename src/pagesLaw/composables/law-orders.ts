@@ -6,15 +6,8 @@
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
-import {
-  getLawApplyList,
-  getPublishList,
-  postApply,
-  postFinish,
-  putLawer,
-  type LawApplication,
-  type LawConsultation,
-} from '@/api/law'
+import { getLawApplyList, getPublishList, postApply, postFinish, putLawer } from '@/api/law'
+import type { LawApplication, LawConsultation } from '@/api/law-types'
 import type { CodePage, CodeReply } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isLawyer, lawMobile, readLawUser } from './law-user'

@@ -2,11 +2,17 @@
 // consultations (users) or answers (lawyers), the further pages, and the card of the user's own legal
 // consultant. `init` asks for everything side by side and applies each reply when it comes.
 import { ref, shallowRef } from 'vue'
-import { aduitInfo, getBadg, getLawMeeage, type LawUser, type StatusCount } from '@/api/law'
+import { aduitInfo, getBadg, getLawMeeage } from '@/api/law'
+import type { LawUser } from '@/api/law-types'
+import type { StatusCount } from '@/api/demand-workflow-types'
 import { getConversationId } from '@/api/im'
 import { getWalletOne } from '@/api/wallet'
 import type { MenuEntry } from '@/components/transerve-icon/types'
+import type { AppAddress } from '@/config/pages'
 import { navigateTo } from '@/platform/router'
+import { mainPages } from '@/pages/routes'
+import { basicPages } from '@/pagesBasic/routes'
+import { lawPages } from '@/pagesLaw/routes'
 import { showToast } from '@/platform/ui'
 import storage from '@/utils/storage'
 import { isLawyer, lawMobile, readLawUser, resumeLines } from './law-user'
@@ -24,29 +30,28 @@ import { isOk } from '@/utils/reply'
 export const SETTLE_TITLE = '律师入驻'
 export const AUDIT_TITLE = '审核日志'
 export const ALREADY_LAWYER_TEXT = '您当前已经是律师身份'
-export const WALLET_ROUTE = '/pagesBasic/wallet/index'
-export const EDIT_ROUTE = '/pagesLaw/profile/edit'
-export const CHAT_ROUTE = '/pages/message/chatWin'
+/** An entry of the screen's grids and the page it opens. */
+export type LawMenuEntry = MenuEntry & { url: AppAddress }
 
-export const MY_CONSULTATION: readonly MenuEntry[] = [
-  { title: '待解决', img: replyApplication, url: '/pagesLaw/order/index?index=1', code: 1, count: 0 },
-  { title: '待回复', img: reply2, url: '/pagesLaw/order/index?index=2', code: 2, count: 0 },
-  { title: '待评价', img: evaluated2, url: '/pagesLaw/order/index?index=3', code: 3, count: 0 },
-  { title: '已评价', img: toEvaluate, url: '/pagesLaw/order/index?index=4', code: 4, count: 0 },
+export const MY_CONSULTATION: readonly LawMenuEntry[] = [
+  { title: '待解决', img: replyApplication, url: lawPages.consultations(1), code: 1, count: 0 },
+  { title: '待回复', img: reply2, url: lawPages.consultations(2), code: 2, count: 0 },
+  { title: '待评价', img: evaluated2, url: lawPages.consultations(3), code: 3, count: 0 },
+  { title: '已评价', img: toEvaluate, url: lawPages.consultations(4), code: 4, count: 0 },
 ]
 
-export const MY_ANSWER: readonly MenuEntry[] = [
-  { title: '已申请', img: replyApplication, url: '/pagesLaw/order/order?index=1', code: 0, count: 0 },
-  { title: '待回复', img: reply2, url: '/pagesLaw/order/order?index=2', code: 2, count: 0 },
-  { title: '已解决', img: evaluated2, url: '/pagesLaw/order/order?index=3', code: 3, count: 0 },
-  { title: '已评价', img: toEvaluate, url: '/pagesLaw/order/order?index=4', code: 4, count: 0 },
+export const MY_ANSWER: readonly LawMenuEntry[] = [
+  { title: '已申请', img: replyApplication, url: lawPages.answers(1), code: 0, count: 0 },
+  { title: '待回复', img: reply2, url: lawPages.answers(2), code: 2, count: 0 },
+  { title: '已解决', img: evaluated2, url: lawPages.answers(3), code: 3, count: 0 },
+  { title: '已评价', img: toEvaluate, url: lawPages.answers(4), code: 4, count: 0 },
 ]
 
-export const FURTHER_PAGES: readonly MenuEntry[] = [
-  { title: SETTLE_TITLE, img: settleIcon, url: '/pagesLaw/settled/index' },
-  { title: '收藏', img: collectIcon, url: '/pagesLaw/collect/index' },
-  { title: AUDIT_TITLE, img: auditIcon, url: '/pagesLaw/auditLog/index' },
-  { title: '我的钱包', img: walletIcon, url: WALLET_ROUTE },
+export const FURTHER_PAGES: readonly LawMenuEntry[] = [
+  { title: SETTLE_TITLE, img: settleIcon, url: lawPages.settled() },
+  { title: '收藏', img: collectIcon, url: lawPages.collect() },
+  { title: AUDIT_TITLE, img: auditIcon, url: lawPages.auditLog() },
+  { title: '我的钱包', img: walletIcon, url: basicPages.wallet() },
 ]
 
 export interface ConsultantCard {
@@ -59,7 +64,7 @@ export interface ConsultantCard {
 }
 
 /** Each row's count goes to every entry with an equal code ("2" equals 2); others keep theirs. */
-export function mergeCounts(entries: readonly MenuEntry[], rows: unknown): MenuEntry[] {
+export function mergeCounts<E extends MenuEntry>(entries: readonly E[], rows: unknown): E[] {
   const list = Array.isArray(rows) ? (rows as StatusCount[]) : []
   return entries.map((entry) => {
     const row = [...list]
@@ -95,9 +100,9 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
   const role = shallowRef<LawUser | null>(null)
   const header = shallowRef<LawUser | null>(null)
   const points = ref<number | string>(0)
-  const myConsultation = shallowRef<MenuEntry[]>([...MY_CONSULTATION])
-  const myAnswer = shallowRef<MenuEntry[]>([...MY_ANSWER])
-  const list = shallowRef<MenuEntry[]>([...FURTHER_PAGES])
+  const myConsultation = shallowRef<LawMenuEntry[]>([...MY_CONSULTATION])
+  const myAnswer = shallowRef<LawMenuEntry[]>([...MY_ANSWER])
+  const list = shallowRef<LawMenuEntry[]>([...FURTHER_PAGES])
   const card = shallowRef<ConsultantCard | null>(null)
   let chatting = false
 
@@ -156,10 +161,10 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
   }
 
   function tapAvatar(): void {
-    if (isLawyer(role.value)) void navigateTo({ url: EDIT_ROUTE })
+    if (isLawyer(role.value)) void navigateTo({ url: lawPages.profileEdit() })
   }
 
-  function tapEntry(entry: MenuEntry): void {
+  function tapEntry(entry: LawMenuEntry): void {
     if (entry?.title === SETTLE_TITLE && isLawyer(role.value)) {
       showToast({ title: ALREADY_LAWYER_TEXT, icon: 'none' })
       return
@@ -177,7 +182,7 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
       const res = await getConversationId({ friendId, bullId: lawMobile(readLawUser()) })
       const sessionId = res?.data?.sessionId
       if (sessionId !== undefined && sessionId !== null && String(sessionId) !== '')
-        await navigateTo({ url: `${CHAT_ROUTE}?conversationID=${encodeURIComponent(String(sessionId))}` })
+        await navigateTo({ url: mainPages.chat(sessionId) })
     } catch {
       // Nothing opens and nothing is shown.
     } finally {

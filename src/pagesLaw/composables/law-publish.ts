@@ -3,15 +3,16 @@
 // uploading and stops while one has failed, so that the question never goes out without a photo on
 // screen. The form stays as filled after a refusal, ready to be sent again.
 import { ref, shallowRef } from 'vue'
-import { getclassify, postPublish, type LawClassify, type PublishBody } from '@/api/law'
+import { getclassify, postPublish } from '@/api/law'
+import type { LawClassify, PublishBody } from '@/api/law-types'
 import { redirectTo } from '@/platform/router'
+import { lawPages } from '@/pagesLaw/routes'
 import { showToast } from '@/platform/ui'
 import { isOk, toastRefusal } from '@/utils/reply'
 import type { PhotoSource } from './law-pictures'
 
 export const DEFAULT_PRICE = 40
 export const PUBLISHED_TEXT = '发布成功，请等候律师接单'
-export const AFTER_PUBLISH_ROUTE = '/pagesLaw/order/index?index=1'
 
 export function useLawPublish(photos: PhotoSource) {
   const title = ref('')
@@ -68,7 +69,7 @@ export function useLawPublish(photos: PhotoSource) {
       const res = await postPublish(body(ready.urls))
       if (isOk(res)) {
         showToast({ title: PUBLISHED_TEXT, icon: 'none' })
-        await redirectTo({ url: AFTER_PUBLISH_ROUTE })
+        await redirectTo({ url: lawPages.consultations(1) })
       } else toastRefusal(res)
     } catch (err) {
       // The form stays as filled.

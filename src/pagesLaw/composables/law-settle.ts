@@ -3,15 +3,16 @@
 // sit in upload trays: a submit waits for those still uploading and stops, with a toast naming the
 // picture, while one has failed; what is sent is what the pickers show.
 import { nextTick, ref } from 'vue'
-import { getAptitude, postAudit, submitInformation, type AuditBody } from '@/api/law'
+import { getAptitude, postAudit, submitInformation } from '@/api/law'
+import type { AuditBody } from '@/api/law-types'
 import { navigateBack, redirectTo } from '@/platform/router'
+import { mainPages } from '@/pages/routes'
+import { lawPages } from '@/pagesLaw/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { MAX_LAW_PHOTOS, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
 import { isOk, toastRefusal } from '@/utils/reply'
 
-export const CROPPER_ROUTE = '/pages/upload/upload'
-export const EDIT_PATH = 'pagesLaw/profile/edit'
 export const RESUME_PLACEHOLDER = [
   '简单描述您的个人简历,例如:',
   '2022年加入Tavrel科技',
@@ -104,9 +105,7 @@ export function useProfileEdit() {
     const paths = (Array.isArray(list) ? list : []).map((p) => p?.path).filter((p): p is string => !!p)
     const picked = paths.find((p) => !photo.shown.value.includes(p))
     if (picked) {
-      void redirectTo({
-        url: `${CROPPER_ROUTE}?src=${encodeURIComponent(picked)}&url=${encodeURIComponent(EDIT_PATH)}`,
-      })
+      void redirectTo({ url: mainPages.cropper(picked, lawPages.profileEdit()) })
       return
     }
     for (const p of photo.pictures.value)

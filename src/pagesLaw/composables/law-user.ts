@@ -1,14 +1,12 @@
 // The signed-in user's legal-services record, as the legal shell stores it at each show, and the small
 // text rules the legal pages share (cut names and descriptions, résumé lines, state pictures).
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { LawUser } from '@/api/law'
+import type { LawUser } from '@/api/law-types'
 import tobeSolved from '../static/dashboard/tobeSolved.svg'
 import beingSolved from '../static/dashboard/beingSolved.svg'
 import resolved from '../static/dashboard/resolved.svg'
 
 export const LAW_USER_KEY = 'lawMessage'
-
-export const DETAIL_ROUTE = '/pagesLaw/detail/index'
 
 export function saveLawUser(user: LawUser): void {
   setStorageSync(LAW_USER_KEY, user)

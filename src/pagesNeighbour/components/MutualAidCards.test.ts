@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MutualAidCards from './MutualAidCards.vue'
-import type { Demand, DemandApplication } from '@/api/demand-workflow'
+import type { Demand, DemandApplication } from '@/api/demand-workflow-types'
 
 const demand = (over: Partial<Demand> = {}): Demand => ({
   id: 1,

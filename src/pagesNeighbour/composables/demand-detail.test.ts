@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { detailAction, detailView } from './demand-detail'
-import type { Demand, DemandApplication } from '@/api/demand-workflow'
+import type { Demand, DemandApplication } from '@/api/demand-workflow-types'
 
 describe('the action the detail offers', () => {
   it.each([

@@ -1,6 +1,6 @@
 // What the demand detail shows for a record and the list that opened it: the demand itself (the
 // nested demand of an application), the person of the header and the one action offered.
-import type { Demand, DemandApplication, DemandUser } from '@/api/demand-workflow'
+import type { Demand, DemandApplication, DemandUser } from '@/api/demand-workflow-types'
 
 export type DetailAction = 'help' | 'choose' | 'finish' | 'evaluate' | null
 

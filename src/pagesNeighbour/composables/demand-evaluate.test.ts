@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TrayUi } from '../../composables/upload-tray'
+import type { TrayUi } from '@/composables/upload-tray'
 import { sendEvaluation, useEvaluationPhotos } from './demand-evaluate'
 
 const ui = (): TrayUi => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() })

@@ -3,7 +3,7 @@
 // uploading; a photo that failed stops the evaluation rather than send it without that photo.
 import { neighbourHelp } from '@/api/demand-workflow'
 import { isOk, refusalText } from '@/utils/reply'
-import { useUploadTray, type TrayReady, type TrayUi, type UploadPicture } from '../../composables/upload-tray'
+import { useUploadTray, type TrayReady, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 
 export const EMPTY_EVALUATION = '请填写评价'
 export const MAX_EVALUATION_PHOTOS = 4

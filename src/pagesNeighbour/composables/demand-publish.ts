@@ -1,14 +1,14 @@
 // The publish-or-edit form of a mutual-aid demand: the checks in their order, the time texts of the
 // pickers, the photos (the demand's stored ones in edit mode, then the ones picked here) and the body
 // sent to the service.
-import type { Demand, DemandForm } from '@/api/demand-workflow'
+import type { Demand, DemandForm } from '@/api/demand-workflow-types'
 import {
   defaultTrayUi,
   useUploadTray,
   type TrayUi,
   type UploadPicture,
   type UploadTray,
-} from '../../composables/upload-tray'
+} from '@/composables/upload-tray'
 
 export interface DemandDraft {
   classifyIds: (number | string)[]

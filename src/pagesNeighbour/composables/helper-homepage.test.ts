@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { EvaluationRow } from '@/api/demand-workflow'
+import type { EvaluationRow } from '@/api/demand-workflow-types'
 import { useHelperHomepage, type HomepageClients } from './helper-homepage'
 
 function server(total: number, failPages: number[] = []) {

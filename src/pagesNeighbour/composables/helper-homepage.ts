@@ -2,8 +2,9 @@
 // appended page after page while the service has more. A failed page adds nothing and shows the
 // failure; the next reach-bottom (or a tap on the failure line) asks for that same page again.
 import { ref } from 'vue'
-import { neighbourHelp, type DemandUser, type EvaluationRow } from '@/api/demand-workflow'
-import { usePaginator, type PaginatorOptions } from '../../composables/paginator'
+import { neighbourHelp } from '@/api/demand-workflow'
+import type { DemandUser, EvaluationRow } from '@/api/demand-workflow-types'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 
 export const PAGE_SIZE = 10
 

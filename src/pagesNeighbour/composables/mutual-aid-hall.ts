@@ -2,7 +2,8 @@
 // pickers. The list grows by asking for the first page at a larger size; replies to superseded
 // queries are dropped so that a late reply never shows rows of an older filter.
 import { ref } from 'vue'
-import { neighbourHelp, type Demand, type DemandClassify, type DemandFilter } from '@/api/demand-workflow'
+import { neighbourHelp } from '@/api/demand-workflow'
+import type { Demand, DemandClassify, DemandFilter } from '@/api/demand-workflow-types'
 import { readCarousel } from '@/api/tavrel/carousel'
 import { handleCarousel } from '@/utils/carousel'
 import type { CarouselSlide } from '@/api/types'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CodePage, CodeReply } from '@/api/types'
-import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow'
+import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { useMyDemands, type ListRow, type MyDemandsClients } from './my-demands'
 
 const me: NeighbourUser = { id: 501, mobile: '13800000001', longitude: 120.13, latitude: '30.26' }

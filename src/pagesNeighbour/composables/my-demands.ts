@@ -4,18 +4,15 @@
 // reload (show, pull-down) starts again from page 1 and drops the replies of the load it replaces. A
 // failed page keeps the list and shows the failure until the user taps it or scrolls to the end.
 import { computed, ref } from 'vue'
-import { usePaginator, type PaginatorOptions } from '../../composables/paginator'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { isOk } from '@/utils/reply'
-import {
-  neighbourHelp,
-  type Demand,
-  type DemandApplication,
-  type DemandFilter,
-  type NeighbourUser,
-} from '@/api/demand-workflow'
+import { neighbourHelp } from '@/api/demand-workflow'
+import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { getConversationId } from '@/api/im'
 import type { CodeReply } from '@/api/types'
 import storage from '@/utils/storage'
+import type { AppAddress } from '@/config/pages'
+import { mainPages } from '@/pages/routes'
 
 export const APPLYING = '申请中'
 export const EMPTY_TEXT = '没有咯~亲'
@@ -173,13 +170,13 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
   }
 
   /** The chat with the helper: resolves with the chat window's address, or null when none opens. */
-  async function contact(record: Demand): Promise<string | null> {
+  async function contact(record: Demand): Promise<AppAddress | null> {
     const helper = text(record.executeUser?.mobile)
     if (!helper) return null
     clients.setRecvId(helper)
     const res = await clients.getConversationId({ friendId: mobile, bullId: helper })
     const id = res?.data?.sessionId
-    return id === undefined || id === null ? null : `/pages/message/chatWin?conversationID=${id}`
+    return id === undefined || id === null ? null : mainPages.chat(id)
   }
 
   return {

@@ -3,12 +3,15 @@
 // loaded on the first load; later loads leave the shown feed as it is, and further pages come on
 // the shell's reach-bottom signal.
 import { ref, type Ref } from 'vue'
-import { getBadg, type NeighbourUser, type StatusCount } from '@/api/demand-workflow'
+import { getBadg } from '@/api/demand-workflow'
+import type { NeighbourUser, StatusCount } from '@/api/demand-workflow-types'
 import { getWalletOne } from '@/api/wallet'
-import type { CodeReply, WalletAccount, WalletOneQuery } from '@/api/types'
+import type { CodeReply } from '@/api/types'
+import type { WalletAccount, WalletOneQuery } from '@/api/wallet-types'
 import type { MenuEntry } from '@/components/transerve-icon'
-import { useTagFeed, type TagFeedClients } from '../../composables/tag-feed'
+import { useTagFeed, type TagFeedClients } from '@/composables/tag-feed'
 import { readNeighbourUser } from './neighbour-user'
+import { neighbourPages } from '@/pagesNeighbour/routes'
 import icon01 from '@/pagesNeighbour/static/profile/icon-01.svg'
 import icon02 from '@/pagesNeighbour/static/profile/icon-02.svg'
 import icon03 from '@/pagesNeighbour/static/profile/icon-03.svg'
@@ -18,7 +21,6 @@ import icon06 from '@/pagesNeighbour/static/profile/icon-06.svg'
 import icon07 from '@/pagesNeighbour/static/profile/icon-07.svg'
 
 export const NEWS_TAG = '互助资讯'
-export const LIST_ROUTE = '/pagesNeighbour/demand-and-help/index'
 
 export interface ProfileEntry extends MenuEntry {
   title: string
@@ -58,9 +60,8 @@ export function mergeStatusCount(grid: readonly ProfileEntry[], counts: unknown)
 }
 
 /** The address a grid entry opens. */
-export function listUrl(entry: Pick<ProfileEntry, 'title' | 'type'>): string {
-  return `${LIST_ROUTE}?title=${encodeURIComponent(entry.title)}&type=${entry.type}`
-}
+export const listUrl = (entry: Pick<ProfileEntry, 'title' | 'type'>) =>
+  neighbourPages.myDemands(entry.title, entry.type)
 
 export interface ProfileClients {
   getBadg: typeof getBadg

@@ -1,6 +1,6 @@
 // The signed-in resident's record in the mutual-aid service, as the shell stores it at each show.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { NeighbourUser } from '@/api/demand-workflow'
+import type { NeighbourUser } from '@/api/demand-workflow-types'
 
 export const NEIGHBOUR_USER_KEY = 'pageNeighbourUserInfo'
 

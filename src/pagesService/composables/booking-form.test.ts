@@ -9,9 +9,8 @@ import {
   putAppointList,
   putEditAddress,
   putEditBookTime,
-  type AppointmentDay,
-  type HousekeepingOrder,
 } from '@/api/housekeeping'
+import type { AppointmentDay, HousekeepingOrder } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useBookingForm, type BookingDeps } from './booking-form'
 import { NOT_BOOKABLE, NO_ADDRESS } from './booking'

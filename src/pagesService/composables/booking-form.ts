@@ -8,17 +8,16 @@ import {
   putAppointList,
   putEditAddress,
   putEditBookTime,
-  type AppointmentDay,
-  type HousekeepingOrder,
-  type ServiceSku,
 } from '@/api/housekeeping'
+import type { AppointmentDay, HousekeepingOrder, ServiceSku } from '@/api/housekeeping-types'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { navigateBack, navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
 import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 import { readTechnician } from '@/pagesService/composables/housekeeping-tech'
-import { BOOK_ROUTES, serviceAddressKeys } from './address-book'
+import { serviceAddressKeys } from './address-book'
+import { servicePages } from '@/pagesService/routes'
 import {
   EDIT_ADDRESS,
   EDIT_TIME,
@@ -39,8 +38,8 @@ export type BookingMode = 'new' | 'address' | 'time' | 'none'
 export interface BookingDeps {
   toast(text: string): void
   back(): Promise<unknown>
-  redirectTo(url: string): Promise<unknown>
-  navigateTo(url: string): Promise<unknown>
+  redirectTo(url: NavTarget): Promise<unknown>
+  navigateTo(url: NavTarget): Promise<unknown>
   /** The time of day now, as "9:05:00". */
   nowTime(): string
   /** Today as "2026-12-8". */
@@ -233,7 +232,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
 
   function openAddressBook(): void {
     if (timeDisabled()) return
-    void d.navigateTo(`${BOOK_ROUTES.mine.list}?choose=true`)
+    void d.navigateTo(servicePages.myAddresses(true))
   }
 
   function judge(): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AppointmentDay } from '@/api/housekeeping'
+import type { AppointmentDay } from '@/api/housekeeping-types'
 import {
   addressLine,
   bookingSpan,

@@ -1,13 +1,11 @@
 // The booking form's rules: the technician's week as day tabs and slot tables, the check that a
 // start time is still ahead and fits one free slot for the whole service, and the texts of the form.
-import type { AppointmentDay, AppointmentSlot } from '@/api/housekeeping'
+import type { AppointmentDay, AppointmentSlot } from '@/api/housekeeping-types'
+import { servicePages } from '@/pagesService/routes'
 
 /** The hand-overs the form reads. */
 export const EDIT_TIME = 'editTime'
 export const EDIT_ADDRESS = 'editAddress'
-
-export const BOOKING_ROUTE = '/pagesService/housekeepingService/circle/index'
-export const CASHIER_ROUTE = '/pagesService/housekeepingService/payment/index'
 
 export const NOT_BOOKABLE = '当前选择的服务处于不可预约状态,请重新选择开始时间'
 export const NO_ADDRESS = '请选择服务地址!'
@@ -142,8 +140,7 @@ export function addressLine(address: unknown): string {
   return text.trim() ? text : NO_ADDRESS_LINE
 }
 
-export function cashierUrl(reply: { orderSn?: unknown; totalPrice?: unknown; totalPoint?: unknown }): string {
+export function cashierUrl(reply: { orderSn?: unknown; totalPrice?: unknown; totalPoint?: unknown }) {
   // Written as they come: an order without points brings "null" or "undefined", which the cashier reads.
-  const v = (x: unknown) => encodeURIComponent(String(x))
-  return `${CASHIER_ROUTE}?orderSn=${v(reply.orderSn)}&totalPrice=${v(reply.totalPrice)}&totalPoint=${v(reply.totalPoint)}`
+  return servicePages.payment(String(reply.orderSn), String(reply.totalPrice), String(reply.totalPoint))
 }

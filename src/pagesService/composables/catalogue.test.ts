@@ -1,7 +1,8 @@
 // The catalogue with its back end stubbed: loading, category taps that race, the keyword search
 // and what a chosen service hands to its service home.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCategoryList, getKeyWords, getQueryGoods, type ServiceGoods } from '@/api/housekeeping'
+import { getCategoryList, getKeyWords, getQueryGoods } from '@/api/housekeeping'
+import type { ServiceGoods } from '@/api/housekeeping-types'
 import { getStorageSync } from '@/platform/storage'
 import { useCatalogue } from './catalogue'
 

@@ -1,31 +1,29 @@
 // The housekeeping catalogue: categories with the services of the selected one, and the search by
 // keyword. Choosing a service hands it over under `serviceIntroduce` and opens its service home.
 import { ref } from 'vue'
-import type { ServiceGoods } from '@/api/housekeeping'
+import type { ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
-import { buildAddress } from '@/utils/navigate'
+import { navigateTo, type NavTarget } from '@/platform/router'
+import { servicePages } from '@/pagesService/routes'
 import type { SearchResult } from './search-result'
 import { useCategoryGoods, useServiceSearch } from './category-goods'
 
 export const SERVICE_INTRODUCE = 'serviceIntroduce'
-export const SERVICE_HOME_ROUTE = '/pagesService/housekeepingService/serviceHome/index'
-
 export function serviceHomeUrl(
   goods: { id: Id; name?: string; price?: number | string | null },
   withPrice: boolean,
-): string {
+) {
   const { id, name, price } = goods
-  return buildAddress(SERVICE_HOME_ROUTE, withPrice ? { id, name, price } : { id, name })
+  return withPrice ? servicePages.serviceHome(id, name, price) : servicePages.serviceHome(id, name)
 }
 
 export interface CatalogueDeps {
-  open(url: string): Promise<unknown>
+  open(url: NavTarget): Promise<unknown>
 }
 
 export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
-  const open = deps.open ?? ((url: string) => navigateTo({ url }))
+  const open = deps.open ?? ((url: NavTarget) => navigateTo({ url }))
   const { tabbar, childOptions, loadGoods, loadCategories } = useCategoryGoods()
   const tabIdx = ref<Id>('')
   const { show, options: searchOptions, search } = useServiceSearch()

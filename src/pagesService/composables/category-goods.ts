@@ -2,13 +2,8 @@
 // technician's service choice, and the keyword search of the home tab and the catalogue. Only the
 // answer for the category tapped (or the text searched) last is shown.
 import { ref, shallowRef } from 'vue'
-import {
-  getCategoryList,
-  getKeyWords,
-  getQueryGoods,
-  type ServiceCategory,
-  type ServiceGoods,
-} from '@/api/housekeeping'
+import { getCategoryList, getKeyWords, getQueryGoods } from '@/api/housekeeping'
+import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import type { SearchResult } from './search-result'

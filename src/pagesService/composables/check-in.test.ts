@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as api from '@/api/housekeeping'
+import type { pageServiceAuthority } from '@/api/housekeeping-types'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { uploadFiles } from '@/utils/upload-file'
-import { CHOOSE_SERVICE_URL, PROFILE_EDIT_URL, useTechnicianCheckIn } from './check-in'
+import { useTechnicianCheckIn } from './check-in'
+import { servicePages } from '@/pagesService/routes'
 
 vi.mock('@/api/housekeeping', () => ({
   getUserInfo: vi.fn(),
@@ -33,7 +35,7 @@ const reply = <T>(data: T, code = 200) =>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
-  mocked.getUserInfo.mockImplementation(() => reply(null as unknown as api.pageServiceAuthority))
+  mocked.getUserInfo.mockImplementation(() => reply(null as unknown as pageServiceAuthority))
   mocked.getJudge.mockImplementation(() => reply(false))
   mocked.getTechnicianDetails.mockImplementation(() =>
     reply({ goodsList: [{ id: 3, name: '保洁', icon: 'f3' }], imgUrlList: ['http://x/cert1.png'] }),
@@ -89,7 +91,7 @@ describe('what the page starts with', () => {
     await flushPromises()
     expect(page.status.value).toBe(true)
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '申请技师入驻前需要您完善一下个人信息' })
-    expect(navigateTo).toHaveBeenCalledWith({ url: PROFILE_EDIT_URL })
+    expect(navigateTo).toHaveBeenCalledWith({ url: servicePages.profileEdit() })
   })
 
   it('cancelling the modal opens nothing; without a stored record nothing is checked', async () => {
@@ -138,7 +140,7 @@ describe('what the page starts with', () => {
 
   it('"管理服务" opens the service-type choice', () => {
     open().manageServices()
-    expect(navigateTo).toHaveBeenCalledWith({ url: CHOOSE_SERVICE_URL })
+    expect(navigateTo).toHaveBeenCalledWith({ url: servicePages.chooseService() })
   })
 })
 

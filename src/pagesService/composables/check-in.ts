@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
+import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
 import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
@@ -18,9 +19,6 @@ import {
   type ChosenService,
 } from '@/pagesService/composables/housekeeping-tech'
 import type { PickedImage } from '@/components/upload-img/types'
-
-export const CHOOSE_SERVICE_URL = '/pagesService/housekeepingService/doorToService/chooseService'
-export const PROFILE_EDIT_URL = '/pagesService/housekeepingService/profile/edit'
 
 export const TEXTS = {
   noService: '请选择您可提供的服务',
@@ -48,7 +46,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
 
   async function askCompleteProfile(): Promise<void> {
     const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
-    if (res.confirm && !closed) void navigateTo({ url: PROFILE_EDIT_URL })
+    if (res.confirm && !closed) void navigateTo({ url: servicePages.profileEdit() })
   }
 
   async function firstCheck(): Promise<void> {
@@ -117,7 +115,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
   }
 
   function manageServices(): void {
-    void navigateTo({ url: CHOOSE_SERVICE_URL })
+    void navigateTo({ url: servicePages.chooseService() })
   }
 
   async function submit(): Promise<void> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCategoryList, getQueryGoods, type ServiceCategory } from '@/api/housekeeping'
+import { getCategoryList, getQueryGoods } from '@/api/housekeeping'
+import type { ServiceCategory } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { searchChildren, useChooseService } from './choose-service'
 

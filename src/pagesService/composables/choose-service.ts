@@ -1,7 +1,7 @@
 // The service-type choice of a technician's application: services picked from the catalogue are
 // handed back to the check-in page under `serviceList`.
 import { ref, shallowRef } from 'vue'
-import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping'
+import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import {
   readServiceList,

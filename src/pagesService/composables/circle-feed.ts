@@ -13,9 +13,6 @@ export const CIRCLE_TOPIC_TITLE = '家政'
 export const CIRCLE_PAGE_SIZE = 10
 /** Every circle post is published under this topic and no other. */
 export const CIRCLE_TOPIC = { id: 29, value: CIRCLE_TOPIC_TITLE } as const
-export const CIRCLE_USER_ROUTE = '/pagesService/housekeepingService/housekeepingCircle/housekeepingCircle'
-export const CIRCLE_SHARE_ROUTE = '/pagesService/housekeepingService/housekeepingCircle/share'
-export const POST_DETAIL_ROUTE = '/pagesBasic/community-sharing/detail/index'
 
 /** "more" while the list holds fewer posts than the server counts; "nomore" before the first reply. */
 export type CircleStatus = 'more' | 'nomore'

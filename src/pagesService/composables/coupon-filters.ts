@@ -1,7 +1,8 @@
 // The choices of the two coupon filters, as the coupon pack and the coupon centre load them: the
 // coupon kinds (with "全部" first) and the merchants. A refused or failed reply gives null, and the
 // page keeps the choices it has.
-import { getModuleType, getTicketType, type TicketKindEntry, type commercialTenant } from '@/api/coupon'
+import { getModuleType, getTicketType } from '@/api/coupon'
+import type { TicketKindEntry, commercialTenant } from '@/api/coupon-types'
 import { ALL } from './coupon-query'
 import { isOk } from '@/utils/reply'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { UserCardsQuery, userTicket } from '@/api/coupon'
+import type { UserCardsQuery, userTicket } from '@/api/coupon-types'
 import { getUserCards } from '@/api/coupon'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { HK_MOBILES } from '../../../mock-backend/seed/housekeeping'

@@ -4,7 +4,8 @@
 // sends its expiry window with every request and keeps only the tickets that end inside it. A
 // failed page changes nothing and waits on its failure line for the user to ask again.
 import { ref } from 'vue'
-import { getUserCards, type TicketKindEntry, type UserCardsQuery, type userTicket } from '@/api/coupon'
+import { getUserCards } from '@/api/coupon'
+import type { TicketKindEntry, UserCardsQuery, userTicket } from '@/api/coupon-types'
 import type { CodePage, CodeReply } from '@/api/types'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import storage from '@/utils/storage'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { CardsQuery } from '@/api/coupon'
+import type { CardsQuery } from '@/api/coupon-types'
+import { servicePages } from '@/pagesService/routes'
+import { shopPages } from '@/pagesShop/routes'
 import {
   ALL,
-  COUPON_ROUTES,
   PACK_TABS,
   centreQuery,
   claimBody,
@@ -106,9 +107,9 @@ describe('claiming', () => {
 
 describe('where a ticket is spent', () => {
   it.each([
-    ['家政', COUPON_ROUTES.housekeeping],
-    ['商城', COUPON_ROUTES.shop],
-    [undefined, COUPON_ROUTES.shop],
+    ['家政', servicePages.doorToService()],
+    ['商城', shopPages.shell()],
+    [undefined, shopPages.shell()],
   ])('%s', (name, route) => {
     expect(
       spendRoute({ ticket: { ticketId: 1, ticketType: 1, commercialTenant: name ? { id: 1, name } : null } }),

@@ -7,19 +7,15 @@ import {
   type TicketKindEntry,
   type UserCardsQuery,
   type userTicket,
-} from '@/api/coupon'
-import type { PurchaseCouponBody } from '@/api/housekeeping'
+} from '@/api/coupon-types'
+import type { PurchaseCouponBody } from '@/api/housekeeping-types'
 import { parseServerDate } from '@/utils/server-date'
+import { servicePages } from '@/pagesService/routes'
+import { shopPages } from '@/pagesShop/routes'
 
 export const ALL = '全部'
 export const PACK_PAGE_SIZE = 10
 export const CENTRE_PAGE_SIZE = 20
-
-export const COUPON_ROUTES = {
-  centre: '/pagesService/housekeepingService/couponpack/receive',
-  housekeeping: '/pagesService/housekeepingService/doorToService/index',
-  shop: '/pagesShop/shop/index',
-} as const
 
 /** The pack's form, kept while the page lives. */
 export interface PackForm {
@@ -106,10 +102,10 @@ export function centreQuery(params: CardsQuery): CardsQuery {
 }
 
 /** Where a usable ticket is spent: the housekeeping catalogue for "家政" tickets, else the shop. */
-export function spendRoute(t: Pick<userTicket, 'ticket'> | null | undefined): string {
+export function spendRoute(t: Pick<userTicket, 'ticket'> | null | undefined) {
   return t?.ticket?.commercialTenant?.name === HOUSEKEEPING_TENANT
-    ? COUPON_ROUTES.housekeeping
-    : COUPON_ROUTES.shop
+    ? servicePages.doorToService()
+    : shopPages.shell()
 }
 
 /** A date-time text with "-" read as local time ("-" turned into "/" first); null when unreadable. */

@@ -8,16 +8,15 @@ import { nameIdDictionary } from '../../../mock-backend/areas/signin'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { HK_MOBILES } from '../../../mock-backend/seed/housekeeping'
-import type { TechnicianRecord } from '@/api/housekeeping'
+import type { TechnicianRecord } from '@/api/housekeeping-types'
 import {
   ALREADY_TECHNICIAN_TEXT,
-  CHECK_IN_ROUTE,
-  COUPON_CENTRE_ROUTE,
   UNDER_REVIEW_TEXT,
   arrangeCards,
   housekeepingCarouselId,
   useHousekeepingDashboard,
 } from './dashboard'
+import { servicePages } from '@/pagesService/routes'
 import { PAGE_SERVICE_AUTHORITY, SERVICE_PERSONAL } from '@/pagesService/composables/housekeeping-tech'
 
 vi.mock('@/platform/ui', () => ({
@@ -178,10 +177,10 @@ describe('technician sign-up check', () => {
     setStorageSync(PAGE_SERVICE_AUTHORITY, record)
     const { home, deps } = setup()
     await home.start()
-    await home.openEntry({ title: '技师入驻', url: CHECK_IN_ROUTE })
+    await home.openEntry({ title: '技师入驻', url: servicePages.checkIn() })
     if (outcome === 'alert') expect(deps.alert).toHaveBeenCalledWith(ALREADY_TECHNICIAN_TEXT)
     if (outcome === 'toast') expect(deps.toast).toHaveBeenCalledWith(UNDER_REVIEW_TEXT)
-    if (outcome === 'open') expect(deps.open).toHaveBeenCalledWith(CHECK_IN_ROUTE)
+    if (outcome === 'open') expect(deps.open).toHaveBeenCalledWith(servicePages.checkIn())
   })
 
   it('answers with the under-review toast before the pending-application answer arrives', async () => {
@@ -196,8 +195,8 @@ describe('technician sign-up check', () => {
 
   it('opens any other entry by its url', async () => {
     const { home, deps } = setup()
-    await home.openEntry({ title: '领券中心', url: COUPON_CENTRE_ROUTE })
-    expect(deps.open).toHaveBeenCalledWith(COUPON_CENTRE_ROUTE)
+    await home.openEntry({ title: '领券中心', url: servicePages.couponCentre() })
+    expect(deps.open).toHaveBeenCalledWith(servicePages.couponCentre())
   })
 })
 
@@ -209,6 +208,6 @@ describe('first visit', () => {
     expect(getStorageSync(PAGE_SERVICE_AUTHORITY)).toMatchObject({ mobile: HK_MOBILES.resident })
     expect(home.openShow.value).toBe(false)
     await home.signUp()
-    expect(deps.open).toHaveBeenCalledWith(CHECK_IN_ROUTE)
+    expect(deps.open).toHaveBeenCalledWith(servicePages.checkIn())
   })
 })

@@ -2,7 +2,8 @@
 // the nearby and ace technician lists (paged by the shell's reach-bottom signal, shown nearest
 // first) and the technician sign-up check.
 import { computed, ref, shallowRef } from 'vue'
-import { getTechnicianList, getUserStatus, type TechnicianRecord } from '@/api/housekeeping'
+import { getTechnicianList, getUserStatus } from '@/api/housekeeping'
+import type { TechnicianRecord } from '@/api/housekeeping-types'
 import { readCarousel } from '@/api/tavrel/carousel'
 import { getWeatherApi } from '@/api/tavrel/weather'
 import type { CarouselSlide, carousel } from '@/api/types'
@@ -13,7 +14,8 @@ import {
 } from '@/pagesService/composables/housekeeping-tech'
 import { usePaginator } from '@/composables/paginator'
 import { getLocation, type Position } from '@/platform/device/location'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type NavTarget } from '@/platform/router'
+import { servicePages } from '@/pagesService/routes'
 import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { handleCarousel } from '@/utils/carousel'
@@ -23,9 +25,6 @@ import { SERVICE_INTRODUCE, serviceHomeUrl } from './catalogue'
 import { listOf, useServiceSearch } from './category-goods'
 import { isOk } from '@/utils/reply'
 
-export const CHECK_IN_ROUTE = '/pagesService/housekeepingService/technicianCheckIn/index'
-export const COUPON_CENTRE_ROUTE = '/pagesService/housekeepingService/couponpack/receive'
-export const PERSONAL_ROUTE = '/pagesService/housekeepingService/personal/index'
 export const ALREADY_TECHNICIAN_TEXT = '您已经是技师,想要修改服务请前往我的-服务类型管理'
 export const UNDER_REVIEW_TEXT = '您的技师申请还在审核中'
 export const CHECK_IN_TITLE = '技师入驻'
@@ -75,7 +74,7 @@ export function arrangeCards(records: readonly TechnicianRecord[]): TechnicianCa
 
 export interface DashboardDeps {
   locate(): Promise<Position>
-  open(url: string): Promise<unknown>
+  open(url: NavTarget): Promise<unknown>
   toast(title: string): void
   alert(content: string): Promise<unknown>
 }
@@ -175,7 +174,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     const record = cards.items.value.find((r) => String(r.id) === String(card?.id))
     if (!record) return Promise.resolve()
     setStorageSync(SERVICE_PERSONAL, record)
-    return deps.open(`${PERSONAL_ROUTE}?id=${encodeURIComponent(String(record.id))}`)
+    return deps.open(servicePages.personal(String(record.id)))
   }
 
   /** The banner button and the "技师入驻" entry. */
@@ -183,10 +182,10 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     const technician = Number(readAuthority()?.isTechnician ?? 0)
     if (Number.isFinite(technician) && technician !== 0) return deps.alert(ALREADY_TECHNICIAN_TEXT)
     if (openShow.value) return deps.toast(UNDER_REVIEW_TEXT)
-    return deps.open(CHECK_IN_ROUTE)
+    return deps.open(servicePages.checkIn())
   }
 
-  function openEntry(entry: { title?: string; url?: string }): Promise<unknown> {
+  function openEntry(entry: { title?: string; url?: NavTarget }): Promise<unknown> {
     if (entry?.title === CHECK_IN_TITLE) return signUp()
     return entry?.url ? deps.open(entry.url) : Promise.resolve()
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { EvaluateBody } from '@/api/housekeeping'
+import type { EvaluateBody } from '@/api/housekeeping-types'
 import type { CodeReply } from '@/api/types'
 import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
 import {

@@ -1,7 +1,8 @@
 // The evaluation of a served housekeeping order: stars as the fractions the back end keeps, the
 // chosen tags in the order of choosing, the photos and the submit, and the read-only values a
 // technician's list hands over.
-import { postEvaluate, type EvaluateBody, type EvaluateTag } from '@/api/housekeeping'
+import { postEvaluate } from '@/api/housekeeping'
+import type { EvaluateBody, EvaluateTag } from '@/api/housekeeping-types'
 import type { CodeReply, Id } from '@/api/types'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 import { navigateBack } from '@/platform/router'

@@ -2,7 +2,8 @@
 // under `pageServiceAuthority`, the technician card last opened under `servicePersonal` and the
 // chosen services under `serviceList`.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { getUserInfo, type pageServiceAuthority, type TechnicianRecord } from '@/api/housekeeping'
+import { getUserInfo } from '@/api/housekeeping'
+import type { pageServiceAuthority, TechnicianRecord } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 
 /** The signed-in user's housekeeping record, as `user/getInfo` answers it. */

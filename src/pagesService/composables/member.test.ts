@@ -4,15 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import type { vip_record } from '@/api/types'
-import {
-  MEMBER_OPTIONS,
-  NO_VIP_TEXT,
-  VIP_BACKGROUNDS,
-  VIP_ROUTE,
-  noticeText,
-  useMemberCentre,
-  vipCards,
-} from './member'
+import { MEMBER_OPTIONS, NO_VIP_TEXT, VIP_BACKGROUNDS, noticeText, useMemberCentre, vipCards } from './member'
+import { basicPages } from '@/pagesBasic/routes'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -70,7 +63,7 @@ describe('member centre', () => {
       centre.jumpDetail(MEMBER_OPTIONS[1])
       expect(deps.toast).toHaveBeenCalledWith('免费取消')
       await centre.gotoVIP()
-      expect(deps.open).toHaveBeenCalledWith(VIP_ROUTE)
+      expect(deps.open).toHaveBeenCalledWith(basicPages.member())
     })
   })
 
@@ -80,7 +73,7 @@ describe('member centre', () => {
       const open = vi.fn(() => Promise.resolve())
       const yes = useMemberCentre({ open, confirm: vi.fn(() => Promise.resolve(true)), toast: vi.fn() })
       await yes.init()
-      expect(open).toHaveBeenCalledWith(VIP_ROUTE)
+      expect(open).toHaveBeenCalledWith(basicPages.member())
       const confirm = vi.fn(() => Promise.resolve(false))
       const no = useMemberCentre({ open: vi.fn(), confirm, toast: vi.fn() })
       await no.init()

@@ -1,17 +1,19 @@
 // The member centre: one card per VIP kind (the record of that kind that runs longest), this month's
 // price of the first plan, and the way to the VIP page.
 import { ref, shallowRef } from 'vue'
-import { getVipList, type vip } from '@/api/shop-vip'
+import { getVipList } from '@/api/shop-vip'
+import type { vip } from '@/api/shop-types'
 import { getVipRecordList } from '@/api/tavrel/vip-record'
 import type { vip_record } from '@/api/types'
 import type { MenuEntry } from '@/components/transerve-icon'
+import type { AppAddress } from '@/config/pages'
 import { assetUrl } from '@/components/shared/assets'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type NavTarget } from '@/platform/router'
+import { basicPages } from '@/pagesBasic/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { parseServerDate } from '@/utils/server-date'
 import { createLatest } from '@/utils/latest'
 
-export const VIP_ROUTE = '/pagesBasic/member/index'
 export const NO_VIP_TEXT = '暂无VIP，是否购买'
 
 const memberImage = (name: string): string => assetUrl(`/pagesService/static/member/${name}.png`)
@@ -29,8 +31,11 @@ export const VIP_BACKGROUNDS: Readonly<Record<string, string>> = {
   法律服务VIP: memberImage('law'),
 }
 
+/** An entry of the "专属权益" grid: the page it opens, if any. */
+export type MemberEntry = MenuEntry & { url?: AppAddress }
+
 /** The "专属权益" grid; the entries lead nowhere. */
-export const MEMBER_OPTIONS: MenuEntry[] = [
+export const MEMBER_OPTIONS: MemberEntry[] = [
   { title: '购买折扣', img: memberImage('dazhe') },
   { title: '免费取消', img: memberImage('qvxiao') },
   { title: '活动权益', img: memberImage('quanyi') },
@@ -79,7 +84,7 @@ export function noticeText(monthPrice: unknown): string {
 }
 
 export interface MemberDeps {
-  open(url: string): Promise<unknown>
+  open(url: NavTarget): Promise<unknown>
   confirm(content: string): Promise<boolean>
   toast(title: string): void
 }
@@ -120,16 +125,16 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
       return
     }
     if (!records.length) {
-      if (await deps.confirm(NO_VIP_TEXT)) void deps.open(VIP_ROUTE)
+      if (await deps.confirm(NO_VIP_TEXT)) void deps.open(basicPages.member())
       return
     }
     vipList.value = vipCards(records)
   }
 
   const init = (): Promise<unknown> => Promise.all([loadPlans(), loadRecords()])
-  const gotoVIP = (): Promise<unknown> => deps.open(VIP_ROUTE)
+  const gotoVIP = (): Promise<unknown> => deps.open(basicPages.member())
 
-  function jumpDetail(entry: MenuEntry): Promise<unknown> | void {
+  function jumpDetail(entry: MemberEntry): Promise<unknown> | void {
     if (entry?.url) return deps.open(entry.url)
     deps.toast(String(entry?.title ?? ''))
   }

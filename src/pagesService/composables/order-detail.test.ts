@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HousekeepingOrder } from '@/api/housekeeping'
+import type { HousekeepingOrder } from '@/api/housekeeping-types'
 import {
   amountLines,
   chatParties,

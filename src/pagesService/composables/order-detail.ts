@@ -1,12 +1,11 @@
 // One housekeeping order as its detail page shows it: the buttons of each view, the amounts, the
 // refund reason text and the hand-over that opens a chat with the customer; and the one way the
 // order pages send a write and learn whether the server took it.
-import type { HousekeepingOrder, RefundReason } from '@/api/housekeeping'
+import type { HousekeepingOrder, RefundReason } from '@/api/housekeeping-types'
 import type { CodeReply } from '@/api/types'
 import { formatFen } from '@/utils/money'
 import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 
-export const CHAT_ROUTE = '/pages/message/chatWin'
 export const URGE_TEXT = '已经通知工作人员，我们将尽快处理！'
 
 export type DetailButton = 'refund' | 'urge' | 'pay' | 'receive' | 'contact'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
-import type { HousekeepingOrder, OrderListQuery } from '@/api/housekeeping'
+import type { HousekeepingOrder, OrderListQuery } from '@/api/housekeeping-types'
 import {
   CUSTOMER_TABS,
   TECHNICIAN_TABS,

@@ -3,21 +3,14 @@
 // controls each card offers.
 import { ref, type Ref } from 'vue'
 import type { CodePage, CodeReply, Id } from '@/api/types'
-import type { HousekeepingOrder, OrderListQuery } from '@/api/housekeeping'
+import type { HousekeepingOrder, OrderListQuery } from '@/api/housekeeping-types'
 import { usePaginator, type Paginator } from '@/composables/paginator'
 import { shopImage } from '@/composables/shop-image'
 import { getTimestamp } from '@/utils/date'
 import { formatFen } from '@/utils/money'
-import { buildAddress } from '@/utils/navigate'
+import { servicePages } from '@/pagesService/routes'
 
 export const ORDER_LIMIT = 10
-
-export const HK_ROUTES = {
-  detail: '/pagesService/housekeepingService/order/detail',
-  booking: '/pagesService/housekeepingService/circle/index',
-  payment: '/pagesService/housekeepingService/payment/index',
-  evaluate: '/pagesService/housekeepingService/evaluate/index',
-} as const
 
 /** A status tab: `code` is what the tab is known by (route query, load state), `status` what goes out. */
 export interface OrderTab {
@@ -124,19 +117,16 @@ export function itemImage(pic: unknown): string {
   return shopImage(pic)
 }
 
-export function detailUrl(orderSn: string, technician = false): string {
-  return buildAddress(HK_ROUTES.detail, technician ? { e: 1, orderSn } : { orderSn })
-}
+export const detailUrl = (orderSn: string, technician = false) =>
+  servicePages.orderDetail(orderSn, technician)
 
 /** The cashier with the order's own amounts: `totalPrice` in fen, `totalPoint` as the order has it. */
-export function paymentUrl(order: Pick<HousekeepingOrder, 'orderSn' | 'totalPrice' | 'totalPoint'>): string {
+export function paymentUrl(order: Pick<HousekeepingOrder, 'orderSn' | 'totalPrice' | 'totalPoint'>) {
   const { orderSn, totalPrice, totalPoint } = order
-  return buildAddress(HK_ROUTES.payment, { orderSn, totalPrice, totalPoint })
+  return servicePages.payment(orderSn, totalPrice, totalPoint)
 }
 
-export function evaluateUrl(orderId: Id | undefined): string {
-  return buildAddress(HK_ROUTES.evaluate, { orderId })
-}
+export const evaluateUrl = (orderId: Id | undefined) => servicePages.evaluate(orderId)
 
 /**
  * The evaluation page in its read-only mode, with the customer's evaluation as the order carries it.
@@ -147,9 +137,9 @@ export function evaluationViewUrl(
     HousekeepingOrder,
     'discuss' | 'satisfaction' | 'serviceExperience' | 'manner' | 'tags' | 'certifications'
   >,
-): string {
+) {
   const json = (v: unknown): string => JSON.stringify(v === undefined ? null : v)
-  return buildAddress(HK_ROUTES.evaluate, {
+  return servicePages.evaluationView({
     discuss: order.discuss,
     satisfaction: order.satisfaction,
     serviceExperience: order.serviceExperience,

@@ -1,14 +1,8 @@
 // The technician homepage with its back ends stubbed: own view and customer view, photos, video
 // pages, reviews, ordering and the chat.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  addTechnicianImage,
-  deletePhoto,
-  getIsWork,
-  getPhoto,
-  getTechnicianDetail,
-  type TechnicianRecord,
-} from '@/api/housekeeping'
+import { addTechnicianImage, deletePhoto, getIsWork, getPhoto, getTechnicianDetail } from '@/api/housekeeping'
+import type { TechnicianRecord } from '@/api/housekeeping-types'
 import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'

@@ -4,26 +4,23 @@
 // failed later page keeps those shown, and the next end of the page (or a tap) asks for it again.
 import { computed, ref, shallowRef } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import {
-  addTechnicianImage,
-  deletePhoto,
-  getIsWork,
-  getPhoto,
-  getTechnicianDetail,
-  type TechnicianEvaluation,
-  type TechnicianPhoto,
-  type TechnicianRecord,
-  type ServiceGoods,
-} from '@/api/housekeeping'
+import { addTechnicianImage, deletePhoto, getIsWork, getPhoto, getTechnicianDetail } from '@/api/housekeeping'
+import type {
+  TechnicianEvaluation,
+  TechnicianPhoto,
+  TechnicianRecord,
+  ServiceGoods,
+} from '@/api/housekeeping-types'
 import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
-import type { video } from '@/api/types'
+import type { Id, video } from '@/api/types'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type NavTarget } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast, type ToastIcon } from '@/platform/ui'
-import { buildAddress } from '@/utils/navigate'
 import { storage } from '@/utils/storage'
-import { BOOKING_ROUTE } from './booking'
+import { mainPages } from '@/pages/routes'
+import { basicPages } from '@/pagesBasic/routes'
+import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
 
@@ -62,12 +59,10 @@ export function headerLines(form: Partial<TechnicianRecord>): { first: string; s
   }
 }
 
-export function bookingUrl(service: Pick<ServiceGoods, 'id' | 'name' | 'price'>): string {
-  return buildAddress(BOOKING_ROUTE, { id: service.id, price: service.price, name: service.name })
-}
+export const bookingUrl = (service: Pick<ServiceGoods, 'id' | 'name' | 'price'>) =>
+  servicePages.bookService(service.id, service.name, service.price)
 
-export const videoFeedUrl = (id: unknown): string =>
-  `/pagesBasic/video/h5-weapp/index?id=${encodeURIComponent(String(id))}&tag=${TECHNICIAN_VIDEO_TAG}`
+export const videoFeedUrl = (id: Id) => basicPages.videoFeed(id, TECHNICIAN_VIDEO_TAG)
 
 /** The record handed over in the route by the technician's own "我的" tab. */
 export function parseOwnRecord(e: string | undefined): TechnicianRecord | null {
@@ -94,7 +89,7 @@ function safeDecode(text: string): string {
 export interface PersonalDeps {
   toast(title: string, icon?: ToastIcon, duration?: number): void
   confirm(content: string): Promise<boolean>
-  open(url: string): Promise<unknown>
+  open(url: NavTarget): Promise<unknown>
   loading(title: string): void
   loaded(): void
 }
@@ -216,7 +211,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       const reply = await getConversationId({ friendId: mobile.value, bullId: other })
       const session = reply?.data?.sessionId
       if (session === undefined || session === null || session === ('' as unknown)) return
-      await d.open(`/pages/message/chatWin?conversationID=${encodeURIComponent(String(session))}`)
+      await d.open(mainPages.chat(session))
     } catch {
       // no conversation: nothing opens
     }

@@ -2,7 +2,7 @@
 // are personal data: nothing here logs them.
 import { parseServerDate } from '@/utils/server-date'
 import { getTimestamp } from '@/utils/date'
-import type { TechnicianProfileBody, TechnicianRecord } from '@/api/housekeeping'
+import type { TechnicianProfileBody, TechnicianRecord } from '@/api/housekeeping-types'
 
 export interface ProfileForm {
   realName: string

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import * as api from '@/api/housekeeping'
+import type { ServiceGoods, ServiceSku } from '@/api/housekeeping-types'
 import { showToast } from '@/platform/ui'
 import { fenOfTyped, SAVED_TEXT, useServiceFee, yuanText } from './service-fee'
 
@@ -15,11 +16,11 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 const mocked = vi.mocked(api)
 const reply = <T>(data: T, code = 200) => Promise.resolve({ code, message: '', data })
 
-const SERVICES: api.ServiceGoods[] = [
+const SERVICES: ServiceGoods[] = [
   { id: 1, name: '日常保洁', price: 5000 },
   { id: 2, name: '家电清洗', price: 8000 },
 ]
-const SKUS: Record<number, api.ServiceSku[]> = {
+const SKUS: Record<number, ServiceSku[]> = {
   1: [],
   2: [
     { id: 21, codeName: '空调', price: 9000 },

@@ -2,13 +2,8 @@
 // price or the price of each of its SKUs. Prices are kept in fen and typed in yuan; each changed
 // price is saved one second after its last keystroke.
 import { ref } from 'vue'
-import {
-  getServiceFee,
-  getTechnicianService,
-  postGoods,
-  postGoodsSku,
-  type ServiceGoods,
-} from '@/api/housekeeping'
+import { getServiceFee, getTechnicianService, postGoods, postGoodsSku } from '@/api/housekeeping'
+import type { ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { authorityMobile } from '@/pagesService/composables/housekeeping-tech'

@@ -1,7 +1,8 @@
 // The service home with its back end stubbed: the four orders, the position for "离我最近", and
 // the at-work check before the booking form.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getIsWork, getTechnicianByGoodsId, type TechnicianRecord } from '@/api/housekeeping'
+import { getIsWork, getTechnicianByGoodsId } from '@/api/housekeeping'
+import type { TechnicianRecord } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { AT_REST, serviceHeaderImage, useServiceHome, withServices } from './service-home'
 

@@ -1,19 +1,19 @@
 // The service home: one service's introduction and the technicians who offer it, in one of four
 // orders chosen on the server. Tapping a technician at work opens the booking form.
 import { ref, shallowRef } from 'vue'
-import { getIsWork, getTechnicianByGoodsId, type TechnicianRecord } from '@/api/housekeeping'
+import { getIsWork, getTechnicianByGoodsId } from '@/api/housekeeping'
+import type { TechnicianRecord } from '@/api/housekeeping-types'
 import { getLocation } from '@/platform/device/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
-import { buildAddress } from '@/utils/navigate'
-import { BOOKING_ROUTE } from './booking'
+import { navigateTo, type NavTarget } from '@/platform/router'
+import { servicePages } from '@/pagesService/routes'
 import { showToast } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
 import { SERVICE_PERSONAL } from '@/pagesService/composables/housekeeping-tech'
 import { serviceImage } from './service-image'
+import { SERVICE_INTRODUCE } from './catalogue'
 import { isOk } from '@/utils/reply'
 
-export const SERVICE_INTRODUCE = 'serviceIntroduce'
 export const AT_REST = '当前技师正处于休息中'
 
 export const SORT_TABS = [
@@ -40,9 +40,9 @@ export function serviceHeaderImage(intro: ServiceIntro | null | undefined): stri
   return serviceImage(intro?.icon || intro?.pic)
 }
 
-export function bookingUrl(goods: { id?: string; price?: string; name?: string }): string {
+export function bookingUrl(goods: { id?: string; price?: string; name?: string }) {
   const { id, price, name } = goods
-  return buildAddress(BOOKING_ROUTE, price === undefined ? { id, name } : { id, price, name })
+  return price === undefined ? servicePages.bookService(id, name) : servicePages.bookService(id, name, price)
 }
 
 export function withServices(list: unknown): TechnicianCard[] {
@@ -56,7 +56,7 @@ export function withServices(list: unknown): TechnicianCard[] {
 
 export interface ServiceHomeDeps {
   locate(): Promise<{ latitude: number; longitude: number }>
-  open(url: string): Promise<unknown>
+  open(url: NavTarget): Promise<unknown>
   toast(text: string): void
 }
 

@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import * as api from '@/api/housekeeping'
+import type { TechnicianRecord, StatusCount } from '@/api/housekeeping-types'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { applyCounts, LAUNCHOPTIONS, MANAGE, MYOPTIONS, OPTIONS, type CountEntry } from './service-menus'
 import { useServiceProfile } from './service-profile'
+import { servicePages } from '@/pagesService/routes'
 
 vi.mock('@/api/housekeeping', () => ({
   getUserUpdate: vi.fn(),
@@ -37,16 +39,16 @@ function reply<T>(data: T, code = 200) {
 
 beforeEach(() => {
   for (const row of [...MYOPTIONS, ...LAUNCHOPTIONS]) row.count = 0
-  mocked.getUserUpdate.mockImplementation(() => reply(technician as api.TechnicianRecord))
+  mocked.getUserUpdate.mockImplementation(() => reply(technician as TechnicianRecord))
   mocked.myOrderNum.mockImplementation(() => reply([]))
   mocked.myOrder.mockImplementation(() => reply([]))
 })
 
 describe('order counts', () => {
   const rows = (): CountEntry[] => [
-    { title: 'a', img: '', url: '', code: 1, count: 0 },
-    { title: 'b', img: '', url: '', code: 8, count: 3 },
-    { title: 'c', img: '', url: '', code: 7, count: 4 },
+    { title: 'a', img: '', url: servicePages.orders(), code: 1, count: 0 },
+    { title: 'b', img: '', url: servicePages.orders(), code: 8, count: 3 },
+    { title: 'c', img: '', url: servicePages.orders(), code: 7, count: 4 },
   ]
 
   it.each([
@@ -63,7 +65,7 @@ describe('order counts', () => {
     { case: 'a reply that is not a list', reply: null, counts: [0, 3, 4] },
   ])('$case', ({ reply, counts }) => {
     const table = rows()
-    applyCounts(table, reply as unknown as api.StatusCount)
+    applyCounts(table, reply as unknown as StatusCount)
     expect(table.map((r) => r.count)).toEqual(counts)
   })
 

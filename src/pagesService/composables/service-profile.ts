@@ -9,10 +9,10 @@ import {
   myOrderNum,
   putCloseOrder,
   putOpenOrder,
-  type pageServiceAuthority,
-  type TechnicianRecord,
 } from '@/api/housekeeping'
+import type { pageServiceAuthority, TechnicianRecord } from '@/api/housekeeping-types'
 import { navigateTo } from '@/platform/router'
+import { servicePages } from '@/pagesService/routes'
 import { showToast } from '@/platform/ui'
 import {
   authorityMobile,
@@ -20,10 +20,14 @@ import {
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
 import { isOk } from '@/utils/reply'
-import type { MenuEntry } from '@/components/transerve-icon'
-import { ALL_ORDERS_URL, applyCounts, LAUNCHOPTIONS, MYOPTIONS, SERVICE_TYPE_URL } from './service-menus'
-
-const HK = '/pagesService/housekeepingService/'
+import {
+  ALL_ORDERS_URL,
+  applyCounts,
+  LAUNCHOPTIONS,
+  MYOPTIONS,
+  SERVICE_TYPE_URL,
+  type LinkEntry,
+} from './service-menus'
 
 /** Any failure of a call of this screen is dropped: the screen keeps what it had. */
 const quiet = (): undefined => undefined
@@ -70,8 +74,8 @@ export function useServiceProfile() {
     }
   }
 
-  async function jumpDetail(entry: MenuEntry): Promise<void> {
-    const url = typeof entry.url === 'string' ? entry.url : ''
+  async function jumpDetail(entry: LinkEntry): Promise<void> {
+    const url = typeof entry.url === 'string' ? entry.url : undefined
     if (!url) return
     if (url === SERVICE_TYPE_URL) {
       try {
@@ -97,7 +101,7 @@ export function useServiceProfile() {
   }
 
   function gotoEdit(): void {
-    void navigateTo({ url: `${HK}profile/edit?mobile=${encodeURIComponent(mobile.value)}` })
+    void navigateTo({ url: servicePages.profileEdit(mobile.value) })
   }
 
   /** A technician's avatar opens their own homepage, with their services. */
@@ -110,7 +114,7 @@ export function useServiceProfile() {
       const services = await getTechnicianService(String(record.mobile ?? ''))
       const goodsList = services?.data?.goodsList
       const withGoods: TechnicianRecord = { ...record, goodsList: Array.isArray(goodsList) ? goodsList : [] }
-      void navigateTo({ url: `${HK}personal/index?e=${encodeURIComponent(JSON.stringify(withGoods))}` })
+      void navigateTo({ url: servicePages.ownPersonal(JSON.stringify(withGoods)) })
     } catch {
       // the avatar tap ends quietly
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/housekeeping'
+import type { WorkPlanDay } from '@/api/housekeeping-types'
 import { showToast } from '@/platform/ui'
 import { applyPlan, columnLabel, hourRange, initialDays, shortTime, useWorkPlan } from './work-plan'
 
@@ -10,7 +11,7 @@ const mocked = vi.mocked(api)
 const reply = <T>(data: T, code = 200, message = 'ok') => Promise.resolve({ code, message, data })
 
 /** A server that keeps the plan between calls, as the demo back end does. */
-function fakeServer(initial: api.WorkPlanDay[]) {
+function fakeServer(initial: WorkPlanDay[]) {
   let plan = initial.map((r) => ({ ...r }))
   let nextId = 100
   mocked.getWorkPlan.mockImplementation(() => reply(plan.map((r) => ({ ...r }))))

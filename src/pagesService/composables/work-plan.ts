@@ -1,7 +1,8 @@
 // The technician's working week: for each weekday whether it is worked and, if so, a morning and
 // an afternoon span. A weekday without a plan record on the server is a rest day.
 import { computed, reactive, ref } from 'vue'
-import { getWorkPlan, getworkPlan, postWorkPlan, type WorkPlanDay } from '@/api/housekeeping'
+import { getWorkPlan, getworkPlan, postWorkPlan } from '@/api/housekeeping'
+import type { WorkPlanDay } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { isOk, toastRefusal } from '@/utils/reply'

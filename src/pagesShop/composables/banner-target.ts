@@ -1,8 +1,9 @@
 // Where a shop banner leads: a page under the goods folder with the banner's query, or an outside
 // address. A banner without a usable target, or with a query that is not a JSON object, leads nowhere.
 import type { ShopBanner } from '@/api/shop-types'
+import { address, dataAddress, type DataAddress, type Query } from '@/config/address'
 
-export type BannerTarget = { kind: 'page'; url: string } | { kind: 'web'; url: string } | null
+export type BannerTarget = { kind: 'page'; url: DataAddress } | { kind: 'web'; url: string } | null
 
 const GOODS_FOLDER = '/pagesShop/shop/goods/'
 
@@ -26,9 +27,6 @@ export function bannerTarget(banner: ShopBanner | null | undefined): BannerTarge
   if (/^https?:\/\//i.test(page)) return { kind: 'web', url: page }
   // Only a plain page name: no way out of the goods folder.
   if (!query || !/^[A-Za-z0-9_-]+$/.test(page)) return null
-  const pairs = Object.entries(query).map(
-    ([k, v]) =>
-      `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`,
-  )
-  return { kind: 'page', url: GOODS_FOLDER + page + (pairs.length ? '?' + pairs.join('&') : '') }
+  // The page name comes from the banner: the router checks that it names a page when it opens.
+  return { kind: 'page', url: dataAddress(address(GOODS_FOLDER + page, query as Query)) }
 }

@@ -1,6 +1,6 @@
 // The cart tab's rows: each line with its check mark and picture, the total of the checked lines.
 import type { ShopCartItem } from '@/api/shop-types'
-import { shopImage } from '../../composables/shop-image'
+import { shopImage } from '@/composables/shop-image'
 
 export type CartRow = ShopCartItem & { checked: boolean; thumb: string }
 

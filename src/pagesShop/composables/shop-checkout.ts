@@ -1,12 +1,8 @@
 // The checkout's sums and the texts it sends: the order total in fen, the cart-line parameter of the
 // save and the cashier address built from the saved order.
-import type { SavedOrder } from '@/api/shop-checkout'
-import type { ShopCartItem } from '@/api/shop-types'
+import type { ShopCartItem, SavedOrder } from '@/api/shop-types'
 import { formatFen } from '@/utils/money'
-
-export const PAYMENT_ROUTE = '/pagesShop/shop/payment/index'
-export const ADDRESS_LIST_ROUTE = '/pagesShop/shop/address/index'
-export const GOODS_ROUTE = '/pagesShop/shop/goods/goods'
+import { shopPages } from '@/pagesShop/routes'
 
 type Line = Pick<ShopCartItem, 'price' | 'count'>
 
@@ -30,12 +26,5 @@ export function idCartsParam(lines: readonly Pick<ShopCartItem, 'id'>[]): string
   return lines.map((line) => `${line.id},`).join('')
 }
 
-const queryValue = (value: unknown): string =>
-  encodeURIComponent(value === null || value === undefined ? '' : String(value))
-
-export function cashierUrl(order: Partial<SavedOrder>): string {
-  return (
-    `${PAYMENT_ROUTE}?orderSn=${queryValue(order.orderSn)}` +
-    `&totalPrice=${queryValue(order.totalPrice)}&totalPoint=${queryValue(order.totalPoint)}`
-  )
-}
+export const cashierUrl = (order: Partial<SavedOrder>) =>
+  shopPages.payment({ orderSn: order.orderSn, totalPrice: order.totalPrice, totalPoint: order.totalPoint })

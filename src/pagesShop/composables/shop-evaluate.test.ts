@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ShopRating } from '@/api/shop-orders'
+import type { ShopRating } from '@/api/shop-types'
 import type { CodeReply } from '@/api/types'
 import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
 import { useShopEvaluation } from './shop-evaluate'

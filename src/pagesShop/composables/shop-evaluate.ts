@@ -3,7 +3,8 @@
 // the loading mask) and stops, with a toast naming the picture, while one has failed, so that an
 // evaluation never goes out without a picture on screen.
 import { ref } from 'vue'
-import { rateProduct, type ShopRating } from '@/api/shop-orders'
+import { rateProduct } from '@/api/shop-orders'
+import type { ShopRating } from '@/api/shop-types'
 import type { CodeReply } from '@/api/types'
 import { rateText } from '@/composables/shop-order'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'

@@ -18,11 +18,6 @@ export const SHOP_TAB_TITLES = ['Quorrin-商城', '分类', '购物车', '我的
 /** The local-storage key of the tab the shell shows when it next comes to the front. */
 export const SHOP_INDEX_KEY = 'shopIndex'
 
-export const SHOP_SHELL_ROUTE = '/pagesShop/shop/index'
-export const GOODS_DETAIL_ROUTE = '/pagesShop/shop/goods/goods'
-export const CHECKOUT_ROUTE = '/pagesShop/shop/checkout/index'
-export const SEARCH_ROUTE = '/pagesShop/shop/search/index'
-
 /** A tab index from the query or the stored key; anything outside 0 to 3 is the home tab. */
 export function tabIndexOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0

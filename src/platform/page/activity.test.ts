@@ -6,6 +6,7 @@ import { onActiveReachBottom, providePageActivity, usePageActive, type PageActiv
 import TabScreen from './TabScreen.vue'
 import PageHost from './PageHost.vue'
 import { navigateBack, navigateTo, reLaunch, registerPages } from '../router'
+import { dataAddress } from '@/config/address'
 
 // A screen that records what it sees: its activity, and each reach-bottom it hears.
 const seen: Record<string, { active: Readonly<Ref<boolean>>; bottoms: number }> = {}
@@ -226,11 +227,11 @@ describe('inside the page host', () => {
     })
     const host = mount(PageHost, { attachTo: document.body })
     try {
-      await reLaunch({ url: '/__activity__/shell' })
+      await reLaunch({ url: dataAddress('/__activity__/shell') })
       await nextTick()
       expect([seen.tab0.active.value, seen.tab1.active.value]).toEqual([true, false])
 
-      await navigateTo({ url: '/__activity__/cover' })
+      await navigateTo({ url: dataAddress('/__activity__/cover') })
       expect([seen.tab0.active.value, seen.tab1.active.value]).toEqual([false, false])
       await navigateBack()
       expect([seen.tab0.active.value, seen.tab1.active.value]).toEqual([true, false])

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { dataAddress } from '@/config/address'
 import { registerExtraPackage } from '@/config/pages'
 import {
   addInterceptor,
@@ -73,13 +74,13 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
   it('fires the lifecycle hooks in order across the five calls', async () => {
-    await navigateTo({ url: '/__unit__/a?id=7' })
-    await navigateTo({ url: '/__unit__/b' })
-    await redirectTo({ url: '/__unit__/c' })
+    await navigateTo({ url: dataAddress('/__unit__/a?id=7') })
+    await navigateTo({ url: dataAddress('/__unit__/b') })
+    await redirectTo({ url: dataAddress('/__unit__/c') })
     expect(routes()).toEqual(['pages/dashboard/index', '__unit__/a', '__unit__/c'])
     await navigateBack()
     await switchTab({ url: '/pages/profile/index' })
-    await reLaunch({ url: '/__unit__/b' })
+    await reLaunch({ url: dataAddress('/__unit__/b') })
     expect(log).toEqual([
       'a:load{"id":"7"}',
       'a:show',
@@ -99,8 +100,8 @@ describe('page stack', () => {
   })
 
   it('keeps tab pages alive and closes every other page on switchTab', async () => {
-    await navigateTo({ url: '/__unit__/a' })
-    await navigateTo({ url: '/__unit__/b' })
+    await navigateTo({ url: dataAddress('/__unit__/a') })
+    await navigateTo({ url: dataAddress('/__unit__/b') })
     await switchTab({ url: '/pages/message/index' })
     expect(routes()).toEqual(['pages/message/index'])
     expect(log).toContain('a:unload')
@@ -115,9 +116,9 @@ describe('page stack', () => {
   })
 
   it('goes back to a page and lets the caller reach what it exposes', async () => {
-    await navigateTo({ url: '/__unit__/a' })
-    await navigateTo({ url: '/__unit__/b' })
-    await navigateTo({ url: '/__unit__/c' })
+    await navigateTo({ url: dataAddress('/__unit__/a') })
+    await navigateTo({ url: dataAddress('/__unit__/b') })
+    await navigateTo({ url: dataAddress('/__unit__/c') })
     const pages = getCurrentPages()
     const below = pages[pages.length - 3].$vm as { init: () => void; loads: number }
     expect(below.loads).toBe(1)
@@ -137,7 +138,7 @@ describe('page stack', () => {
     ['a page whose code fails to load', '/__unit__/broken', 'failed to load'],
     ['a tab page', '/pages/profile/index', 'tabbar'],
   ])('does not open %s', async (_, url, reason) => {
-    const res = await navigateTo({ url })
+    const res = await navigateTo({ url: dataAddress(url) })
     expect(res.errMsg).toMatch(/^navigateTo:fail/)
     expect(res.errMsg).toContain(reason)
     expect(routes()).toEqual(['pages/dashboard/index'])
@@ -147,9 +148,9 @@ describe('page stack', () => {
     const seen: string[] = []
     addInterceptor('navigateTo', { invoke: (o) => (seen.push(o.url), !o.url.includes('/b')) })
     addInterceptor('switchTab', { invoke: () => false })
-    expect((await navigateTo({ url: '/__unit__/a' })).errMsg).toBe('navigateTo:ok')
+    expect((await navigateTo({ url: dataAddress('/__unit__/a') })).errMsg).toBe('navigateTo:ok')
     let failed = ''
-    const res = await navigateTo({ url: '/__unit__/b?x=1', fail: (r) => (failed = r.errMsg) })
+    const res = await navigateTo({ url: dataAddress('/__unit__/b?x=1'), fail: (r) => (failed = r.errMsg) })
     expect(res.errMsg).toBe('navigateTo:fail cancelled')
     expect(failed).toBe(res.errMsg)
     expect((await switchTab({ url: '/pages/message/index' })).errMsg).toMatch(/cancelled/)
@@ -158,7 +159,7 @@ describe('page stack', () => {
   })
 
   it('hides the top page while the app is in the background', async () => {
-    await navigateTo({ url: '/__unit__/a' })
+    await navigateTo({ url: dataAddress('/__unit__/a') })
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['a:load', 'a:show', 'a:hide', 'a:show'])
@@ -179,7 +180,7 @@ describe('tab bar', () => {
     await host.findAll('.q-tabbar__item')[2].trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     expect(routes()).toEqual(['pages/profile/index'])
-    await navigateTo({ url: '/__unit__/a' })
+    await navigateTo({ url: dataAddress('/__unit__/a') })
     await nextTick()
     expect(host.find('.q-tabbar').exists()).toBe(false)
   })

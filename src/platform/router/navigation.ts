@@ -1,6 +1,7 @@
 // The five navigation calls, their interceptors and getCurrentPages().
 import { nextTick } from 'vue'
-import { ENTRY_PAGE } from '@/config/pages'
+import type { DataAddress } from '@/config/address'
+import { ENTRY_PAGE, type AppAddress } from '@/config/pages'
 import { PageMissing, resolveRoute } from './registry'
 import { parseUrl, type PageOptions } from './url'
 import {
@@ -24,8 +25,11 @@ export interface NavResult {
   errMsg: string
 }
 
+/** Where a navigation call goes: a route of the table (built by a package's builder) or an address read from data. */
+export type NavTarget = AppAddress | DataAddress
+
 export interface NavOptions {
-  url: string
+  url: NavTarget
   success?: (res: NavResult) => void
   fail?: (res: NavResult) => void
   complete?: (res: NavResult) => void
@@ -270,5 +274,5 @@ export function getCurrentPages(): CurrentPage[] {
 
 /** Opens the entry page at start; this first page does not pass the guard. */
 export function openEntry(): Promise<NavResult> {
-  return reLaunch({ url: '/' + ENTRY_PAGE }, { guarded: false, history: 'replace' })
+  return reLaunch({ url: `/${ENTRY_PAGE}` }, { guarded: false, history: 'replace' })
 }

@@ -24,10 +24,10 @@ import { getWeatherApi } from '@/api/tavrel/weather'
 import { onSessionRefused } from '@/utils/session-refused'
 import type { LoginReply, system_user, UserInfoPatch, Weather } from '@/api/types'
 import type { RootState } from '../types'
+import { mainPages } from '@/pages/routes'
 
 export const DEFAULT_AVATAR = '/static/index/tavrel.png'
 export const SIGNED_OUT_NAME = '未登陆'
-export const PASSWORD_LOGIN_ROUTE = '/pages/login/passwordLogin'
 
 /** The user record the store holds: the platform user once it has arrived, or what storage held. */
 export type SessionUser = Partial<system_user> & Record<string, unknown>
@@ -140,7 +140,7 @@ export const auth: Module<AuthState, RootState> = {
         } catch (err) {
           const e = (err ?? {}) as Partial<BridgeError>
           console.log('[auth] one-tap sign-in failed:', e.errCode, e.errMsg)
-          void navigateTo({ url: PASSWORD_LOGIN_ROUTE })
+          void navigateTo({ url: mainPages.passwordLogin() })
           closeOneTapLogin()
           return
         }

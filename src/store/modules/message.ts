@@ -3,7 +3,7 @@
 import type { Module } from 'vuex'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/page'
 import { getConversationList } from '@/api/im'
-import type { ImSession } from '@/api/types'
+import type { ImSession } from '@/api/im-types'
 import type { RootState } from '../types'
 
 /** The "消息" tab of the bottom bar. */

@@ -1,8 +1,8 @@
 // The favourites against the in-process demo back end: every row starts ticked, the manage mode
 // removes the ticked ones by the favourites' own ids.
 import { describe, expect, it, vi } from 'vitest'
-import { SHOP_IDS } from '../../../mock-backend/seed/shop'
-import { DEMO_USERS } from '../../../mock-backend/seed/users'
+import { SHOP_IDS } from '../../mock-backend/seed/shop'
+import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { FAVORITE_TEXTS, useShopFavorites, type FavoriteDeps } from './shop-favorites'
 

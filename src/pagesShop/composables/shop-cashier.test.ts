@@ -1,23 +1,15 @@
 // The shop cashier against the in-process demo back end: coupons of the order, the points and
-// wallet popup, and the hand-off to WeChat.
+// wallet popup, and the hand-off to WeChat; the back end's state after each road.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DEMO_USERS } from '../../mock-backend/seed/users'
-import { DEMO_MOBILES } from '../../mock-backend/seed/im'
-import { ORDER_SNS } from '../../mock-backend/seed/shop-orders'
+import { DEMO_USERS } from '../../../mock-backend/seed/users'
+import { DEMO_MOBILES } from '../../../mock-backend/seed/im'
+import { ORDER_SNS } from '../../../mock-backend/seed/shop-orders'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 import { parseUrl } from '@/platform/router'
-import { paymentRequestOf } from './wx-pay-handoff'
-import {
-  applyCoupon,
-  cashierPrice,
-  parseCashierQuery,
-  payMethodsOf,
-  twoDecimals,
-  useShopCashier,
-  wxHandoffUrl,
-  type CashierDeps,
-} from './shop-cashier'
+import { paymentRequestOf } from '@/composables/wx-pay-handoff'
+import { useCashier, type CashierDeps } from '@/composables/cashier'
+import { shopCashier } from './shop-cashier'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -46,62 +38,11 @@ async function openCashier(query: Record<string, string> = UNPAID, confirm = tru
     loginCode: vi.fn<CashierDeps['loginCode']>(() => Promise.resolve('wx-code')),
     walletUser: () => ({ username: '林晓', mobile: MOBILE }),
   }
-  const order = parseCashierQuery(query)
-  const cashier = useShopCashier(() => order, deps)
-  cashier.open()
-  await cashier.init()
+  const cashier = useCashier(shopCashier, deps)
+  await cashier.onLoad(query)
   await flushPromises()
   return { cashier, deps }
 }
-
-describe('the cashier query and pay ways', () => {
-  it.each([
-    ['0', ['walletpay']],
-    ['', ['walletpay']],
-    ['null', ['pointpay', 'walletpay']],
-    ['118', ['pointpay', 'walletpay']],
-  ])('points %j offer %j', (totalPoint, ways) => {
-    expect(payMethodsOf(parseCashierQuery({ totalPoint })).map((w) => w.name)).toEqual(ways)
-  })
-
-  it('reads "null" as no coupon', () => {
-    expect(parseCashierQuery({ orderSn: 'S1', userTicketId: 'null' }).userTicketId).toBe('')
-  })
-})
-
-describe('the coupon rule', () => {
-  const base = { totalPrice: 990, totalPoint: 99 }
-  it.each([
-    ['type 1 on money', { ticketType: 1, satisfy: 5, discounts: 2 }, 1, '满5元减2元', '¥7.90', 99],
-    ['type 3 on money', { ticketType: 3, discounts: 0.8 }, 1, '优惠1.98元', '¥7.92', 99],
-    ['type 2 on money', { ticketType: 2 }, 1, '优惠9.90元', '¥0.00', 99],
-    ['type 3 on points', { ticketType: 3, discounts: 0.8 }, 2, '优惠19积分', '¥9.90', 79],
-    ['type 1 on points', { ticketType: 1, discounts: 10 }, 2, '优惠10积分', '¥9.90', 89],
-    ['type 2 on points', { ticketType: 2 }, 2, '优惠99积分', '¥9.90', 0],
-    [
-      'type 3 on points, binary remainders',
-      { ticketType: 3, discounts: 0.57 },
-      2,
-      '优惠43积分',
-      '¥9.90',
-      57,
-      100,
-    ],
-    ['no coupon', { ticketType: '' }, 1, '不使用', '¥9.90', 99],
-  ] as const)('%s', (_name, ticket, useType, text, price, points, havePoints?: number) => {
-    const outcome = applyCoupon({ title: '', ...ticket }, useType, {
-      ...base,
-      totalPoint: havePoints ?? base.totalPoint,
-    })
-    expect(outcome.text).toBe(text)
-    expect(cashierPrice(outcome.totalPrice)).toBe(price)
-    expect(outcome.totalPoint).toBe(points)
-  })
-
-  it('rounds half up at the second decimal', () => {
-    expect([twoDecimals(1.005), twoDecimals(7.9), twoDecimals(0)]).toEqual(['1.01', '7.90', '0.00'])
-  })
-})
 
 describe('opening', () => {
   it('ticks the coupon the order carries and applies it to the amounts', async () => {
@@ -137,7 +78,7 @@ describe('choosing', () => {
     const [, rate, none] = cashier.ticketList.value
     cashier.changeCoupon()
     cashier.changeCheckBox(rate, 1, true)
-    expect([cashier.coupon.couponVal, cashier.getTotalPrice(), cashier.totalWallet()]).toEqual([
+    expect([cashier.coupon.couponVal, cashier.getTotalPrice(), cashier.totalWallet.value]).toEqual([
       '优惠23.60元',
       '¥94.40',
       '94.40',
@@ -146,7 +87,7 @@ describe('choosing', () => {
     cashier.changeCheckBox(rate, 1, false)
     expect(cashier.coupon.couponId).toBe(4)
     cashier.changeCheckBox(none, 2, true)
-    expect([cashier.coupon.couponVal, cashier.totalWallet(), cashier.coupon.couponId]).toEqual([
+    expect([cashier.coupon.couponVal, cashier.totalWallet.value, cashier.coupon.couponId]).toEqual([
       '不使用',
       '118.00',
       '',
@@ -157,7 +98,7 @@ describe('choosing', () => {
     const { cashier } = await openCashier({ ...UNPAID, userTicketId: '3' })
     const reload = cashier.changeRaido('pointpay')
     expect(cashier.coupon.couponVal).toBe('有2张优惠券可用')
-    expect([cashier.coupon.couponId, cashier.amounts.totalPrice]).toEqual(['', 11800])
+    expect([cashier.coupon.couponId, cashier.totalPrice.value]).toEqual(['', 11800])
     await reload
     expect(cashier.useType.value).toBe(2)
     expect(cashier.coupon.couponVal).toBe('有 1 张优惠券可用')
@@ -183,7 +124,7 @@ describe('paying from the wallet or with points', () => {
     await cashier.pointPay()
     await flushPromises()
     expect(deps.confirm).toHaveBeenCalledWith('提示', '确定要支付吗？')
-    expect(deps.toast).toHaveBeenCalledWith('支付成功', 'success')
+    expect(deps.toast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success' })
     expect(deps.redirectTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.unpaid}`)
     expect(shopOrder(ORDER_SNS.unpaid)).toMatchObject({ payStatusName: '已付款', realPrice: 9440 })
     expect(Number(account().balance)).toBeCloseTo(268.5 - 94.4, 2)
@@ -214,7 +155,7 @@ describe('paying from the wallet or with points', () => {
     const big = cashier.ticketList.value.find((r) => r.id === 9)
     if (big) cashier.changeCheckBox(big, 0, true)
     await cashier.submit()
-    expect(points ? cashier.amounts.totalPoint : cashier.totalWallet()).toBe(due)
+    expect(points ? cashier.totalPoint.value : cashier.totalWallet.value).toBe(due)
     expect(cashier.payDisabled()).toBe(left === null)
     await cashier.pointPay()
     await flushPromises()
@@ -294,39 +235,5 @@ describe('paying by WeChat', () => {
     expect(cashier.getTotalPrice()).toBe('¥0.00')
     await cashier.submit()
     expect(deps.navigateTo).toHaveBeenCalledWith(`/pagesShop/shop/order/detail?orderSn=${ORDER_SNS.unpaid}`)
-  })
-
-  it('sends an empty code when WeChat gives none', async () => {
-    const deps = {
-      loginCode: () => Promise.reject(new Error('no WeChat')),
-      walletUser: () => ({ username: '', mobile: MOBILE }),
-      navigateTo: vi.fn(() => Promise.resolve()),
-    }
-    const order = parseCashierQuery(UNPAID)
-    const cashier = useShopCashier(() => order, deps)
-    cashier.open()
-    await flushPromises()
-    await cashier.submit()
-    expect(calls('/shop_api/pay/wallet/wxPay').at(-1)?.body).toMatchObject({ code: '' })
-  })
-
-  it('hands every value to the hand-off page as the server wrote it, the package decoded once', () => {
-    const prepared = {
-      timestamp: '1700000000',
-      noncestr: 'n o&n=ce',
-      packageValue: 'prepay_id=wx1&x=%41',
-      partnerid: 'p+1',
-      paySign: 'a+b/c==',
-    }
-    const { options } = parseUrl(wxHandoffUrl('S 1', prepared))
-    expect(options.orderSn).toBe('S 1')
-    expect(paymentRequestOf(options)).toEqual({
-      timestamp: '1700000000',
-      noncestr: 'n o&n=ce',
-      package: 'prepay_id=wx1&x=%41',
-      partnerid: 'p+1',
-      prepayid: 'wx1',
-      paySign: 'a+b/c==',
-    })
   })
 })

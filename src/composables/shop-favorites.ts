@@ -5,11 +5,10 @@ import { getDislikeAll, getFavoriteList } from '@/api/shop'
 import type { ShopGoodsSummary } from '@/api/shop-types'
 import type { Id } from '@/api/types'
 import { shopImage } from '@/composables/shop-image'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, type NavTarget } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-
-export const GOODS_ROUTE = '/pagesShop/shop/goods/goods'
+import { shopPages } from '@/pagesShop/routes'
 
 export const FAVORITE_TEXTS = {
   manage: '管理',
@@ -26,7 +25,7 @@ export interface FavoriteRow {
 
 export interface FavoriteDeps {
   toast(text: string): void
-  navigateTo(url: string): Promise<unknown>
+  navigateTo(url: NavTarget): Promise<unknown>
   navigateBack(): Promise<unknown>
   setShopIndex(index: number): void
 }
@@ -99,8 +98,7 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     await init()
   }
 
-  const toDetail = (goodsId: Id): Promise<unknown> =>
-    d.navigateTo(`${GOODS_ROUTE}?id=${encodeURIComponent(String(goodsId))}`)
+  const toDetail = (goodsId: Id): Promise<unknown> => d.navigateTo(shopPages.goods(goodsId))
 
   function toHome(): Promise<unknown> {
     d.setShopIndex(0)

@@ -1,5 +1,6 @@
-// Window styles of the page table: what a route's window looks like, and the shorthands the packages'
-// routes.ts files write their rows with.
+// What a package's routes.ts declares: its rows of the page table (path and window style), written with
+// the shorthands below, and the typed address builder of its pages.
+import { address, type Address, type Query } from './address'
 
 export interface WindowStyle {
   /** Navigation-bar title. */
@@ -24,6 +25,23 @@ export type PageEntry = readonly [path: string, style?: WindowStyle]
 export interface PackageDef {
   root: string
   pages: readonly PageEntry[]
+}
+
+/** Every route of a package, as written when navigating: "/" + root + "/" + path. */
+export type RouteOf<P> = P extends { root: infer R extends string; pages: readonly (infer E)[] }
+  ? E extends readonly [infer Path extends string, ...unknown[]]
+    ? `/${R}/${Path}`
+    : never
+  : never
+
+/** The address builder of a package: only its own routes are accepted; without a query it is the bare route. */
+export function pagesOf<P extends PackageDef>(_pkg: P) {
+  function page<R extends RouteOf<P>>(route: R): R
+  function page<R extends RouteOf<P>>(route: R, query: Query | null): Address<R>
+  function page<R extends RouteOf<P>>(route: R, query?: Query | null): Address<R> {
+    return address(route, query)
+  }
+  return page
 }
 
 // Colour shorthands of the bars: blue bars carry white text, light-grey bars black text.

@@ -1,0 +1,1 @@
+export { default as CashierFace } from './CashierFace.vue'
