@@ -11,10 +11,14 @@ import { installGuard } from './guard'
 export type InstallModule = (app: App) => void | Promise<void>
 
 /**
- * 1 cloud-function client (the host bridge needs no set-up in a browser)
- * 2 central store          3 control kit       4 `token` / `userId` on every component
- * 5 shared services        6 layout unit       7 route guard
- * (installKit sets the layout unit together with the kit; the test build's pages come before the guard)
+ * 1 error handler: what slips through every other handler is logged, never shown as a crash
+ * 2 central store: created before any page or service reads it; `$store`, `useStore()` and the accessors
+ * 3 control kit: the base style sheet (src/styles/) and the layout unit (750 to the screen width)
+ * 4 shared components under the names the pages use, each fetched the first time a page shows it
+ * 5 `token` and `userId` on every component, getters over the store
+ * 6 shared services on every component: `request`, `utils`, `storage`, `globalConfig`, `$navigate`, `OSS_URL`
+ * 7 the test build's own pages and its handle on the navigation calls (nothing in other builds)
+ * 8 route guard on the four navigation calls, last
  */
 export const MODULES: InstallModule[] = [
   installErrors,

@@ -1,4 +1,5 @@
-// Pages of the browser-test build: five plain pages that record their lifecycle in `window.__lifecycle`.
+// Pages of the browser-test build: five plain pages that record their lifecycle in `window.__lifecycle`,
+// the avatar cropper's opener and a page of the shared components.
 import { registerPages } from '@/platform/router'
 
 const load = () => import('./LifecyclePage.vue')
