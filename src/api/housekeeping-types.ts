@@ -187,14 +187,6 @@ export type AppointmentDay = {
 
 export type OrderSaveReply = { orderSn: string; totalPrice: number; totalPoint: number }
 
-export type WxPayParams = {
-  timestamp: string
-  noncestr: string
-  packageValue: string
-  partnerid: string
-  paySign: string
-}
-
 /** One entry of the order counts by status code. */
 export type StatusCountEntry = { code: number; count: number }
 export type StatusCount = StatusCountEntry[]

@@ -42,10 +42,10 @@ import type {
   UserAddress,
   WorkPlanBody,
   WorkPlanDay,
-  WxPayParams,
   pageServiceAuthority,
 } from './housekeeping-types'
 import type { userTicket } from './coupon-types'
+import type { WxPayParams } from './shop-types'
 import { seg } from './segment'
 
 const HK = 'homemaking_mobile/'

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CurrentPage } from '@/platform/router'
 import { PUBLIC_URL } from '@/config'
 import { parseUrl } from '@/platform/router'
-import { decodeOnce, handOffPayment, handOffUrl, paymentRequestOf, webShopUrl } from './wx-pay-handoff'
+import { decodeOnce } from '@/utils/route-query'
+import { handOffPayment, handOffUrl, paymentRequestOf, webShopUrl } from './wx-pay-handoff'
 
 function stack(...vms: (Record<string, unknown> | null)[]): CurrentPage[] {
   return vms.map((vm, i) => ({ route: `p/${i}`, options: {}, $vm: vm }))

@@ -2,6 +2,7 @@
 // goes back one page, and then has the right page re-read its state: the opener after a payment,
 // the page below the opener after a failure or a cancel. The openers build its address here too, so
 // every field of the prepared payment reaches the host as the back end wrote it.
+import { decodeOnce } from '@/utils/route-query'
 import { PUBLIC_URL } from '@/config'
 import { requestPayment as platformPayment, type WxPaymentRequest } from '@/platform/device/payment'
 import {
@@ -58,16 +59,6 @@ export function handOffUrl(payment: HandOffPayment) {
   query.paySign = textOf(payment.paySign)
   if (payment.orderSn !== undefined) query.orderSn = textOf(payment.orderSn)
   return shopPages.wxPay(query)
-}
-
-/** Decodes once; a text that is not valid URI encoding is taken as it is. */
-export function decodeOnce(text: string | undefined): string {
-  if (!text) return ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /** The prepay id inside a package value "prepay_id=…"; empty when the package names none. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readJsonQuery } from '@/utils/route-query'
 import { passportCards } from '@/api/types'
 import {
   backgroundIndex,
@@ -9,7 +10,6 @@ import {
   measuresOf,
   orderPhotoText,
   priceOf,
-  readJsonQuery,
   readPreviewUrls,
   replyMessage,
   shownPhotos,

@@ -1,6 +1,7 @@
 // What the ID-photo pages read off the specification table and the orders: the specification of an
 // order, its number, the background names, the photo list of an order, the prices, the count-down
 // text, and the JSON records that travel in route queries.
+import { decodeOnce, readJsonQuery } from '@/utils/route-query'
 import {
   passportCards,
   type PassportCard,
@@ -109,35 +110,8 @@ export function formatCountdown(ms: unknown): string {
   return `${pad2(minutes)}：${pad2(seconds)}`
 }
 
-/** A JSON record from a route query, whether the framework already decoded it or not; null when unreadable. */
-export function readJsonQuery<T>(text: unknown): T | null {
-  if (typeof text !== 'string' || text === '') return null
-  const attempts = [text]
-  try {
-    attempts.push(decodeURIComponent(text))
-  } catch {
-    // already decoded, or not URI-encoded at all
-  }
-  for (const attempt of attempts) {
-    try {
-      const value: unknown = JSON.parse(attempt)
-      if (value && typeof value === 'object') return value as T
-    } catch {
-      // try the next reading
-    }
-  }
-  return null
-}
-
 /** A URI-decoded query text (the text itself when it is not URI-encoded). */
-export function readTextQuery(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export const readTextQuery = (text: unknown): string => (typeof text === 'string' ? decodeOnce(text) : '')
 
 /** The preview set of a query, with an empty address for any background it lacks. */
 export function readPreviewUrls(text: unknown): PreviewUrls {

@@ -1,5 +1,6 @@
 // Following people of the community: the follow state and counts of a user's page, and the
 // followings and fans lists of the signed-in user.
+import { readJsonQuery } from '@/utils/route-query'
 import { ref, type Ref } from 'vue'
 import type {
   FollowFindReply,
@@ -29,26 +30,11 @@ export const sameUser = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** The user handed to the user's page as the `user` query: URI-encoded JSON. */
-export function readUserQuery(raw: unknown): UserBrief | null {
-  if (typeof raw !== 'string' || raw === '') return null
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      const user = JSON.parse(text) as UserBrief
-      if (user && typeof user === 'object' && user.id !== undefined && user.id !== null) return user
-    } catch {
-      // Try the decoded form.
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export const readUserQuery = (raw: unknown): UserBrief | null =>
+  readJsonQuery<UserBrief>(
+    raw,
+    (user) => (user as UserBrief).id !== undefined && (user as UserBrief).id !== null,
+  )
 
 export const userQuery = (user: UserBrief): string => encodeURIComponent(JSON.stringify(user))
 

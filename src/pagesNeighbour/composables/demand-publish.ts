@@ -1,6 +1,7 @@
 // The publish-or-edit form of a mutual-aid demand: the checks in their order, the time texts of the
 // pickers, the photos (the demand's stored ones in edit mode, then the ones picked here) and the body
 // sent to the service.
+import { readJsonQuery } from '@/utils/route-query'
 import type { Demand, DemandForm } from '@/api/demand-workflow-types'
 import {
   defaultTrayUi,
@@ -128,26 +129,7 @@ export function draftOf(record: Demand): DemandDraft {
 }
 
 /** Reads the `e` query (URI-encoded JSON); null when it is absent or unreadable. */
-export function parseRecordQuery<T>(raw: unknown): T | null {
-  if (typeof raw !== 'string' || raw === '') return null
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      const value: unknown = JSON.parse(text)
-      if (value && typeof value === 'object') return value as T
-    } catch {
-      /* try the decoded form */
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export const parseRecordQuery = <T>(raw: unknown): T | null => readJsonQuery<T>(raw)
 
 export const MAX_DEMAND_PHOTOS = 9
 export const PHOTOS_UNREAD_TEXT = '原有照片未能读取，请稍后再试'

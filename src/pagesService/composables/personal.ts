@@ -2,6 +2,7 @@
 // reviews, and a chat. The technician looking at his own page may add and remove photos and videos.
 // The videos come six a page until the list's `count` is held; a failed first page shows none, a
 // failed later page keeps those shown, and the next end of the page (or a tap) asks for it again.
+import { readJsonQuery } from '@/utils/route-query'
 import { computed, ref, shallowRef } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { addTechnicianImage, deletePhoto, getIsWork, getPhoto, getTechnicianDetail } from '@/api/housekeeping'
@@ -65,26 +66,8 @@ export const bookingUrl = (service: Pick<ServiceGoods, 'id' | 'name' | 'price'>)
 export const videoFeedUrl = (id: Id) => basicPages.videoFeed(id, TECHNICIAN_VIDEO_TAG)
 
 /** The record handed over in the route by the technician's own "我的" tab. */
-export function parseOwnRecord(e: string | undefined): TechnicianRecord | null {
-  if (!e) return null
-  for (const text of [e, safeDecode(e)]) {
-    try {
-      const value: unknown = JSON.parse(text)
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as TechnicianRecord
-    } catch {
-      // try the decoded text next
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export const parseOwnRecord = (e: string | undefined): TechnicianRecord | null =>
+  readJsonQuery<TechnicianRecord>(e, (value) => !Array.isArray(value))
 
 export interface PersonalDeps {
   toast(title: string, icon?: ToastIcon, duration?: number): void
