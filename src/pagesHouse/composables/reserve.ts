@@ -50,9 +50,9 @@ export interface StateButton {
 }
 
 export const STATE_BUTTONS: Record<string, StateButton> = {
-  '已预约，等待审核': { text: '审核中', background: '#E0EBFD', color: '#2f6fde' },
-  接受预约: { text: '立即沟通', background: '#2F6FDE', color: '#ffffff' },
-  拒绝预约: { text: '已被拒绝', background: '#fa3534' },
+  '已预约，等待审核': { text: '审核中', background: 'var(--q-blue-e0ebfd)', color: 'var(--q-blue-2f6fde)' },
+  接受预约: { text: '立即沟通', background: 'var(--q-blue-2f6fde)', color: 'var(--q-white)' },
+  拒绝预约: { text: '已被拒绝', background: 'var(--q-red-fa3534)' },
 }
 
 const record = <T>(v: unknown): T | null => (v && typeof v === 'object' ? (v as T) : null)

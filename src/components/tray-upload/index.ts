@@ -1,0 +1,1 @@
+export { default as TrayUpload } from './TrayUpload.vue'
