@@ -1,4 +1,5 @@
 // Address helpers of the page framework: "/pages/a/b?x=1" <-> route "pages/a/b" + options { x: '1' }.
+import { address } from '@/config/address'
 
 export type PageOptions = Record<string, string>
 
@@ -52,8 +53,5 @@ export function parseUrl(url: string, fromRoute?: string): ParsedUrl {
   return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), options: parseQuery(query), query }
 }
 
-export function buildUrl(route: string, options: PageOptions): string {
-  const keys = Object.keys(options)
-  const query = keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(options[k])}`).join('&')
-  return '/' + route + (query ? '?' + query : '')
-}
+/** The address of a route without its leading "/" and its options, written as every address is. */
+export const buildUrl = (route: string, options: PageOptions): string => address('/' + route, options)
