@@ -171,8 +171,6 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       redirectTo: vi.fn(() => Promise.resolve()),
       loginCode: vi.fn(() => Promise.resolve('wx-code')),
       walletUser: vi.fn(() => ({ username: '林晓', mobile: '13800000001' })),
-      setTimer: vi.fn((fn, ms) => setTimeout(fn, ms)),
-      clearTimer: vi.fn((t) => clearTimeout(t)),
       ...over,
     }
     const cashier = useCashier({ ...adapter, api }, deps)
@@ -381,6 +379,25 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       expect(api.postPayPrepare).toHaveBeenCalledTimes(1)
     })
 
+    it('opens no hand-off page for a prepare that answers after the page closed', async () => {
+      let release: () => void = () => undefined
+      api.postPayPrepare.mockImplementation(
+        () =>
+          new Promise(
+            (r) =>
+              (release = () =>
+                r(ok({ timestamp: '1', noncestr: 'n', packageValue: 'p', partnerid: 'p1', paySign: 's' }))),
+          ),
+      )
+      const { cashier, deps } = await open()
+      const paying = cashier.submit()
+      cashier.dispose()
+      release()
+      await paying
+      expect(deps.navigateTo).not.toHaveBeenCalled()
+      expect(deps.redirectTo).not.toHaveBeenCalled()
+    })
+
     it('sends an empty code when WeChat gives none', async () => {
       const { cashier } = await open(ORDER, {
         loginCode: vi.fn(() => Promise.reject(new Error('no WeChat'))),
@@ -393,10 +410,8 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
   describe('points and wallet', () => {
     it('prepays with the coupon, confirms, pays and hands over to the order detail', async () => {
       stubBackEnd({ 1: [ticket(4, 3, 0.8)] })
-      const timers: Array<{ fn: () => void; ms: number }> = []
-      const { cashier, deps } = await open(ORDER, {
-        setTimer: vi.fn((fn, ms) => (timers.push({ fn, ms }), 0 as unknown as ReturnType<typeof setTimeout>)),
-      })
+      const { cashier, deps } = await open()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await cashier.changeRaido('walletpay')
       cashier.changeCheckBox(cashier.ticketList.value[0], 0, true)
       await cashier.submit()
@@ -413,11 +428,11 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       expect(deps.confirm).toHaveBeenCalledWith('提示', '确定要支付吗？')
       expect(postPointPay).toHaveBeenCalledWith({ order_sign: 'PAY-1' })
       expect(deps.toast.mock.calls).toEqual([[paidToast]])
-      if (delay) {
-        expect(deps.redirectTo).not.toHaveBeenCalled()
-        expect(timers.map((t) => t.ms)).toEqual([delay])
-        timers[0].fn()
-      } else expect(timers).toEqual([])
+      // The shop hands over at once; housekeeping after its toast, the cashier locked meanwhile.
+      expect(cashier.paying.value).toBe(true)
+      if (delay) expect(deps.redirectTo).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      vi.useRealTimers()
       await flushPromises()
       expect(api.getQueryResult).toHaveBeenCalledTimes(2)
       expect(deps.redirectTo).toHaveBeenCalledWith(detail)
@@ -508,19 +523,18 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
     })
 
     it('opens nothing once the page has closed', async () => {
-      const clearTimer = vi.fn<CashierDeps['clearTimer']>()
-      const { cashier, deps } = await open(ORDER, {
-        setTimer: vi.fn(() => 42 as unknown as ReturnType<typeof setTimeout>),
-        clearTimer,
-      })
+      const { cashier, deps } = await open()
       await cashier.changeRaido('walletpay')
       await cashier.submit()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await cashier.pointPay()
+      await flushPromises()
       // The shop hands over at once, before the page can close; housekeeping two seconds later.
       const left = deps.redirectTo.mock.calls.length
       cashier.dispose()
+      await vi.runAllTimersAsync()
+      vi.useRealTimers()
       await flushPromises()
-      expect(clearTimer.mock.calls).toEqual(delay ? [[42]] : [])
       const asked = api.getQueryResult.mock.calls.length
       await cashier.init()
       expect(api.getQueryResult).toHaveBeenCalledTimes(asked)

@@ -21,7 +21,8 @@ import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
-import { isOk, okData } from '@/utils/reply'
+import { okData } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const CASHIER_TEXTS = {
   confirmTitle: '提示',
@@ -303,8 +304,6 @@ export interface CashierDeps {
   loginCode(): Promise<string>
   /** The signed-in user as the wallet knows them. */
   walletUser(): { username: string; mobile: string }
-  setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-  clearTimer(timer: ReturnType<typeof setTimeout>): void
 }
 
 const defaultDeps: Omit<CashierDeps, 'walletUser'> = {
@@ -314,8 +313,6 @@ const defaultDeps: Omit<CashierDeps, 'walletUser'> = {
   navigateTo: (url) => navigateTo({ url }),
   redirectTo: (url) => redirectTo({ url }),
   loginCode: () => getWeChatLoginCode(),
-  setTimer: (fn, ms) => setTimeout(fn, ms),
-  clearTimer: (t) => clearTimeout(t),
 }
 
 export function useCashier(
@@ -347,13 +344,15 @@ export function useCashier(
   const disabledPay = ref(true)
   /** The last prepay has not answered yet: the pay button waits for its number. */
   const prepaying = ref(false)
-  /** The confirmation dialog is open. */
-  const confirming = ref(false)
-  /** A WeChat prepare or a pay call is on its way. */
-  const paying = ref(false)
+  /**
+   * The pay calls (a WeChat prepare; the confirmation and the wallet call) go one at a time; after a
+   * paid wallet call the cashier stays locked until the order detail replaces it.
+   */
+  const write = usePageWrite()
+  /** A WeChat prepare or a pay call (with its confirmation) is on its way, or the cashier is leaving. */
+  const paying = write.busy
 
   let leaving = false
-  let paidTimer: ReturnType<typeof setTimeout> | null = null
   const ticketAsks = createLatest()
   const prepays = createLatest()
 
@@ -514,29 +513,32 @@ export function useCashier(
     }
   }
 
-  async function payByWeChat(): Promise<void> {
-    paying.value = true
-    try {
-      const reply = await api.postPayPrepare({
-        orderNum: orderSn.value,
-        code: code.value,
-        resources: 'app',
-        ticketId: coupon.couponId,
-        ticketType: coupon.couponType,
-      })
-      if (!isOk(reply)) return
-      if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn.value, reply.data))
-      else await toDetail(false)
-    } catch {
-      // A rejected prepare ends the step silently; the request client has told of a lost network.
-    } finally {
-      paying.value = false
-    }
+  /** The WeChat prepare, then the hand-off page (which asks for the payment); a refusal ends silently. */
+  function payByWeChat(): Promise<boolean> {
+    return write.run({
+      send: () =>
+        api.postPayPrepare({
+          orderNum: orderSn.value,
+          code: code.value,
+          resources: 'app',
+          ticketId: coupon.couponId,
+          ticketType: coupon.couponType,
+        }),
+      done: async (reply) => {
+        if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn.value, reply.data))
+        else await toDetail(false)
+      },
+      // A refused prepare ends the step silently; the request client has told of a lost network.
+      failed: () => undefined,
+    })
   }
 
   async function submit(): Promise<void> {
     if (!orderSn.value || paying.value) return
-    if (payType.value === 'wxpay') return payByWeChat()
+    if (payType.value === 'wxpay') {
+      await payByWeChat()
+      return
+    }
     const byPoints = payType.value === 'pointpay'
     showPointPay.value = true
     await Promise.all([getWallet(byPoints ? '积分' : '钱包'), prepay(byPoints ? 2 : 1)])
@@ -554,7 +556,6 @@ export function useCashier(
     !disabledPay.value ||
     prepaying.value ||
     !orderSign.value ||
-    confirming.value ||
     paying.value
 
   async function queryPayResult(): Promise<void> {
@@ -566,34 +567,26 @@ export function useCashier(
     await toDetail(true)
   }
 
-  async function pointPay(): Promise<void> {
-    if (payDisabled()) return
-    confirming.value = true
-    try {
-      if (!(await d.confirm(CASHIER_TEXTS.confirmTitle, CASHIER_TEXTS.confirm))) return
-      paying.value = true
-      const reply = await postPointPay({ order_sign: orderSign.value })
-      if (!isOk(reply)) return
-      d.toast(adapter.paid.toast)
-      const { delayMs } = adapter.paid
-      if (delayMs <= 0) void queryPayResult()
-      else
-        paidTimer = d.setTimer(() => {
-          paidTimer = null
-          void queryPayResult()
-        }, delayMs)
-    } catch {
+  /** Confirms and pays from the account; a paid call hands over to the order detail after the toast. */
+  function pointPay(): Promise<boolean> {
+    if (payDisabled()) return Promise.resolve(false)
+    return write.run({
+      send: async () => {
+        if (!(await d.confirm(CASHIER_TEXTS.confirmTitle, CASHIER_TEXTS.confirm))) return NOT_SENT
+        return postPointPay({ order_sign: orderSign.value })
+      },
+      done: () => {
+        d.toast(adapter.paid.toast)
+        write.end(adapter.paid.delayMs, () => void queryPayResult())
+      },
       // Nothing changes; the popup stays open.
-    } finally {
-      confirming.value = false
-      paying.value = false
-    }
+      failed: () => undefined,
+    })
   }
 
   /** The page closed: a pending hand-over to the order detail is dropped, late replies open nothing. */
   function dispose(): void {
-    if (paidTimer) d.clearTimer(paidTimer)
-    paidTimer = null
+    write.close()
     leaving = true
   }
 

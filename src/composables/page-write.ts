@@ -48,12 +48,17 @@ export interface PageWrite {
   readonly ended: Readonly<Ref<boolean>>
   /** Runs one write; answers whether it was accepted (false when dropped, refused or the page closed). */
   run<T>(job: WriteJob<T>): Promise<boolean>
-  /** Locks the runner for good and runs `then` `ms` later while the page lives. A second call does nothing. */
+  /**
+   * Locks the runner for good and runs `then` `ms` later (at once for 0) while the page lives. A second
+   * call does nothing.
+   */
   end(ms: number, then: () => void): void
   /** Runs `fn` `ms` later while the page lives; replaces a pending one. Nothing after `end`. */
   later(ms: number, fn: () => void): void
   /** Whether the page (and the screen holding the runner) is still there. */
   alive(): boolean
+  /** Closes the runner before its page does (its owner is done with it): as if the page had closed. */
+  close(): void
 }
 
 function hasCode(reply: unknown): boolean {
@@ -110,7 +115,8 @@ export function usePageWrite(): PageWrite {
     if (ended.value || !alive()) return
     ended.value = true
     sync()
-    schedule(ms, then)
+    if (ms > 0) schedule(ms, then)
+    else then()
   }
 
   function later(ms: number, fn: () => void): void {
@@ -153,5 +159,5 @@ export function usePageWrite(): PageWrite {
     }
   }
 
-  return { busy: readonly(busy), ended: readonly(ended), run, end, later, alive }
+  return { busy: readonly(busy), ended: readonly(ended), run, end, later, alive, close }
 }

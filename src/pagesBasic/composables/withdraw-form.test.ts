@@ -6,10 +6,11 @@ import { NOT_ENOUGH, WITHDRAW_SUBMITTED } from '../../../mock-backend/areas/wall
 import { TEXTS, amountError, bankCardValid, cardError, luhnValid, useWithdrawForm } from './withdraw-form'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
 
+const shown = vi.hoisted(() => vi.fn<(options: { title: string }) => void>())
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
-  showToast: () => undefined,
+  showToast: shown,
 }))
 
 const backend = useDemoBackend()
@@ -70,8 +71,8 @@ describe('bank card rule', () => {
 
 function form() {
   const toast = vi.fn<(text: string) => void>()
-  const done = vi.fn()
-  return { toast, done, ...useWithdrawForm({ toast, done }) }
+  const back = vi.fn()
+  return { toast, back, ...useWithdrawForm({ toast, back }) }
 }
 
 describe('useWithdrawForm', () => {
@@ -94,7 +95,8 @@ describe('useWithdrawForm', () => {
     expect(submissions()).toHaveLength(0)
   })
 
-  it('posts a valid application, shows the answer and finishes', async () => {
+  it('posts a valid application, shows the answer, stays locked and goes back once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const f = form()
     const before = balance()
     f.agreed.value = true
@@ -103,7 +105,14 @@ describe('useWithdrawForm', () => {
     await f.submit()
     expect(submissions()[0].body).toEqual({ card: GOOD_16, remark: '房租', amount: '20', mode: 'BANKCARD' })
     expect(f.toast).toHaveBeenCalledWith(WITHDRAW_SUBMITTED)
-    expect(f.done).toHaveBeenCalledOnce()
+    expect(balance()).toBe(before - 20)
+    // A second tap while the answer shows sends nothing.
+    expect(f.sending.value).toBe(true)
+    await f.submit()
+    expect(submissions()).toHaveLength(1)
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    expect(f.back).toHaveBeenCalledOnce()
     expect(balance()).toBe(before - 20)
   })
 
@@ -113,8 +122,9 @@ describe('useWithdrawForm', () => {
     Object.assign(f.form, { card: 'wx-alice', amount: String(balance() + 1) })
     await f.submit()
     expect(submissions()).toHaveLength(1)
-    expect(f.toast).toHaveBeenCalledWith(NOT_ENOUGH)
-    expect(f.done).not.toHaveBeenCalled()
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: NOT_ENOUGH }))
+    expect(f.back).not.toHaveBeenCalled()
+    expect(f.sending.value).toBe(false)
   })
 
   it('empties the account when the method picker opens', () => {

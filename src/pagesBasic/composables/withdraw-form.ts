@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { postReflect } from '@/api/wallet'
 import type { WithdrawApplication } from '@/api/wallet-types'
-import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 
 export type PayoutMode = WithdrawApplication['mode']
 
@@ -62,10 +62,13 @@ export function cardError(card: string, mode: PayoutMode): string {
   return text ? '' : TEXTS.accountInvalid
 }
 
+/** A good application goes back this long after its answer shows. */
+export const BACK_AFTER_MS = 2000
+
 export interface WithdrawDeps {
   toast(text: string): void
-  /** Called after a successful application (the page goes back). */
-  done(): void
+  /** Leaves the page, once, after a successful application. */
+  back(): void
 }
 
 export function useWithdrawForm(deps: WithdrawDeps) {
@@ -73,7 +76,7 @@ export function useWithdrawForm(deps: WithdrawDeps) {
   const method = ref<PayoutMethod>(PAYOUT_METHODS[0])
   const agreed = ref(false)
   const errors = reactive({ card: '', amount: '' })
-  const sending = ref(false)
+  const write = usePageWrite()
 
   function chooseMethod(mode: PayoutMode): void {
     method.value = PAYOUT_METHODS.find((m) => m.mode === mode) ?? PAYOUT_METHODS[0]
@@ -96,33 +99,40 @@ export function useWithdrawForm(deps: WithdrawDeps) {
     return amountOk && !errors.card
   }
 
+  /** Sends the application; a good one locks the button and goes back while its answer shows. */
   async function submit(): Promise<void> {
+    if (write.busy.value) return
     if (!agreed.value) {
       deps.toast(TEXTS.agreement)
       return
     }
-    if (!validate() || sending.value) return
-    sending.value = true
-    try {
-      const reply = await postReflect({
-        card: form.card.trim(),
-        remark: form.remark,
-        amount: form.amount.trim(),
-        mode: method.value.mode,
-      })
-      if (isOk(reply)) {
+    if (!validate()) return
+    await write.run({
+      send: () =>
+        postReflect({
+          card: form.card.trim(),
+          remark: form.remark,
+          amount: form.amount.trim(),
+          mode: method.value.mode,
+        }),
+      done: (reply) => {
         deps.toast(reply.message ?? '')
-        deps.done()
-      } else {
-        deps.toast(refusalText(reply, '提现失败'))
-      }
-    } catch (err) {
-      // A call with no reply was already told by the request client.
-      if (!isNetworkFailure(err)) deps.toast(refusalText(err, '提现失败'))
-    } finally {
-      sending.value = false
-    }
+        write.end(BACK_AFTER_MS, deps.back)
+      },
+      refusal: '提现失败',
+    })
   }
 
-  return { form, method, agreed, errors, sending, chooseMethod, clearCard, checkAmount, validate, submit }
+  return {
+    form,
+    method,
+    agreed,
+    errors,
+    sending: write.busy,
+    chooseMethod,
+    clearCard,
+    checkAmount,
+    validate,
+    submit,
+  }
 }

@@ -8,7 +8,6 @@ import {
   reasonColumn,
   refundText,
   remarkText,
-  sendWrite,
 } from './order-detail'
 
 const order = (over: Partial<HousekeepingOrder>): HousekeepingOrder => ({
@@ -91,37 +90,5 @@ describe('the chat with the customer', () => {
   it('has no chat without either number', () => {
     expect(chatParties(order({ user: { mobile: '1' }, items: [] }))).toBeNull()
     expect(chatParties(null)).toBeNull()
-  })
-})
-
-describe('a write of the order pages', () => {
-  it.each([
-    [
-      'taken',
-      () => Promise.resolve({ code: 200, message: 'ok', data: { orderSn: 'SN1' } }),
-      { ok: true, data: { orderSn: 'SN1' } },
-    ],
-    [
-      'refused with code 500',
-      () => Promise.resolve({ code: 500, message: '订单状态不允许退款', data: null }),
-      { ok: false, message: '订单状态不允许退款' },
-    ],
-    [
-      'refused with an error status',
-      () => Promise.reject({ code: 400, message: '当前状态不可操作', data: null }),
-      { ok: false, message: '当前状态不可操作' },
-    ],
-    [
-      'refused without words',
-      () => Promise.resolve({ code: 500, data: null }),
-      { ok: false, message: '操作失败' },
-    ],
-    [
-      'no reply (already told by the request client)',
-      () => Promise.reject({ detail: '网络异常', errMsg: 'request:fail' }),
-      { ok: false, message: '' },
-    ],
-  ])('%s', async (_name, call, outcome) => {
-    expect(await sendWrite(call as never)).toEqual(outcome)
   })
 })

@@ -1,10 +1,7 @@
 // One housekeeping order as its detail page shows it: the buttons of each view, the amounts, the
-// refund reason text and the hand-over that opens a chat with the customer; and the one way the
-// order pages send a write and learn whether the server took it.
+// refund reason text and the hand-over that opens a chat with the customer.
 import type { HousekeepingOrder, RefundReason } from '@/api/housekeeping-types'
-import type { CodeReply } from '@/api/types'
 import { formatFen } from '@/utils/money'
-import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 
 export const URGE_TEXT = '已经通知工作人员，我们将尽快处理！'
 
@@ -91,25 +88,4 @@ export function remarkText(message: unknown): string {
 /** A server value shown as sent ('' for nothing). */
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
-}
-
-/** How a write of an order page ended: taken, with the reply's data, or refused with its words. */
-export type WriteOutcome<T> =
-  | { ok: true; data: T | undefined }
-  | {
-      ok: false
-      /** The server's words, or a general text when it said none; empty after a network failure,
-       * which the request client has already told. */
-      message: string
-    }
-
-/** Sends one write; only a reply with code 200 counts as taken. */
-export async function sendWrite<T>(call: () => Promise<CodeReply<T>>): Promise<WriteOutcome<T>> {
-  try {
-    const reply = await call()
-    if (isOk<T>(reply)) return { ok: true, data: okData<T>(reply) }
-    return { ok: false, message: refusalText(reply) }
-  } catch (err) {
-    return { ok: false, message: isNetworkFailure(err) ? '' : refusalText(err) }
-  }
 }

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/housekeeping'
 import type { WorkPlanDay } from '@/api/housekeeping-types'
 import { showToast } from '@/platform/ui'
-import { applyPlan, columnLabel, hourRange, initialDays, shortTime, useWorkPlan } from './work-plan'
+import {
+  DEFAULT_TIMES,
+  applyPlan,
+  columnLabel,
+  hourRange,
+  initialDays,
+  shortTime,
+  useWorkPlan,
+} from './work-plan'
 
 vi.mock('@/api/housekeeping', () => ({ getWorkPlan: vi.fn(), postWorkPlan: vi.fn(), getworkPlan: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -183,17 +191,42 @@ describe('changing the week', () => {
     })
   })
 
-  it('a failed save of "工作" is turned back by the next load', async () => {
+  it('a refused "工作" turns the day back and reads the week again, so that "休息" works after it', async () => {
     fakeServer([])
-    mocked.postWorkPlan.mockImplementation(() => reply(null, 500, '服务繁忙'))
+    mocked.postWorkPlan.mockImplementationOnce(() => reply(null, 500, '服务繁忙'))
     const page = useWorkPlan()
     await page.init()
+    const reads = mocked.getWorkPlan.mock.calls.length
     page.changeWeek(0)
     await page.btnConfirm()
-    expect(working(page)[0]).toBe(true) // shown at once
     expect(showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
-    await page.init()
     expect(working(page)[0]).toBe(false)
+    expect(page.working.value).toBe(false)
+    await flush()
+    expect(mocked.getWorkPlan.mock.calls.length).toBe(reads + 1)
+    // The next "工作" saves, and "休息" then rests the loaded record.
+    await page.btnConfirm()
+    await flush()
+    expect(page.working.value).toBe(true)
+    await page.btnConfirm()
+    expect(mocked.getworkPlan).toHaveBeenCalledTimes(1)
+    await flush()
+    expect(page.working.value).toBe(false)
+  })
+
+  it('a second tap while "休息" is on its way sends nothing', async () => {
+    const plan = fakeServer([{ id: 41, week: 2, ...DEFAULT_TIMES }])
+    const page = useWorkPlan()
+    await page.init()
+    page.changeWeek(1)
+    const first = page.btnConfirm()
+    const second = page.btnConfirm()
+    await Promise.all([first, second])
+    await flush()
+    expect(mocked.getworkPlan).toHaveBeenCalledTimes(1)
+    expect(plan()).toEqual([])
+    expect(page.working.value).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '已设置为休息日' })
   })
 
   it('never rests a record it has not loaded, and saves nothing without a chosen day', async () => {

@@ -6,6 +6,8 @@ import type { WorkPlanDay } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { isOk, toastRefusal } from '@/utils/reply'
+import { createLatest, latestOnly } from '@/utils/latest'
+import { usePageWrite } from '@/composables/page-write'
 
 export const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
 
@@ -96,17 +98,21 @@ export function useWorkPlan() {
   const loaded = ref(false)
   const activeIndex = ref<number | null>(null)
   const time = reactive<DayTimes>({ ...DEFAULT_TIMES })
+  const reads = createLatest()
+  const write = usePageWrite()
   let closed = false
 
   const active = computed(() => (activeIndex.value === null ? null : dayList.value[activeIndex.value]))
   const week = computed(() => active.value?.name ?? '')
   const working = computed(() => active.value?.status === true)
+  /** The shown day of a weekday (a load replaces the day records). */
+  const dayOf = (weekday: number): PlanDay | undefined => dayList.value.find((d) => d.week === weekday)
 
   async function init(): Promise<void> {
     try {
-      const reply = await getWorkPlan()
-      if (closed || !isOk(reply)) return
-      dayList.value = applyPlan(dayList.value, reply.data)
+      const outcome = await latestOnly(reads, () => getWorkPlan())
+      if (closed || !outcome.current || !isOk(outcome.value)) return
+      dayList.value = applyPlan(dayList.value, outcome.value.data)
       loaded.value = true
     } catch {
       // the week stays as shown
@@ -120,21 +126,23 @@ export function useWorkPlan() {
     for (const field of TIME_FIELDS) time[field] = day[field]
   }
 
-  /** Saves a day; a refusal is shown (a call without a reply was told by the request client). */
-  async function save(record: DayTimes & { week: number }): Promise<boolean> {
-    try {
-      const reply = await postWorkPlan({ ...record })
-      if (!isOk(reply)) {
-        toastRefusal(reply, SAVE_FAILED_TEXT)
-        return false
-      }
-      showToast({ title: SAVED_TEXT })
-      void init()
-      return true
-    } catch (err) {
-      toastRefusal(err, SAVE_FAILED_TEXT)
-      return false
-    }
+  /**
+   * Saves a day. Either way the week is read again, so that the screen shows what the server holds;
+   * a refusal is shown (a call without a reply was told by the request client) and `undo` runs.
+   */
+  function save(record: DayTimes & { week: number }, undo: () => void): Promise<boolean> {
+    return write.run({
+      send: () => postWorkPlan({ ...record }),
+      done: () => {
+        showToast({ title: SAVED_TEXT })
+        void init()
+      },
+      failed: (refusal) => {
+        undo()
+        toastRefusal(refusal, SAVE_FAILED_TEXT)
+        void init()
+      },
+    })
   }
 
   /**
@@ -143,39 +151,42 @@ export function useWorkPlan() {
    */
   async function confirm(field: TimeField, picked: string): Promise<void> {
     const day = active.value
-    if (!day) return
+    if (!day || write.busy.value) return
     const before = time[field]
     const value = `${picked}:00`
     time[field] = value
-    const saved = await save({ week: day.week, ...time })
-    if (!saved && time[field] === value) time[field] = before
+    await save({ week: day.week, ...time }, () => {
+      if (time[field] === value) time[field] = before
+    })
   }
 
   async function btnConfirm(): Promise<void> {
+    if (write.busy.value) return
     const day = active.value
     if (!day) {
       showToast({ title: PICK_DAY_TEXT })
       return
     }
+    const weekday = day.week
     if (day.status) {
       // Only a day whose record has loaded can be turned to rest; its id then names that record.
       if (!day.hasRecord) return
-      try {
-        const reply = await getworkPlan(day.id)
-        if (!isOk(reply)) {
-          toastRefusal(reply, SAVE_FAILED_TEXT)
-          return
-        }
-        if (reply.message) showToast({ title: reply.message })
-        day.status = false
-        day.hasRecord = false
-        void init()
-      } catch (err) {
-        // the day stays as it was
-        toastRefusal(err, SAVE_FAILED_TEXT)
-      }
+      await write.run({
+        send: () => getworkPlan(day.id),
+        done: (reply) => {
+          if (reply.message) showToast({ title: reply.message })
+          const shown = dayOf(weekday)
+          if (shown) Object.assign(shown, { status: false, hasRecord: false })
+          void init()
+        },
+        failed: (refusal) => {
+          toastRefusal(refusal, SAVE_FAILED_TEXT)
+          void init()
+        },
+      })
       return
     }
+    // The day shows working at once; a refusal turns it back.
     day.status = true
     const times: DayTimes = {
       amStartTime: day.amStartTime,
@@ -184,11 +195,15 @@ export function useWorkPlan() {
       pmEndTime: day.pmEndTime,
     }
     for (const field of TIME_FIELDS) time[field] = times[field]
-    await save({ week: day.week, ...times })
+    await save({ week: weekday, ...times }, () => {
+      const shown = dayOf(weekday)
+      if (shown && !shown.hasRecord) shown.status = false
+    })
   }
 
   function close(): void {
     closed = true
+    reads.cancel()
   }
 
   return {
@@ -199,6 +214,8 @@ export function useWorkPlan() {
     active,
     week,
     working,
+    /** True while a change of the week is on its way. */
+    saving: write.busy,
     init,
     changeWeek,
     confirm,
