@@ -33,8 +33,11 @@ export interface WriteJob<T> {
    * only when `isOk`; any other resolved reply is.
    */
   accepted?: (reply: T) => boolean
-  /** The step after an accepted reply; runs only while the page lives. The control stays locked while it runs. */
-  done?: (reply: T) => void | Promise<void>
+  /**
+   * The step after an accepted reply; runs only while the page lives. The control stays locked until
+   * the promise it answers with (a reload, a navigation) has settled.
+   */
+  done?: (reply: T) => void | Promise<unknown>
   /** The step after a refusal (a refused reply or a rejection); replaces the default toast. */
   failed?: (refusal: unknown) => void
   /** The text told when the refusal carries none of its own (the default toast's fallback). */
