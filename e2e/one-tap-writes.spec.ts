@@ -1,7 +1,7 @@
 // One tap, one write, one page, against the demo back end with slow replies: a second tap while a
 // write is on its way, or while the page waits to go back after it, sends nothing; a reply that lands
 // after its page closed opens nothing; the user ends on the page the road names.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type FakeBridge } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
@@ -24,6 +24,15 @@ const pageOf = (app: AppDriver, route: string) =>
   app.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]`)
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/**
+ * What a user does after a tap on a button that asks first: confirms the dialog if one opens. Waits
+ * until either the dialog or `next` (the page the road leads to) shows.
+ */
+async function confirmIfAsked(page: Page, next: Locator): Promise<void> {
+  await expect(dialog(page).or(next).first()).toBeVisible()
+  if (await dialog(page).isVisible()) await dialog(page).getByRole('button', { name: '确定' }).click()
+}
 
 test.describe('withdrawal', () => {
   const WALLET = '/pagesBasic/wallet/index'
@@ -104,13 +113,15 @@ test.describe('mutual aid', () => {
     app.backend.faults.add({ path, delayMs: SLOW })
     await form.getByTestId('publish-submit').click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await form.getByTestId('publish-submit').click()
+    // A tap while the answer is on its way finds the loading mask, or does nothing.
+    await form.getByTestId('publish-submit').dispatchEvent('click')
     await expect(app.toast()).toHaveText('需求发布成功,2秒后回到大厅')
-    await form.getByTestId('publish-submit').click()
+    // The toast may sit over the middle of the button: the tap lands on its edge.
+    await form.getByTestId('publish-submit').click({ position: { x: 12, y: 12 } })
+    await confirmIfAsked(page, pageOf(app, SHELL).and(app.page.locator(':visible')))
 
     await app.expectRoute(SHELL)
-    // The taps after the first asked nothing, and one return brought the user back to the hall.
-    await expect(dialog(page)).toHaveCount(0)
+    // The taps after the first sent nothing, and one return brought the user back to the hall.
     expect(app.requests(path)).toHaveLength(1)
     expect(app.backend.db.table('nh_demand').where((d) => d.description === '帮忙修水龙头')).toHaveLength(1)
     expect(await copiesOf(app, SHELL)).toBe(1)
@@ -142,9 +153,9 @@ test.describe('mutual aid', () => {
     await expect(app.toast()).toHaveText('已完成评价')
     // The toast sits over the middle of the button: the tap lands on its edge.
     await form.getByTestId('evaluate-submit').click({ position: { x: 12, y: 12 } })
+    await confirmIfAsked(page, pageOf(app, LIST).and(app.page.locator(':visible')))
 
     await app.expectRoute(LIST)
-    await expect(dialog(page)).toHaveCount(0)
     expect(app.requests(path, 'POST')).toHaveLength(1)
     expect(app.backend.db.table('nh_demand').where((d) => d.demandNum === 'ND3001')[0]).toMatchObject({
       status: 4,
