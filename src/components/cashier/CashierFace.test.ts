@@ -13,7 +13,6 @@ vi.mock('@/api/shop-vip', () => ({ postPointPay: vi.fn() }))
 vi.mock('@/api/wallet', () => ({ getWalletOne: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 
-
 const adapter = (): CashierAdapter => ({
   api: {
     getQueryResult: vi.fn(async () => ok(false)),
