@@ -11,12 +11,13 @@ import {
   shortTime,
   useWorkPlan,
 } from './work-plan'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({ getWorkPlan: vi.fn(), postWorkPlan: vi.fn(), getworkPlan: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const mocked = vi.mocked(api)
-const reply = <T>(data: T, code = 200, message = 'ok') => Promise.resolve({ code, message, data })
+const reply = <T>(data: T, code = 200, message = 'ok') => codeReply(data, code, message)
 
 /** A server that keeps the plan between calls, as the demo back end does. */
 function fakeServer(initial: WorkPlanDay[]) {
