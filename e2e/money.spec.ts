@@ -157,7 +157,8 @@ test.describe('refusals are not successes', () => {
     const path = `/homemaking_mobile/user/order/refund/${sn}`
     const refusals = [
       { body: { code: 500, message: '订单已进入服务流程，无法退款' }, text: '订单已进入服务流程，无法退款' },
-      { status: 503, body: { code: 503, message: '服务繁忙，请稍后再试' }, text: '服务繁忙，请稍后再试' },
+      // A server fault's own words are not meant for the user.
+      { status: 503, body: { code: 503, message: '服务繁忙，请稍后再试' }, text: '操作失败' },
     ]
     for (const { text, ...fault } of refusals) {
       app.backend.faults.add({ path, times: 1, ...fault })
