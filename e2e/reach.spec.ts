@@ -68,8 +68,13 @@ test.describe('the wallet opens recharge and withdrawal', () => {
   })
 
   for (const refusal of [
-    { name: 'a refusal with a message', fault: { status: 200, body: { code: 500, message: '余额不足' } } },
-    { name: 'an HTTP error', fault: { status: 500, body: { message: '服务繁忙' } } },
+    {
+      name: 'a refusal with a message',
+      fault: { status: 200, body: { code: 500, message: '余额不足' } },
+      text: '余额不足',
+    },
+    // A server fault's own words are not meant for the user: the form's general text shows.
+    { name: 'an HTTP error', fault: { status: 500, body: { message: '服务繁忙' } }, text: '提现失败' },
   ])
     test(`a withdrawal refused with ${refusal.name} stays on the form and changes no balance`, async ({
       app,
@@ -83,7 +88,7 @@ test.describe('the wallet opens recharge and withdrawal', () => {
       await form.getByTestId('reflect-card').locator('input').fill('13800000001')
       await form.getByText('勾选《提现协议》').click()
       await form.getByRole('button', { name: '立即提现' }).click()
-      await expect(app.toast()).toHaveText(String(refusal.fault.body.message))
+      await expect(app.toast()).toHaveText(refusal.text)
       await app.page.waitForTimeout(2300)
       await app.expectRoute('pagesBasic/wallet/reflect')
       expect(account(app).balance).toBe(before)
