@@ -11,13 +11,15 @@
 //       },
 //     })
 //
-// - A tap while a write is on its way sends nothing (`run` answers false at once).
+// - A tap while a write is on its way sends nothing (`run` answers false at once); so does one while
+//   the step after it runs, when that step answers with a promise (a reload of the list, a navigation).
 // - `end(ms, then)` is the success that ends the page: the control stays locked until the page has
 //   gone, and `then` (going back) runs `ms` later, once.
 // - The follow-ups `done` and `failed` run only while the page lives: a reply that lands after the
 //   page closed (or the screen holding the runner went away) does nothing visible.
 // - The runner's timer (`end`, `later`) is the page's: one at a time, cleared when the page closes.
 // - A refusal unlocks the control and is told with `toastRefusal` unless the caller handles it.
+// - A composable that ends before its page (`close()`) drops its late replies the same way.
 import { getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { usePageContext } from '@/platform/page'
 import { isOk, toastRefusal } from '@/utils/reply'
