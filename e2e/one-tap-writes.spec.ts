@@ -127,6 +127,38 @@ test.describe('mutual aid', () => {
     expect(await copiesOf(app, SHELL)).toBe(1)
   })
 
+  test('a tap on "立即帮助" while its success shows sends no second application; the user is back in the hall', async ({
+    app,
+    page,
+  }) => {
+    const DETAIL = '/pagesNeighbour/requirements-details/index'
+    const path = '/neighbor_help/app/user/orderReceiving'
+    await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
+    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
+    const card = app.top().getByTestId('demand-card').filter({ hasText: '帮忙取一下快递' })
+    const demandNum = String(
+      app.backend.db.table('nh_demand').where((d) => d.description === '帮忙取一下快递')[0].demandNum,
+    )
+    await card.getByTestId('demand-card-action').dblclick()
+    await app.expectRoute(DETAIL)
+    expect(await copiesOf(app, DETAIL)).toBe(1)
+
+    const detail = pageOf(app, DETAIL)
+    app.backend.faults.add({ path, delayMs: SLOW })
+    await detail.getByTestId('detail-action').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await detail.getByTestId('detail-action').dispatchEvent('click')
+    await expect(app.toast()).toHaveText('已申请帮助,2秒后回到大厅')
+    await detail.getByTestId('detail-action').click({ position: { x: 12, y: 12 } })
+    await confirmIfAsked(page, pageOf(app, SHELL).and(app.page.locator(':visible')))
+
+    await app.expectRoute(SHELL)
+    expect(app.requests(path)).toHaveLength(1)
+    expect(app.backend.db.table('nh_apply').where((a) => a.demandNum === demandNum)).toHaveLength(1)
+    expect(await copiesOf(app, SHELL)).toBe(1)
+  })
+
   test('a tap on "发布评论" while "已完成评价" shows sends no second evaluation', async ({ app, page }) => {
     await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
     expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)

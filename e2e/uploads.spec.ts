@@ -52,7 +52,8 @@ test.describe('pictures on forms', () => {
     }
     await openEdit()
 
-    // Refused once: the server's words show, the page stays, the photos stay.
+    // Refused once by a server fault: the general text shows (a fault's own words are not meant for
+    // the user), the page stays, the photos stay.
     app.backend.faults.add({
       method: 'POST',
       path: `${NH}demand/edit/ND1001`,
@@ -62,7 +63,7 @@ test.describe('pictures on forms', () => {
     })
     await app.top().getByTestId('publish-submit').click()
     await confirmModal(page)
-    await expect(app.toast()).toHaveText('服务繁忙，请稍后再试')
+    await expect(app.toast()).toHaveText('操作失败')
     expect(photos()).toEqual(stored)
 
     // Saved untouched: the body carries the photos on screen.
