@@ -336,6 +336,29 @@ test.describe('housekeeping customer', () => {
     expect(hkOrder(app, HK_ORDER_SNS.unpaid).status).toBe(1)
   })
 
+  test('a double tap on "立即评价" opens one form, whose double-tapped submit sends one evaluation', async ({
+    app,
+  }) => {
+    const EVALUATE = `${HK}/evaluate/index`
+    const sn = HK_ORDER_SNS.toEvaluate
+    await app.open({ signedInAs: DEMO_USERS.resident, route: `${HK_SHELL}?e=3` })
+    await app.expectRoute(HK_SHELL)
+    await app.top().getByTestId('hk-mine-my-orders').getByText('待评价', { exact: true }).click()
+    await app.expectRoute(ORDERS)
+    await card(app, sn).getByRole('button', { name: '立即评价' }).dblclick()
+    await app.expectRoute(EVALUATE)
+    expect(await copiesOf(app, EVALUATE)).toBe(1)
+
+    const form = pageOf(app, EVALUATE)
+    await form.getByPlaceholder('从多个角度评价技师，可以帮助更多的用户选择').fill('打扫得很干净')
+    app.backend.faults.add({ method: 'POST', path: '/homemaking_mobile/evaluate', delayMs: SLOW })
+    await form.getByTestId('hk-evaluate-submit').dblclick()
+    await app.expectRoute(ORDERS)
+    expect(app.requests('/homemaking_mobile/evaluate', 'POST')).toHaveLength(1)
+    expect(await copiesOf(app, ORDERS)).toBe(1)
+    expect(hkOrder(app, sn)).toMatchObject({ status: 4 })
+  })
+
   test('back from the paid order, the detail it was paid from shows the new state', async ({ app }) => {
     const sn = HK_ORDER_SNS.neighbourUnpaid
     await toUnpaid(app, DEMO_USERS.neighbour, { cloud: true })
