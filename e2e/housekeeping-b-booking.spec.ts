@@ -270,3 +270,21 @@ test('an order gets a new start time in a free slot', async ({ app }) => {
   expect(stored(app, orderSn)?.bookStartTime).not.toEqual(before)
   expect((await app.storage()).editTime ?? '').toBe('')
 })
+
+test('a double tap on the booking, with a slow reply, makes one order and opens one cashier', async ({
+  app,
+}) => {
+  const form = await toBookingForm(app)
+  await pickFreeStart(app)
+  const before = app.backend.db.table('hk_order').all().length
+  app.backend.faults.add({ method: 'POST', path: '/homemaking_mobile/user/order/save', delayMs: 800 })
+  await form.getByTestId('booking-submit').dblclick()
+  await app.expectRoute(CASHIER)
+  expect(app.requests('/homemaking_mobile/user/order/save', 'POST')).toHaveLength(1)
+  expect(app.backend.db.table('hk_order').all()).toHaveLength(before + 1)
+  const pages = await app.page
+    .locator('.q-page')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+  expect(pages.filter((r) => r === CASHIER.slice(1))).toHaveLength(1)
+  expect(pages).not.toContain(BOOKING.slice(1))
+})

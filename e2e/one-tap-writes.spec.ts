@@ -336,6 +336,18 @@ test.describe('housekeeping customer', () => {
     expect(hkOrder(app, HK_ORDER_SNS.unpaid).status).toBe(1)
   })
 
+  test('a double tap on "修改地址" or "修改预约时间" opens one form', async ({ app }) => {
+    const BOOKING = `${HK}/circle/index`
+    await toUnpaid(app, DEMO_USERS.resident, { cloud: true })
+    for (const control of ['修改地址', '修改预约时间']) {
+      await card(app, HK_ORDER_SNS.unpaid).getByRole('button', { name: control }).dblclick()
+      await app.expectRoute(BOOKING)
+      expect(await copiesOf(app, BOOKING)).toBe(1)
+      expect(await app.back()).toMatch(/:ok$/)
+      await app.expectRoute(ORDERS)
+    }
+  })
+
   test('a double tap on "立即评价" opens one form, whose double-tapped submit sends one evaluation', async ({
     app,
   }) => {

@@ -10,12 +10,14 @@ import {
   putEditBookTime,
 } from '@/api/housekeeping'
 import type { AppointmentDay, HousekeepingOrder, ServiceSku } from '@/api/housekeeping-types'
+import type { CodeReply } from '@/api/types'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
 import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
 import { readTechnician } from '@/pagesService/composables/housekeeping-tech'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { serviceAddressKeys } from './address-book'
 import { servicePages } from '@/pagesService/routes'
 import {
@@ -94,7 +96,9 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   const orderSn = ref('')
   const lastTime = ref('')
   const mode = ref<BookingMode>('none')
-  const submitting = ref(false)
+  /** The booking or change is on its way (and the page it leads to is opening). */
+  const write = usePageWrite()
+  const submitting = write.busy
   let route = { id: '', price: '', name: '' }
 
   const addresssDisabled = () => mode.value === 'address'
@@ -247,52 +251,50 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
     if (!isNetworkFailure(replyOrError)) d.toast(refusalText(replyOrError))
   }
 
+  /** The order a booking reply made, or undefined. */
+  const orderOf = (reply: CodeReply<unknown>): Parameters<typeof cashierUrl>[0] | undefined => {
+    const data = okData(reply)
+    return data && typeof data === 'object' ? data : undefined
+  }
+
   async function goAppoint(): Promise<void> {
-    if (submitting.value) return
+    if (write.busy.value) return
     if (form.idAddress === '' || form.idAddress === null || form.idAddress === undefined) {
       d.toast(NO_ADDRESS)
       return
     }
-    submitting.value = true
-    try {
-      if (mode.value === 'address') {
-        const reply = await putEditAddress(orderSn.value, { idAddress: form.idAddress })
-        if (isOk(reply)) await d.back()
-        else refused(reply)
-        return
-      }
-      if (!judge()) {
-        d.toast(NOT_BOOKABLE)
-        return
-      }
-      if (mode.value === 'time') {
-        const reply = await putEditBookTime(orderSn.value, {
+    const booking = mode.value
+    await write.run({
+      send: async () => {
+        if (booking === 'address') return putEditAddress(orderSn.value, { idAddress: form.idAddress })
+        if (!judge()) {
+          d.toast(NOT_BOOKABLE)
+          return NOT_SENT
+        }
+        if (booking === 'time')
+          return putEditBookTime(orderSn.value, {
+            bookStartTime: form.bookStartTime,
+            bookEndTime: form.bookEndTime,
+          })
+        if (booking !== 'new') return NOT_SENT
+        return postAppoint({
           bookStartTime: form.bookStartTime,
           bookEndTime: form.bookEndTime,
+          count: form.count,
+          idAddress: form.idAddress,
+          idGoods: goodsId.value,
+          idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
+          message: form.message,
         })
-        if (isOk(reply)) await d.back()
-        else refused(reply)
-        return
-      }
-      if (mode.value !== 'new') return
-      const reply = await postAppoint({
-        bookStartTime: form.bookStartTime,
-        bookEndTime: form.bookEndTime,
-        count: form.count,
-        idAddress: form.idAddress,
-        idGoods: goodsId.value,
-        idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
-        message: form.message,
-      })
-      const saved = okData(reply)
-      if (saved) await d.redirectTo(cashierUrl(saved))
-      else refused(reply)
-    } catch (err) {
-      // An error status carries the server's words; a network failure was told by the request client.
-      refused(err)
-    } finally {
-      submitting.value = false
-    }
+      },
+      // A new booking is taken only with the order it made, whose cashier replaces the form.
+      accepted: (reply) => (booking === 'new' ? !!orderOf(reply) : isOk(reply)),
+      done: (reply) => {
+        const saved = orderOf(reply)
+        return booking === 'new' && saved ? d.redirectTo(cashierUrl(saved)) : d.back()
+      },
+      failed: refused,
+    })
   }
 
   /** The page closed: the order to change is forgotten. */
