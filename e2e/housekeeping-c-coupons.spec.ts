@@ -120,6 +120,19 @@ test.describe('coupon centre', () => {
     await expect(app.toast()).toContainText('领取失败')
   })
 
+  test('a double tap with a slow reply claims the ticket once', async ({ app }) => {
+    await open(app, CENTRE)
+    const card = tickets(app).filter({ hasText: '家政满300减60' })
+    await expect(card).toHaveCount(1)
+    const before = owned(app).length
+    const path = '/homemaking_mobile/ticket/publish_ticket'
+    app.backend.faults.add({ method: 'POST', path, delayMs: 800 })
+    await card.getByTestId('ticket-action').dblclick()
+    await expect(app.toast()).toContainText('领取成功')
+    expect(app.requests(path, 'POST')).toHaveLength(1)
+    expect(owned(app)).toHaveLength(before + 1)
+  })
+
   test('filters by kind and merchant and shows an empty result', async ({ app }) => {
     await open(app, CENTRE)
     await expect(tickets(app).first()).toBeVisible()
