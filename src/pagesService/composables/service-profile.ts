@@ -20,6 +20,7 @@ import {
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
 import { isOk } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
   applyCounts,
@@ -61,17 +62,19 @@ export function useServiceProfile() {
     myOrder().then((reply) => applyCounts(LAUNCHOPTIONS, reply?.data), quiet)
   }
 
-  /** The switch moves only once the server has agreed. */
-  async function changeDefault(on: boolean): Promise<void> {
+  /** The switch moves only once the server has agreed; a tap while it is asking asks nothing. */
+  const write = usePageWrite()
+  function changeDefault(on: boolean): Promise<boolean> {
     const number = mobile.value
-    try {
-      const reply = await (on ? putOpenOrder(number) : putCloseOrder(number))
-      if (!isOk(reply)) return
-      showToast({ title: on ? '已开启接单' : '已关闭接单' })
-      receiving.value = on
-    } catch {
-      // the switch stays as it was
-    }
+    return write.run({
+      send: () => (on ? putOpenOrder(number) : putCloseOrder(number)),
+      done: () => {
+        showToast({ title: on ? '已开启接单' : '已关闭接单' })
+        receiving.value = on
+      },
+      // The switch stays as it was, without a message.
+      failed: () => undefined,
+    })
   }
 
   async function jumpDetail(entry: LinkEntry): Promise<void> {
