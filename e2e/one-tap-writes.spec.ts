@@ -204,6 +204,19 @@ test.describe('housekeeping technician', () => {
     await expect(app.top().getByTestId('hk-mine-name')).not.toHaveText('')
   }
 
+  test('a double tap on the order-receiving switch of the "我的" tab asks once', async ({ app }) => {
+    await openMine(app, TECH)
+    const toggle = app.top().getByTestId('hk-mine-switch')
+    await expect(toggle).toHaveClass(/van-switch--on/)
+    const path = `/homemaking_mobile/technician/orderReceiving/cancel/${HK_MOBILES.technician}`
+    app.backend.faults.add({ path, delayMs: SLOW })
+    await toggle.dblclick()
+    await expect(app.toast()).toHaveText('已关闭接单')
+    await expect(toggle).not.toHaveClass(/van-switch--on/)
+    expect(app.requests(path)).toHaveLength(1)
+    expect(app.backend.db.table('hk_user').where((u) => u.userId === TECH)[0].orderReceiving).toBe(0)
+  })
+
   test('a second "确认" after "保存成功" saves nothing more, and one back lands on the tab', async ({
     app,
   }) => {
