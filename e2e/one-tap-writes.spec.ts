@@ -69,6 +69,37 @@ test.describe('withdrawal', () => {
   })
 })
 
+test.describe('recharge', () => {
+  test('a WeChat prepare that answers after the user went back asks for no payment', async ({ app }) => {
+    const WALLET = '/pagesBasic/wallet/index'
+    const RECHARGE = '/pagesBasic/wallet/wallet'
+    const PREPARE = '/wallet/app/recharge/balance'
+    await app.open({
+      signedInAs: DEMO_USERS.resident,
+      bridge: { cloud: true, wechat: true, payment: 'success' },
+    })
+    expect(await app.navigate('navigateTo', WALLET)).toMatch(/:ok$/)
+    await app.top().getByTestId('wallet-recharge').dblclick()
+    await app.expectRoute(RECHARGE)
+    expect(await copiesOf(app, RECHARGE)).toBe(1)
+    const form = pageOf(app, RECHARGE)
+    await form.getByTestId('recharge-amount').locator('input').fill('20')
+    await form.getByTestId('recharge-agree').click()
+    app.backend.faults.add({ path: PREPARE, delayMs: SLOW, times: 1 })
+    const answered = app.page.waitForResponse(`**${PREPARE}`)
+    await form.getByRole('button', { name: '立即充值' }).click()
+    await expect.poll(() => app.requests(PREPARE).length).toBe(1)
+    expect(await app.back()).toMatch(/:ok$/)
+    await app.expectRoute(WALLET)
+    await answered
+    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+    await app.expectRoute(WALLET)
+    await expect(dialog(app.page)).toHaveCount(0)
+    expect(await app.bridgeCalls('requestPayment')).toEqual([])
+    expect(await copiesOf(app, '/pagesShop/shop/wxPay/wxPay')).toBe(0)
+  })
+})
+
 test.describe('mutual aid', () => {
   const SHELL = '/pagesNeighbour/index'
   const PUBLISH = '/pagesNeighbour/publish-requirements/index'

@@ -3,6 +3,7 @@
 // WeChat for the payment. The way row only changes what it shows: every recharge goes to WeChat.
 import { ref } from 'vue'
 import { postRecharge, postWXRecharge } from '@/api/wallet'
+import { usePageWrite } from '@/composables/page-write'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
@@ -69,7 +70,9 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  const busy = ref(false)
+  /** The recharge order, its WeChat prepare and the hand-off go one at a time, and only while the page is there. */
+  const write = usePageWrite()
+  const busy = write.busy
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -110,6 +113,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
+    // The user went back meanwhile: no dialog, no hand-off page, no payment.
+    if (!write.alive()) return false
     const params = okData(prepare)
     if (!params) {
       await deps.alert(TEXTS.notYet)
@@ -128,27 +133,28 @@ export function useWalletRecharge(deps: RechargeDeps) {
       deps.toast(TEXTS.noAgreement)
       return false
     }
-    if (busy.value) return false
-    busy.value = true
-    try {
-      const mobile = deps.mobile()
-      const order = await postRecharge({
-        amount: moneyVal.value,
-        commercialTenantName: '商城',
-        mobile,
-        payMode: 1,
-        rechargeType: 1,
-        optionMobile: mobile,
-      })
-      const created = okData(order)
-      if (!created) return false
-      return await gotoWX(created)
-    } catch {
-      // A rejected call: the request client has shown the network toast.
-      return false
-    } finally {
-      busy.value = false
-    }
+    let opened = false
+    await write.run({
+      send: () => {
+        const mobile = deps.mobile()
+        return postRecharge({
+          amount: moneyVal.value,
+          commercialTenantName: '商城',
+          mobile,
+          payMode: 1,
+          rechargeType: 1,
+          optionMobile: mobile,
+        })
+      },
+      accepted: (order) => !!okData(order),
+      done: async (order) => {
+        const created = okData(order)
+        if (created) opened = await gotoWX(created)
+      },
+      // A refused or rejected order: nothing more (the request client has shown the network toast).
+      failed: () => undefined,
+    })
+    return opened
   }
 
   return {
