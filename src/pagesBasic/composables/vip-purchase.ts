@@ -4,7 +4,8 @@ import { reactive, ref } from 'vue'
 import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
 import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
-import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
+import { accepted, isNetworkFailure, okData, refusalText } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const TEXTS = {
   choosePeriod: '请选择要开通的规格',
@@ -65,7 +66,6 @@ export function useVipPurchase(deps: VipDeps) {
   const code = ref('')
   const params = reactive<Partial<VipPurchase>>({})
   const show = ref(false)
-  let buying = false
 
   async function loadPlans(): Promise<void> {
     try {
@@ -95,43 +95,34 @@ export function useVipPurchase(deps: VipDeps) {
     show.value = true
   }
 
+  /** The purchase (its order, then the payment) goes once at a time, and its answer only to this page. */
+  const write = usePageWrite()
+
   /** "余额支付" confirmed in the picker. */
-  async function payByBalance(): Promise<void> {
-    if (buying || !params.type || !params.days) return
-    if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return
-    buying = true
-    try {
-      let order
-      try {
-        order = await balancePay({ type: params.type, days: params.days })
-      } catch (err) {
-        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
-        return
-      }
-      if (!isOk(order)) {
-        deps.toast(refusalText(order, TEXTS.payFailed))
-        return
-      }
-      const sign = order.data?.paymentOrderNum
-      if (!sign) {
-        deps.toast(TEXTS.payFailed)
-        return
-      }
-      try {
-        const payment = await postPointPay({ order_sign: sign })
-        if (isOk(payment)) {
-          show.value = false
-          deps.toast(TEXTS.paid)
-          deps.paid?.()
-        } else {
-          deps.toast(refusalText(payment, TEXTS.payFailed))
+  function payByBalance(): Promise<boolean> {
+    const { type, days } = params
+    if (!type || !days) return Promise.resolve(false)
+    return write.run({
+      send: async () => {
+        if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return NOT_SENT
+        const order = accepted(await balancePay({ type, days }))
+        const sign = order.data?.paymentOrderNum
+        if (!sign) {
+          deps.toast(TEXTS.payFailed)
+          return NOT_SENT
         }
-      } catch (err) {
+        return postPointPay({ order_sign: sign })
+      },
+      done: () => {
+        show.value = false
+        deps.toast(TEXTS.paid)
+        deps.paid?.()
+      },
+      // A call without a reply was told by the request client.
+      failed: (err) => {
         if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
-      }
-    } finally {
-      buying = false
-    }
+      },
+    })
   }
 
   return { vipList, current, code, params, show, loadPlans, choose, isChosen, openPicker, payByBalance }
