@@ -99,3 +99,20 @@ test('a short balance is not reported as paid', async ({ app, page }) => {
   await expect(page.locator('.van-picker:visible')).toBeVisible()
   expect(balance(app)).toBe(1)
 })
+
+test('a tap on "余额支付" while the purchase is on its way buys nothing more', async ({ app, page }) => {
+  await openMember(app)
+  const before = balance(app)
+  await plans(app).first().getByTestId('vip-period').first().click()
+  await plans(app).first().getByTestId('vip-pay').click()
+  await payInPicker(page)
+  app.backend.faults.add({ path: BUY, delayMs: 800 })
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  // A tap while the purchase is on its way (under the loading mask, or before it shows).
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).dispatchEvent('click')
+  // The tap asked nothing: no second confirmation opened.
+  await expect(app.toast()).toHaveText('支付成功')
+  await expect(dialog(page)).toHaveCount(0)
+  expect(app.requests(BUY)).toHaveLength(1)
+  expect(balance(app)).toBeCloseTo(before - VIP_PLANS[0].yearPrice / 100)
+})
