@@ -100,6 +100,31 @@ test.describe('recharge', () => {
   })
 })
 
+test.describe('real-name authentication', () => {
+  test('a tap while "上传成功,2秒后回到上一页" shows sends nothing more; one back', async ({ app }) => {
+    const AUTH = '/pagesBasic/authentication/authentication'
+    const PATCH = '/tavrel_api/api/user_info/101/'
+    const onFile = ['/__files/seed/id-front.svg', '/__files/seed/id-back.svg']
+    app.backend.db.table('user_info').update(101, { name_authentication_file: onFile })
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    // No screen links this page: it is opened by its address, as the platform's links do.
+    expect(await app.navigate('navigateTo', `${AUTH}?id=101`)).toMatch(/:ok$/)
+    const form = pageOf(app, AUTH)
+    await expect(form.getByTestId('upload-img-item')).toHaveCount(2)
+    await form.getByTestId('auth-name').locator('input').fill('张三')
+    await form.getByTestId('auth-id-card').locator('input').fill('11010519491231002X')
+    app.backend.faults.add({ method: 'PATCH', path: PATCH, delayMs: SLOW })
+    await form.getByTestId('auth-submit').dblclick()
+    await expect(app.toast()).toHaveText('上传成功,2秒后回到上一页')
+    await form.getByTestId('auth-submit').click({ position: { x: 12, y: 12 } })
+    await app.expectRoute('/pages/dashboard/index')
+    expect(app.requests(PATCH, 'PATCH')).toHaveLength(1)
+    expect(app.backend.db.table('user_info').get(101)).toMatchObject({
+      name_authentication: '姓名:张三身份证:11010519491231002X',
+    })
+  })
+})
+
 test.describe('mutual aid', () => {
   const SHELL = '/pagesNeighbour/index'
   const PUBLISH = '/pagesNeighbour/publish-requirements/index'
