@@ -9,12 +9,14 @@ import { navigateBack, navigateTo, type NavTarget } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { shopPages } from '@/pagesShop/routes'
+import { toastRefusal } from '@/utils/reply'
 
 export const FAVORITE_TEXTS = {
   manage: '管理',
   done: '完成',
   none: '请选择要移出收藏的商品',
   removed: '已取消收藏',
+  removeFailed: '取消收藏失败',
 } as const
 
 export interface FavoriteRow {
@@ -25,6 +27,8 @@ export interface FavoriteRow {
 
 export interface FavoriteDeps {
   toast(text: string): void
+  /** Tells why a write was refused. */
+  refused(err: unknown, fallback: string): void
   navigateTo(url: NavTarget): Promise<unknown>
   navigateBack(): Promise<unknown>
   setShopIndex(index: number): void
@@ -32,6 +36,7 @@ export interface FavoriteDeps {
 
 const defaults: FavoriteDeps = {
   toast: (title) => showToast({ title }),
+  refused: toastRefusal,
   navigateTo: (url) => navigateTo({ url }),
   navigateBack: () => navigateBack({ delta: 1 }),
   setShopIndex: (index) => setStorageSync('shopIndex', index),
@@ -91,7 +96,9 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     if (!ids.length) return d.toast(FAVORITE_TEXTS.none)
     try {
       await getDislikeAll(ids)
-    } catch {
+    } catch (err) {
+      // The favourites stay listed as they were.
+      d.refused(err, FAVORITE_TEXTS.removeFailed)
       return
     }
     d.toast(FAVORITE_TEXTS.removed)

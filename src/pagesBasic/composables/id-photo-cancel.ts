@@ -5,8 +5,8 @@
 import { deleteOrder } from '@/api/photo'
 import type { id_photo_form } from '@/api/types'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { showModal, showToast } from '@/platform/ui'
-import { replyMessage } from './id-photo'
+import { showModal } from '@/platform/ui'
+import { toastRefusal } from '@/utils/reply'
 import { basicPages } from '../routes'
 
 export const CANCEL_QUESTION = '订单取消后将不会在订单列表中显示，是否取消？'
@@ -27,8 +27,8 @@ export async function cancelPhotoOrder(
   try {
     await deleteOrder(id)
   } catch (err) {
-    const text = replyMessage(err)
-    if (text && text !== '网络异常') showToast({ title: text, icon: 'none' })
+    // The order stays; the server's reason is told (a server fault in our own words).
+    toastRefusal(err, '取消订单失败')
     return false
   }
   await (options.replace ? redirectTo : navigateTo)({ url: basicPages.photoHome() })

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
 import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
-import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 export const TEXTS = {
   choosePeriod: '请选择要开通的规格',
@@ -70,7 +70,7 @@ export function useVipPurchase(deps: VipDeps) {
   async function loadPlans(): Promise<void> {
     try {
       const reply = await getVipList()
-      const records = okData(reply)?.records
+      const records = reply.data?.records
       if (Array.isArray(records)) vipList.value = records
     } catch {
       // The list stays as it was; the request client has shown the network toast.
@@ -108,27 +108,21 @@ export function useVipPurchase(deps: VipDeps) {
         if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
         return
       }
-      if (!isOk(order)) {
-        deps.toast(refusalText(order, TEXTS.payFailed))
-        return
-      }
       const sign = order.data?.paymentOrderNum
       if (!sign) {
         deps.toast(TEXTS.payFailed)
         return
       }
       try {
-        const payment = await postPointPay({ order_sign: sign })
-        if (isOk(payment)) {
-          show.value = false
-          deps.toast(TEXTS.paid)
-          deps.paid?.()
-        } else {
-          deps.toast(refusalText(payment, TEXTS.payFailed))
-        }
+        await postPointPay({ order_sign: sign })
       } catch (err) {
+        // The picker stays open; the wallet's reason is told (a network failure was told already).
         if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
+        return
       }
+      show.value = false
+      deps.toast(TEXTS.paid)
+      deps.paid?.()
     } finally {
       buying = false
     }

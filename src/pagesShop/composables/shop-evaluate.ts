@@ -5,12 +5,12 @@
 import { ref } from 'vue'
 import { rateProduct } from '@/api/shop-orders'
 import type { ShopRating } from '@/api/shop-types'
-import type { CodeReply } from '@/api/types'
+import type { CodeOk } from '@/api/types'
 import { rateText } from '@/composables/shop-order'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, toastRefusal } from '@/utils/reply'
 import storage from '@/utils/storage'
 
 export const MAX_SHOP_PICTURES = 4
@@ -18,7 +18,8 @@ export const NO_TEXT = '请填写对商品的评价'
 export const FAILED_TEXT = '商品评价失败'
 
 export interface ShopEvaluateDeps {
-  post(body: ShopRating): Promise<CodeReply<unknown>>
+  /** Resolves only when the server accepted the evaluation; rejects with the refusal otherwise. */
+  post(body: ShopRating): Promise<CodeOk<unknown>>
   /** Back to the order list, which reloads itself. */
   back(): unknown
   upload: UploadPicture
@@ -54,7 +55,7 @@ export function useShopEvaluation(overrides: Partial<ShopEvaluateDeps> = {}) {
     try {
       const ready = await pictures.ready()
       if (!ready.ok) return 'photos'
-      const reply = await deps.post({
+      await deps.post({
         orderId: orderId.value,
         discuss: discuss.value,
         imgUrls: ready.urls,
@@ -62,15 +63,13 @@ export function useShopEvaluation(overrides: Partial<ShopEvaluateDeps> = {}) {
         serviceExperience: rateText(serviceExperience.value),
         manner: rateText(manner.value),
       })
-      if (!isOk(reply)) {
-        showToast({ title: FAILED_TEXT })
-        return 'refused'
-      }
       void deps.back()
       return 'sent'
     } catch (err) {
-      // The form stays; a network failure was told by the request client.
-      toastRefusal(err, FAILED_TEXT)
+      // The form stays. A refusal by code is "商品评价失败"; an HTTP refusal gives the server's words;
+      // a network failure was told by the request client.
+      if (isCodeRefusal(err)) showToast({ title: FAILED_TEXT })
+      else toastRefusal(err, FAILED_TEXT)
       return 'refused'
     } finally {
       sending.value = false
