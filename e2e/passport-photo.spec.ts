@@ -311,9 +311,25 @@ test.describe('ID photos', () => {
       await app.top().getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
       await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)
+      await expect(app.toast()).toHaveText('支付通道维护中，请稍后再试')
       expect(await app.bridgeCalls('requestPayment')).toEqual([])
       await expect(app.page.locator('.van-dialog:visible')).toHaveCount(0)
       await app.expectRoute(DETAIL(UNPAID).split('?')[0])
+    })
+
+    test('a refused cancel says why and keeps the order on its detail', async ({ app, page }) => {
+      app.backend.faults.add({
+        method: 'DELETE',
+        path: `/tavrel_api/api/id_photo_form/${UNPAID}/`,
+        status: 400,
+        body: { detail: '订单支付中，暂不能取消' },
+      })
+      await app.open({ route: DETAIL(UNPAID), signedInAs: DEMO_USERS.resident, bridge: PAYING })
+      await app.top().getByRole('button', { name: '取消' }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(app.toast()).toHaveText('订单支付中，暂不能取消')
+      await app.expectRoute(DETAIL(UNPAID).split('?')[0])
+      expect(forms(app).get(UNPAID)).toBeDefined()
     })
 
     test('an upload the server rejects leads nowhere and the button works again', async ({ app, page }) => {

@@ -551,4 +551,21 @@ test.describe('refused shop writes', () => {
     await expect(total).toHaveText('合计: ￥138.80')
     expect(cartLines(app).find((l) => l.id === 2)?.count).toBe(2)
   })
+
+  test('a refused removal of favourites keeps them listed and says why', async ({ app }) => {
+    refuse(app, 'POST', '/shop_api/user/favorite/dislikeBatch', '收藏夹维护中')
+    await enterShop(app)
+    await tab(app, '我的').click()
+    await app.top().getByText('喜欢的商品').click()
+    await app.expectRoute('/pagesShop/shop/favorite/index')
+    const rows = app.top().getByTestId('favorite-row')
+    await expect(rows).toHaveCount(2)
+    await app.top().getByTestId('favorite-manage').click()
+    await app.top().getByTestId('favorite-del').click()
+    await expect(app.toast()).toHaveText('收藏夹维护中')
+    await expect(rows).toHaveCount(2)
+    expect(app.backend.db.table('shop_favorite').where((f) => f.userId === DEMO_USERS.resident)).toHaveLength(
+      2,
+    )
+  })
 })
