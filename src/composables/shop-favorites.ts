@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { shopPages } from '@/pagesShop/routes'
 import { toastRefusal } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 
 export const FAVORITE_TEXTS = {
   manage: '管理',
@@ -91,18 +92,21 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     checkedAll.value = on
   }
 
+  /** "删除": one removal at a time. */
+  const write = usePageWrite()
+
   async function del(): Promise<void> {
     const ids = favList.value.filter((r) => r.checked).map((r) => r.id)
     if (!ids.length) return d.toast(FAVORITE_TEXTS.none)
-    try {
-      await getDislikeAll(ids)
-    } catch (err) {
+    await write.run({
+      send: () => getDislikeAll(ids),
       // The favourites stay listed as they were.
-      d.refused(err, FAVORITE_TEXTS.removeFailed)
-      return
-    }
-    d.toast(FAVORITE_TEXTS.removed)
-    await init()
+      failed: (err) => d.refused(err, FAVORITE_TEXTS.removeFailed),
+      done: async () => {
+        d.toast(FAVORITE_TEXTS.removed)
+        await init()
+      },
+    })
   }
 
   const toDetail = (goodsId: Id): Promise<unknown> => d.navigateTo(shopPages.goods(goodsId))

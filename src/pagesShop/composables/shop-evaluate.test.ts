@@ -46,7 +46,10 @@ describe('evaluating a shop order', () => {
       manner: '0.8',
     })
     expect(trayUi.events).toEqual(['mask:图片上传中', 'unmask'])
-    expect(back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    // The page is leaving: a second tap sends nothing more.
+    expect(await form.submit()).toBe('busy')
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('a picture that failed stops the evaluation with a toast naming it; removed, the rest is sent', async () => {
