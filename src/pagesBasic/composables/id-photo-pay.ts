@@ -44,7 +44,11 @@ async function tellUnpaid(): Promise<void> {
  * sequence without a word; a refused prepayment says the server's reason, and a reply without the
  * prepare data "支付失败" (a prepayment without a reply was told by the request client).
  */
-export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
+export async function payPhotoOrder(
+  order: PayableOrder,
+  /** Whether the paying page is still there: a prepayment that lands after it closed asks for no payment. */
+  alive: () => boolean = () => true,
+): Promise<PayOutcome> {
   let code: string
   try {
     code = await getWeChatLoginCode()
@@ -65,9 +69,10 @@ export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
     })
     prepay = prepayOf(reply)
   } catch (err) {
-    toastRefusal(err, PREPAY_FAILED)
+    if (alive()) toastRefusal(err, PREPAY_FAILED)
     return 'refused'
   }
+  if (!alive()) return 'refused'
   if (!prepay) {
     showToast({ title: PREPAY_FAILED, icon: 'none' })
     return 'refused'
