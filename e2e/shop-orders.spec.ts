@@ -443,4 +443,35 @@ test.describe('refused order writes', () => {
     expect(app.requests('/shop_api/evaluate', 'POST')).toHaveLength(1)
     expect(stored(app, sn).statusName).toBe('待评价')
   })
+
+  test('"确认收货" on the detail tapped twice while the back end answers slowly confirms once and goes back once', async ({
+    app,
+  }) => {
+    app.backend.faults.add({
+      method: 'POST',
+      path: `/shop_api/user/order/confirm/${ORDER_SNS.shipped}`,
+      delayMs: 800,
+    })
+    await tapToList(app)
+    await chooseTab(app, '待收货')
+    await orderBySn(app, ORDER_SNS.shipped).getByTestId('order-total').click()
+    await app.expectRoute('/pagesShop/shop/order/detail')
+    await app.top().getByRole('button', { name: '确认收货' }).dblclick()
+    await app.expectRoute(LIST)
+    expect(app.requests(`/shop_api/user/order/confirm/${ORDER_SNS.shipped}`, 'POST')).toHaveLength(1)
+    expect(stored(app, ORDER_SNS.shipped).statusName).toBe('待评价')
+    // One back: the list is the top page, the shop shell right under it.
+    await app.back()
+    await app.expectRoute('/pagesShop/shop/index')
+  })
+
+  test('"立即付款" on an order card tapped twice opens one cashier', async ({ app }) => {
+    await tapToList(app)
+    await chooseTab(app, '待付款')
+    await orderBySn(app, ORDER_SNS.unpaid).getByRole('button', { name: '立即付款' }).dblclick()
+    await app.expectRoute('/pagesShop/shop/payment/index')
+    await app.back()
+    await app.expectRoute(LIST)
+    await expect(orderBySn(app, ORDER_SNS.unpaid)).toHaveCount(1)
+  })
 })

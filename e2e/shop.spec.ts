@@ -568,6 +568,22 @@ test.describe('refused shop writes', () => {
       2,
     )
   })
+
+  test('"删除" of favourites tapped twice while the back end answers slowly removes them once', async ({
+    app,
+  }) => {
+    app.backend.faults.add({ method: 'POST', path: '/shop_api/user/favorite/dislikeBatch', delayMs: 800 })
+    await enterShop(app)
+    await tab(app, '我的').click()
+    await app.top().getByText('喜欢的商品').click()
+    await app.expectRoute('/pagesShop/shop/favorite/index')
+    await expect(app.top().getByTestId('favorite-row')).toHaveCount(2)
+    await app.top().getByTestId('favorite-manage').click()
+    await app.top().getByTestId('favorite-del').dblclick()
+    await expect(app.toast()).toHaveText('已取消收藏')
+    await expect(app.top().getByTestId('favorite-empty')).toBeVisible()
+    expect(app.requests('/shop_api/user/favorite/dislikeBatch', 'POST')).toHaveLength(1)
+  })
 })
 
 test.describe('shop banners', () => {
