@@ -363,7 +363,7 @@ async function refundStepOne(app: AppDriver, sn: string) {
   return sheet
 }
 
-test.describe('refused order writes', () => {
+test.describe('refused and repeated order writes', () => {
   test('a refused cancel says why, keeps its dialog open and the order unpaid', async ({ app }) => {
     refuse(app, `/shop_api/user/order/cancel/${ORDER_SNS.unpaid}`, '订单正在支付中')
     await tapToList(app)

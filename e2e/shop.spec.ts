@@ -447,7 +447,7 @@ const refuse = (app: AppDriver, method: string, path: string, message: string, e
 const RICE = '五常稻花香大米 5kg'
 const SHIRT = '纯棉圆领T恤'
 
-test.describe('refused shop writes', () => {
+test.describe('refused and repeated shop writes', () => {
   test('a refused "加入购物车" or "立即购买" keeps the sheet open, says why and adds nothing', async ({
     app,
   }) => {
@@ -567,6 +567,33 @@ test.describe('refused shop writes', () => {
     expect(app.backend.db.table('shop_favorite').where((f) => f.userId === DEMO_USERS.resident)).toHaveLength(
       2,
     )
+  })
+
+  test('"移入收藏" tapped twice while the back end answers slowly moves the lines once', async ({ app }) => {
+    app.backend.faults.add({ method: 'POST', path: '^/shop_api/user/favorite/add/', delayMs: 800 })
+    await enterShop(app)
+    await tab(app, '购物车').click()
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await app.top().getByTestId('cart-mode').click()
+    await app.top().getByRole('button', { name: '移入收藏' }).dblclick()
+    await expect(app.toast()).toHaveText('收藏成功')
+    await expect(app.top().getByTestId('cart-empty')).toBeVisible()
+    expect(app.requests('/shop_api/user/favorite/add/', 'POST')).toHaveLength(2)
+    expect(app.requests('/shop_api/user/cart', 'DELETE')).toHaveLength(1)
+    expect(cartLines(app)).toHaveLength(0)
+  })
+
+  test('the heart tapped twice while the back end answers slowly adds one favourite', async ({ app }) => {
+    app.backend.faults.add({
+      method: 'POST',
+      path: `/shop_api/user/favorite/add/${SHOP_IDS.shirt}`,
+      delayMs: 800,
+    })
+    await tapGoods(app, SHIRT)
+    await app.top().getByTestId('goods-favourite').dblclick()
+    await expect(app.toast()).toHaveText('收藏成功')
+    expect(app.requests('/shop_api/user/favorite/', 'POST')).toHaveLength(1)
+    expect(app.backend.db.table('shop_favorite').where((f) => f.idGoods === SHOP_IDS.shirt)).toHaveLength(1)
   })
 
   test('"删除" of favourites tapped twice while the back end answers slowly removes them once', async ({
