@@ -9,6 +9,7 @@ import { navigateTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import storage from '@/utils/storage'
 import { mainPages } from '@/pages/routes'
+import { toastRefusal } from '@/utils/reply'
 
 export const NO_CONSULTANT_TEXT = '您还没有咨询师'
 
@@ -78,8 +79,9 @@ export function useConsultant(field: ConsultantField, clients: ConsultantClients
       const sessionId = reply?.data?.sessionId
       if (sessionId === undefined || sessionId === null || String(sessionId) === '') return
       clients.open(mainPages.chat(sessionId))
-    } catch {
-      // The lookup failed: nothing opens and nothing is shown.
+    } catch (err) {
+      // Nothing opens; a refused lookup says why.
+      toastRefusal(err)
     } finally {
       asking = false
     }

@@ -6,7 +6,7 @@ import { postRecharge, postWXRecharge } from '@/api/wallet'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
-import { okData } from '@/utils/reply'
+import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
 
 export interface RechargePreset {
@@ -38,6 +38,7 @@ export const TEXTS = {
   noAmount: '请输入你想要充值的金额',
   noAgreement: '请勾选充值协议',
   notYet: '需要等app上架之后才能开通支付功能',
+  failed: '充值失败',
 } as const
 
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
@@ -143,8 +144,9 @@ export function useWalletRecharge(deps: RechargeDeps) {
       const created = okData(order)
       if (!created) return false
       return await gotoWX(created)
-    } catch {
-      // A rejected call: the request client has shown the network toast.
+    } catch (err) {
+      // A refused order says why; a call without a reply was told by the request client.
+      if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
       return false
     } finally {
       busy.value = false

@@ -110,43 +110,42 @@ export function useLawDetail() {
       return
     }
     try {
-      const res = await postReceiving({ demandNum: demandNum.value })
-      if (isOk(res)) {
-        showToast({ title: '您的申请回答已提交', icon: 'none' })
-        setTimeout(() => {
-          if (!closed) void navigateBack({ delta: 1 })
-        }, BACK_DELAY_MS)
-      } else toastRefusal(res)
+      await postReceiving({ demandNum: demandNum.value })
     } catch (err) {
       // The page stays as it was.
       toastRefusal(err)
+      return
     }
+    showToast({ title: '您的申请回答已提交', icon: 'none' })
+    setTimeout(() => {
+      if (!closed) void navigateBack({ delta: 1 })
+    }, BACK_DELAY_MS)
   }
 
   async function urge(): Promise<void> {
     const mobile = record.value?.publishUser?.mobile ?? ''
     try {
-      const res = await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
-      if (isOk(res)) showToast({ title: '已发送催促', icon: 'success' })
-      else toastRefusal(res)
+      await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
     } catch (err) {
       toastRefusal(err)
+      return
     }
+    showToast({ title: '已发送催促', icon: 'success' })
   }
 
   async function toggleCollect(): Promise<void> {
     const adding = !collect.value
     collect.value = adding
     try {
-      const res = adding ? await postCollect(demandNum.value) : await postCollectCancel(demandNum.value)
-      if (isOk(res)) return showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
-      // A refused change leaves the icon as the server has it.
-      collect.value = !adding
-      toastRefusal(res)
+      if (adding) await postCollect(demandNum.value)
+      else await postCollectCancel(demandNum.value)
     } catch (err) {
+      // A refused change puts the icon back as the server has it.
       collect.value = !adding
       toastRefusal(err)
+      return
     }
+    showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
   }
 
   function tapComment(): void {
@@ -197,13 +196,12 @@ export function useLawDetail() {
       await sleep(COMMENT_DELAY_MS)
       if (closed) return
       const last = thread.value[thread.value.length - 1]
-      const res = await postComment({
+      await postComment({
         demandNum: demandNum.value,
         discuss: text.value,
         parent: last && typeof last.id === 'number' ? last.id : '',
         discussPhotos: photos.urls,
       })
-      if (!isOk(res)) return toastRefusal(res)
       showToast({ title: '评论发表成功', icon: 'none' })
       barOpen.value = false
       trayOpen.value = false

@@ -3,7 +3,7 @@
 // 20 to a page, by the lawyer's phone number.
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isCodeRefusal, isOk, okData, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, okData, toastRefusal } from '@/utils/reply'
 import { getLegislationEvaluate, postEvaluate } from '@/api/law'
 import type { LawEvaluation } from '@/api/law-types'
 import { rateText } from '@/composables/shop-order'
@@ -33,7 +33,7 @@ export function useLawEvaluate(photos: PhotoSource) {
     try {
       const ready = await photos.ready()
       if (!ready.ok) return
-      const res = await postEvaluate({
+      await postEvaluate({
         demandNum: demandNum.value,
         discuss: discuss.value,
         imgUrls: ready.urls,
@@ -41,10 +41,8 @@ export function useLawEvaluate(photos: PhotoSource) {
         serviceExperience: rateText(serviceExperience.value),
         manner: rateText(manner.value),
       })
-      if (isOk(res)) {
-        showToast({ title: '评价成功', icon: 'none' })
-        void navigateBack({ delta: 1 })
-      } else showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
+      showToast({ title: '评价成功', icon: 'none' })
+      void navigateBack({ delta: 1 })
     } catch (err) {
       // The form stays as it was: a refusal says the form's own words, an HTTP error the server's;
       // a network failure was told by the request client.

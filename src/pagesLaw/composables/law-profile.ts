@@ -25,7 +25,7 @@ import settleIcon from '../static/profile/settle.svg'
 import collectIcon from '../static/profile/collect.svg'
 import auditIcon from '../static/profile/auditLog.svg'
 import defaultAvatar from '../static/profile/avatar.svg'
-import { isOk } from '@/utils/reply'
+import { isOk, toastRefusal } from '@/utils/reply'
 
 export const SETTLE_TITLE = '律师入驻'
 export const AUDIT_TITLE = '审核日志'
@@ -183,8 +183,9 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
       const sessionId = res?.data?.sessionId
       if (sessionId !== undefined && sessionId !== null && String(sessionId) !== '')
         await navigateTo({ url: mainPages.chat(sessionId) })
-    } catch {
-      // Nothing opens and nothing is shown.
+    } catch (err) {
+      // Nothing opens; a refused lookup says why.
+      toastRefusal(err)
     } finally {
       chatting = false
     }

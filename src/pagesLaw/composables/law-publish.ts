@@ -66,11 +66,9 @@ export function useLawPublish(photos: PhotoSource) {
     try {
       const ready = await photos.ready()
       if (!ready.ok) return
-      const res = await postPublish(body(ready.urls))
-      if (isOk(res)) {
-        showToast({ title: PUBLISHED_TEXT, icon: 'none' })
-        await redirectTo({ url: lawPages.consultations(1) })
-      } else toastRefusal(res)
+      await postPublish(body(ready.urls))
+      showToast({ title: PUBLISHED_TEXT, icon: 'none' })
+      await redirectTo({ url: lawPages.consultations(1) })
     } catch (err) {
       // The form stays as filled.
       toastRefusal(err)

@@ -49,9 +49,8 @@ export function useSettleIn() {
       if (!certs.ok) return
       const own = await photo.ready()
       if (!own.ok) return
-      const res = await postAudit(body(certs.urls, own.urls[0]))
-      if (isOk(res)) void navigateBack({ delta: 1 })
-      else toastRefusal(res)
+      await postAudit(body(certs.urls, own.urls[0]))
+      void navigateBack({ delta: 1 })
     } catch (err) {
       // The page stays as it was.
       toastRefusal(err)
@@ -126,10 +125,8 @@ export function useProfileEdit() {
         certificationImgUrl: [...certificates.value],
         photo: ready.urls[0] ?? '',
       })
-      if (isOk(res)) {
-        showToast({ title: res.message ?? '', icon: 'none' })
-        setTimeout(() => void navigateBack({ delta: 1 }), 1000)
-      } else toastRefusal(res)
+      showToast({ title: res.message ?? '', icon: 'none' })
+      setTimeout(() => void navigateBack({ delta: 1 }), 1000)
     } catch (err) {
       // The page stays as it was.
       toastRefusal(err)

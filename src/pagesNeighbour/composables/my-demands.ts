@@ -5,7 +5,7 @@
 // failed page keeps the list and shows the failure until the user taps it or scrolls to the end.
 import { computed, ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 import { neighbourHelp } from '@/api/demand-workflow'
 import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { getConversationId } from '@/api/im'
@@ -164,11 +164,10 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     return { ok: true, message: '选择成功' }
   }
 
-  async function finish(record: Demand): Promise<boolean> {
-    const res = await clients.userFinish(record.demandNum)
-    if (!isOk(res)) return false
+  /** Confirms the help; rejects with the refusal, and the list then stays as it is. */
+  async function finish(record: Demand): Promise<void> {
+    await clients.userFinish(record.demandNum)
     void reload()
-    return true
   }
 
   /** The chat with the helper: resolves with the chat window's address, or null when none opens. */
