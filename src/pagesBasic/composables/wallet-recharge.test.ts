@@ -69,6 +69,19 @@ describe('recharging', () => {
     expect(decodeURIComponent(query.package)).toBe(`prepay_id=wx${String(order.orderNum)}`)
   })
 
+  it('a second tap while the order is being made makes no second order; WeChat is asked once', async () => {
+    const { navigateTo, r } = recharger()
+    r.changeItem(RECHARGE_PRESETS[0])
+    r.changeChecked(true)
+    const [first, second] = await Promise.all([r.recharge(), r.recharge()])
+    expect([first, second]).toEqual([true, false])
+    expect(backend.db.table('recharge_order').all()).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    // Once the hand-off page is open, a new tap makes a new order.
+    expect(await r.recharge()).toBe(true)
+    expect(backend.db.table('recharge_order').all()).toHaveLength(2)
+  })
+
   it('shows "需要等app上架之后才能开通支付功能" when WeChat parameters are refused', async () => {
     backend.faults.add({
       path: '/wallet/app/recharge/balance',

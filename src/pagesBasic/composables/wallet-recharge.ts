@@ -8,6 +8,7 @@ import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payme
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
 import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
+import { usePageWrite } from '@/composables/page-write'
 
 export interface RechargePreset {
   id: number
@@ -70,7 +71,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  const busy = ref(false)
+  // The page's one runner: a second tap while the order is being made sends nothing.
+  const write = usePageWrite()
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -111,6 +113,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
+    // A user who has left the page meanwhile is asked for nothing.
+    if (!write.alive()) return false
     const params = okData(prepare)
     if (!params) {
       await deps.alert(TEXTS.notYet)
@@ -120,6 +124,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     return opened.errMsg.endsWith(':ok')
   }
 
+  /** Resolves true once the hand-off page is open; a second tap meanwhile sends nothing. */
   async function recharge(): Promise<boolean> {
     if (moneyVal.value === '') {
       deps.toast(TEXTS.noAmount)
@@ -129,28 +134,30 @@ export function useWalletRecharge(deps: RechargeDeps) {
       deps.toast(TEXTS.noAgreement)
       return false
     }
-    if (busy.value) return false
-    busy.value = true
-    try {
-      const mobile = deps.mobile()
-      const order = await postRecharge({
-        amount: moneyVal.value,
-        commercialTenantName: '商城',
-        mobile,
-        payMode: 1,
-        rechargeType: 1,
-        optionMobile: mobile,
-      })
-      const created = okData(order)
-      if (!created) return false
-      return await gotoWX(created)
-    } catch (err) {
+    let opened = false
+    await write.run({
+      send: () => {
+        const mobile = deps.mobile()
+        return postRecharge({
+          amount: moneyVal.value,
+          commercialTenantName: '商城',
+          mobile,
+          payMode: 1,
+          rechargeType: 1,
+          optionMobile: mobile,
+        })
+      },
+      // The control stays locked until WeChat has been asked.
+      done: async (order) => {
+        const created = okData(order)
+        if (created) opened = await gotoWX(created)
+      },
       // A refused order says why; a call without a reply was told by the request client.
-      if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
-      return false
-    } finally {
-      busy.value = false
-    }
+      failed: (err) => {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
+      },
+    })
+    return opened
   }
 
   return {
@@ -159,7 +166,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     checkedAll,
     res,
     modal,
-    busy,
+    busy: write.busy,
     changeItem,
     clearPreset,
     changePay,
