@@ -312,17 +312,10 @@ test.describe('legal services refused', () => {
 
     // The favourite icon changes at once and comes back when the server refuses.
     const favourites = rows(app, 'law_collect')
-    const collected = await app.top().getByTestId('detail-collected').count()
-    const path = collected
-      ? `/legislation/app/collect/cancel/${LAW_DEMANDS.answering}`
-      : `/legislation/app/collect/${LAW_DEMANDS.answering}`
-    refuse(app, 'POST', path, '操作过于频繁')
-    await app
-      .top()
-      .getByTestId(collected ? 'detail-collected' : 'detail-uncollected')
-      .click()
+    refuse(app, 'POST', `/legislation/app/collect/${LAW_DEMANDS.answering}`, '操作过于频繁')
+    await app.top().getByTestId('detail-uncollected').click()
     await expect(app.toast()).toHaveText('操作过于频繁')
-    await expect(app.top().getByTestId(collected ? 'detail-collected' : 'detail-uncollected')).toBeVisible()
+    await expect(app.top().getByTestId('detail-uncollected')).toBeVisible()
     expect(rows(app, 'law_collect')).toBe(favourites)
 
     await app.back()
