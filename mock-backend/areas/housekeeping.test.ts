@@ -6,6 +6,7 @@ import { testClient } from '../core/test-client'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS, HK_TECHNICIAN_IDS } from '../seed/housekeeping'
 import { appointmentWeek, dayText } from './housekeeping'
 import { PAST_BOOK_TIME, dueAfter } from './housekeeping-orders'
+import { zonedDate } from '../seed/time'
 
 function setup() {
   const backend = createBackend()
@@ -25,7 +26,7 @@ function freeStart(days: Day[], minutes: number): number {
       const [y, m, day] = d.day.split('-').map(Number)
       const [h, mi] = s.startTime.split(':').map(Number)
       const [eh, emi] = s.endTime.split(':').map(Number)
-      const start = new Date(y, m - 1, day, h, mi).getTime()
+      const start = zonedDate(y, m, day, h, mi).getTime()
       if (start > Date.now() && eh * 60 + emi - (h * 60 + mi) >= minutes) return start
     }
   throw new Error('no free slot')
@@ -564,7 +565,7 @@ describe('appointment week', () => {
   it('splits the working spans around bookings and marks rest days without slots', () => {
     const { backend } = setup()
     const db = backend.db
-    const monday = new Date(2027, 0, 4, 7, 0)
+    const monday = zonedDate(2027, 1, 4, 7, 0)
     const days = appointmentWeek(db, HK_MOBILES.technician, monday)
     expect(days.map((d) => d.week)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(days[6]).toMatchObject({ useBook: [], notUseBook: [] })
@@ -576,8 +577,8 @@ describe('appointment week', () => {
       orderSn: 'HKX',
       technicianMobile: HK_MOBILES.technician,
       status: 8,
-      bookStartMs: new Date(2027, 0, 4, 9, 0).getTime(),
-      bookEndMs: new Date(2027, 0, 4, 11, 0).getTime(),
+      bookStartMs: zonedDate(2027, 1, 4, 9, 0).getTime(),
+      bookEndMs: zonedDate(2027, 1, 4, 11, 0).getTime(),
     })
     const busy = appointmentWeek(db, HK_MOBILES.technician, monday)
     expect(busy[0].useBook.map((s) => `${s.startTime}-${s.endTime}`)).toEqual([

@@ -6,6 +6,7 @@ import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
 import { jsonRecord } from '../core/rest'
 import { ORDER_STATUS_NAMES } from '../seed/shop-orders'
+import { serverTime } from '../seed/time'
 
 export const NO_ORDER = '订单不存在'
 export const WRONG_STATE = '订单状态不允许该操作'
@@ -14,11 +15,7 @@ const SHOP = '/shop_api/'
 /** Order numbers hold digits; plain words under user/order/ (prepareCheckout...) are other routes. */
 const ORDER_SN = /^[0-9A-Za-z]*[0-9][0-9A-Za-z]*$/
 
-const now = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = (): string => serverTime(new Date())
 
 /** The order as the client reads it (without the owner and the stored tracking). */
 const view = (order: Row) => {
