@@ -14,6 +14,7 @@ import {
 } from './core/control'
 import { replyHelpers, restHelpers, type AreaContext, type AreaModule } from './core/area'
 import { NOT_FOUND } from './core/rest'
+import { bodyLimitMiddleware } from './core/body-limit'
 import type { ApiApp, ApiEnv } from './core/types'
 import { areas as defaultAreas } from './areas'
 import { buildSeed, type Seed } from './seed'
@@ -66,6 +67,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     c.set('db', db)
     await next()
   })
+  // Ahead of the log, which reads every body.
+  app.use('*', bodyLimitMiddleware())
   app.use('*', logMiddleware(log))
   app.use('*', faultMiddleware(faults))
   app.use('*', sessionMiddleware(sessions))

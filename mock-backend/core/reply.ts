@@ -21,6 +21,39 @@ export interface CodePage<T = unknown> {
   size: number
 }
 
+/** Path prefixes of the areas that answer {code, message, data}. */
+export const CODE_AREAS = [
+  '/shop_api/',
+  '/homemaking_mobile/',
+  '/wallet/app/',
+  '/coupon/app/',
+  '/im/app/',
+  '/neighbor_help/app/',
+  '/legislation/app/',
+] as const
+
+/** The ID-photo actions of the main area, which answer {code, msg, data}. */
+export const MSG_ACTIONS = ['/tavrel_api/api/id_photo', '/tavrel_api/api/pay_photo'] as const
+
+/** Which envelope the area of `path` answers in: {code, message, data}, {code, msg, data} or REST {detail}. */
+export function envelopeOf(path: string): 'code' | 'msg' | 'rest' {
+  if (CODE_AREAS.some((prefix) => path.startsWith(prefix))) return 'code'
+  if (MSG_ACTIONS.some((action) => path === action || path.startsWith(`${action}/`))) return 'msg'
+  return 'rest'
+}
+
+/** A refusal body in the envelope of the area of `path`. */
+export function refusalBody(path: string, message: string, code: number): Record<string, unknown> {
+  switch (envelopeOf(path)) {
+    case 'code':
+      return fail(message, code)
+    case 'msg':
+      return failMsg(message, code)
+    default:
+      return { detail: message }
+  }
+}
+
 export const ok = <T>(data: T, message = 'success'): CodeReply<T> => ({ code: 200, message, data })
 
 export const fail = (message: string, code = 500): CodeReply<null> => ({ code, message, data: null })

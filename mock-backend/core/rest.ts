@@ -4,6 +4,7 @@
 import type { Db, Row } from './db'
 import { NOT_AUTHENTICATED } from './session'
 import type { ApiApp, ApiContext } from './types'
+import { checkFieldTypes } from './fields'
 
 export const NOT_FOUND = 'Not found.'
 export const INVALID_PAGE = 'Invalid page.'
@@ -288,18 +289,32 @@ export async function jsonRecord(c: ApiContext): Promise<Body> {
   }
 }
 
+/**
+ * The body of an error: {detail}, or the field messages ({field: [message]}) with the first of them
+ * as `detail` too, the text a page shows.
+ */
+export function errorBody(detail: string | Record<string, unknown>): Record<string, unknown> {
+  if (typeof detail === 'string') return { detail }
+  if ('detail' in detail) return detail
+  const first = Object.values(detail)
+    .flatMap((v) => (Array.isArray(v) ? v : [v]))
+    .find((v): v is string => typeof v === 'string')
+  return first === undefined ? detail : { detail: first, ...detail }
+}
+
 /** Answers a RestError thrown by `run` as its status with {detail}; other errors go on to the app. */
 export async function answer(c: ApiContext, run: () => Promise<Response> | Response): Promise<Response> {
   try {
     return await run()
   } catch (error) {
-    if (error instanceof RestError) {
-      const body = typeof error.detail === 'string' ? { detail: error.detail } : error.detail
-      return c.json(body, error.status as 400)
-    }
+    if (error instanceof RestError) return c.json(errorBody(error.detail), error.status as 400)
     throw error
   }
 }
+
+/** The fields of a record to store that hold the value as the caller sent it (not set or read by a hook). */
+const keptAsSent = (record: Body, sent: Body): Body =>
+  Object.fromEntries(Object.entries(record).filter(([key, value]) => key in sent && sent[key] === value))
 
 const withoutId = (body: Body): Body => {
   const { id: _id, ...rest } = body
@@ -352,6 +367,7 @@ export function restResource<T extends Row = Row>(
       guard(ctx, true)
       const body = withoutId(await readBody(c))
       const record = withoutId(options.beforeCreate?.(body, ctx) ?? body)
+      Object.assign(record, checkFieldTypes(keptAsSent(record, body), tableOf(ctx).all()))
       return c.json(out(tableOf(ctx).insert(record as T), ctx), 201)
     })
 
@@ -369,6 +385,7 @@ export function restResource<T extends Row = Row>(
       const existing = find(c, ctx)
       const body = withoutId(await readBody(c))
       const change = withoutId(options.beforeUpdate?.(body, existing, ctx, partial) ?? body)
+      Object.assign(change, checkFieldTypes(keptAsSent(change, body), tableOf(ctx).all()))
       const table = tableOf(ctx)
       const stored = partial
         ? table.update(existing.id, change as Partial<T>)
