@@ -26,7 +26,7 @@ const refusal = (body: Record<string, unknown>): unknown => {
 describe('field types of a write', () => {
   it.each([
     ['a text', { title: 'c' }],
-    ['a number for a text, stored as its text', { title: 12 }],
+    ['a number for a text', { title: 12 }],
     ['a numeric text for a whole number', { price: '9' }],
     ['a fraction where the field holds fractions', { ratio: 0.25 }],
     ['a boolean as text', { published: 'false' }],
@@ -54,10 +54,6 @@ describe('field types of a write', () => {
     ],
   ])('refuses %s', (_name, body, detail) => {
     expect(refusal(body)).toEqual(detail)
-  })
-
-  it('gives a number sent for a text field as its text', () => {
-    expect(checkFieldTypes({ title: 12, price: 3 }, ROWS)).toEqual({ title: '12' })
   })
 
   it('refuses a profile patch of the wrong types with 400 and stores nothing', async () => {

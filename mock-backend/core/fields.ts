@@ -102,12 +102,10 @@ export const MAY_NOT_BE_NULL = '该字段不能为 null。'
  * Checks each field of a write against the kind of value the table holds for it (a text field
  * takes a text or a number, a number field a number or a numeric text, a relation an id or a
  * record, ...); 400 with the fields' messages when any is of the wrong type. Fields the table has
- * never held are left to the resource's own checks. Gives the values to store in their field's kind:
- * a number sent for a text field becomes its text, as the server stores it.
+ * never held are left to the resource's own checks.
  */
-export function checkFieldTypes(body: Body, rows: readonly Record<string, unknown>[]): Body {
+export function checkFieldTypes(body: Body, rows: readonly Record<string, unknown>[]): void {
   const errors: Record<string, string[]> = {}
-  const stored: Body = {}
   for (const [field, value] of Object.entries(body)) {
     const kinds = new Set<Kind>()
     let nullable = false
@@ -126,12 +124,8 @@ export function checkFieldTypes(body: Body, rows: readonly Record<string, unknow
     }
     // Integer fields also take fractional numbers when the table holds both.
     if (kinds.has('integer') && kinds.has('number')) kinds.delete('integer')
-    if (typeof value === 'number' && kinds.has('text') && !kinds.has('integer') && !kinds.has('number')) {
-      stored[field] = accepts('text', value) ? String(value) : value
-    }
     if ([...kinds].some((kind) => accepts(kind, value))) continue
     errors[field] = [message([...kinds][0], value)]
   }
   if (Object.keys(errors).length > 0) reject(400, errors)
-  return stored
 }

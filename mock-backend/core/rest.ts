@@ -367,7 +367,7 @@ export function restResource<T extends Row = Row>(
       guard(ctx, true)
       const body = withoutId(await readBody(c))
       const record = withoutId(options.beforeCreate?.(body, ctx) ?? body)
-      Object.assign(record, checkFieldTypes(keptAsSent(record, body), tableOf(ctx).all()))
+      checkFieldTypes(keptAsSent(record, body), tableOf(ctx).all())
       return c.json(out(tableOf(ctx).insert(record as T), ctx), 201)
     })
 
@@ -385,7 +385,7 @@ export function restResource<T extends Row = Row>(
       const existing = find(c, ctx)
       const body = withoutId(await readBody(c))
       const change = withoutId(options.beforeUpdate?.(body, existing, ctx, partial) ?? body)
-      Object.assign(change, checkFieldTypes(keptAsSent(change, body), tableOf(ctx).all()))
+      checkFieldTypes(keptAsSent(change, body), tableOf(ctx).all())
       const table = tableOf(ctx)
       const stored = partial
         ? table.update(existing.id, change as Partial<T>)
