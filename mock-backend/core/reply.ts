@@ -43,7 +43,11 @@ export function envelopeOf(path: string): 'code' | 'msg' | 'rest' {
 }
 
 /** A refusal body in the envelope of the area of `path`. */
-export function refusalBody(path: string, message: string, code: number): Record<string, unknown> {
+export function refusalBody(
+  path: string,
+  message: string,
+  code: number,
+): CodeReply<null> | MsgReply<null> | { detail: string } {
   switch (envelopeOf(path)) {
     case 'code':
       return fail(message, code)
