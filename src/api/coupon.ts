@@ -1,8 +1,8 @@
 // The coupon area (coupon/app/): claimable tickets, merchants, ticket kinds and the user's own tickets.
 // Every request is a GET without the loading mask that sends its one record as the query and resolves
 // with the {code, message, data} body (a failing status rejects with the body).
-import request from '@/utils/request'
-import type { CodePage, CodeReply } from './types'
+import codeRequest from '@/utils/code-request'
+import type { CodePage, CodeOk, CodeReply } from './types'
 import type {
   CardsQuery,
   TicketKindEntry,
@@ -14,30 +14,30 @@ import type {
 
 const COUPON = 'coupon/app/'
 
-export function getCardsList(query: CardsQuery): Promise<CodeReply<CodePage<ticket>>> {
-  return request.get<CodeReply<CodePage<ticket>>>({
+export function getCardsList(query: CardsQuery): Promise<CodeOk<CodePage<ticket>>> {
+  return codeRequest.get<CodeReply<CodePage<ticket>>>({
     url: `${COUPON}ticket/queryPage`,
     data: query,
     hideLoading: true,
   })
 }
 
-export function getModuleType(): Promise<CodeReply<CodePage<commercialTenant>>> {
-  return request.get<CodeReply<CodePage<commercialTenant>>>({
+export function getModuleType(): Promise<CodeOk<CodePage<commercialTenant>>> {
+  return codeRequest.get<CodeReply<CodePage<commercialTenant>>>({
     url: `${COUPON}commercialTenant/queryPage`,
     hideLoading: true,
   })
 }
 
-export function getTicketType(): Promise<CodeReply<TicketKindEntry[]>> {
-  return request.get<CodeReply<TicketKindEntry[]>>({
+export function getTicketType(): Promise<CodeOk<TicketKindEntry[]>> {
+  return codeRequest.get<CodeReply<TicketKindEntry[]>>({
     url: `${COUPON}ticket/query/ticketType`,
     hideLoading: true,
   })
 }
 
-export function getUserCards(query: UserCardsQuery): Promise<CodeReply<CodePage<userTicket>>> {
-  return request.get<CodeReply<CodePage<userTicket>>>({
+export function getUserCards(query: UserCardsQuery): Promise<CodeOk<CodePage<userTicket>>> {
+  return codeRequest.get<CodeReply<CodePage<userTicket>>>({
     url: `${COUPON}userTicket/query`,
     data: query,
     hideLoading: true,

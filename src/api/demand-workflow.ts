@@ -2,8 +2,8 @@
 // under "legislation". `demandWorkflow(prefix)` gives the workflow's requests under one prefix; every
 // request but `evaluate` runs without the loading mask. Replies come back unchanged: the pages test
 // `code` and read `data`.
-import request from '@/utils/request'
-import type { CodePage, CodeReply } from './types'
+import codeRequest from '@/utils/code-request'
+import type { CodePage, CodeOk, CodeReply } from './types'
 import type {
   ApplicationFilter,
   ChoiceUserBody,
@@ -28,101 +28,103 @@ import { seg } from './segment'
 export function demandWorkflow(prefix: string) {
   const base = `${prefix}/app/`
   return {
-    getQueryPage(filter: DemandFilter): Promise<CodeReply<CodePage<Demand>>> {
-      return request.get<CodeReply<CodePage<Demand>>>({
+    getQueryPage(filter: DemandFilter): Promise<CodeOk<CodePage<Demand>>> {
+      return codeRequest.get<CodeReply<CodePage<Demand>>>({
         url: `${base}demand/queryPage`,
         data: { ...filter },
         hideLoading: true,
       })
     },
-    getParticulars(demandNum: string): Promise<CodeReply<Demand>> {
-      return request.get<CodeReply<Demand>>({
+    getParticulars(demandNum: string): Promise<CodeOk<Demand>> {
+      return codeRequest.get<CodeReply<Demand>>({
         url: `${base}demand/query/${seg(demandNum)}`,
         hideLoading: true,
       })
     },
-    publishRequirements(form: DemandForm): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({
+    publishRequirements(form: DemandForm): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
         url: `${base}demand/publish`,
         data: { ...form },
         hideLoading: true,
       })
     },
-    modifyRequirements(demandNum: string, form: DemandForm): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({
+    modifyRequirements(demandNum: string, form: DemandForm): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
         url: `${base}demand/edit/${seg(demandNum)}`,
         data: { ...form },
         hideLoading: true,
       })
     },
     /** With the loading mask. */
-    evaluate(demandNum: string, body: DemandEvaluateBody): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({ url: `${base}demand/evaluate/${seg(demandNum)}`, data: body })
+    evaluate(demandNum: string, body: DemandEvaluateBody): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
+        url: `${base}demand/evaluate/${seg(demandNum)}`,
+        data: body,
+      })
     },
-    getUserEvaluate(
-      userId: number | string,
-      paging: DemandPaging,
-    ): Promise<CodeReply<CodePage<EvaluationRow>>> {
-      return request.get<CodeReply<CodePage<EvaluationRow>>>({
+    getUserEvaluate(userId: number | string, paging: DemandPaging): Promise<CodeOk<CodePage<EvaluationRow>>> {
+      return codeRequest.get<CodeReply<CodePage<EvaluationRow>>>({
         url: `${base}demand/queryPageEvaluate/${seg(userId)}`,
         data: { ...paging },
         hideLoading: true,
       })
     },
-    getDemandPhotoController(demandNum: string): Promise<CodeReply<DemandPhoto[]>> {
-      return request.get<CodeReply<DemandPhoto[]>>({
+    getDemandPhotoController(demandNum: string): Promise<CodeOk<DemandPhoto[]>> {
+      return codeRequest.get<CodeReply<DemandPhoto[]>>({
         url: `${base}demandPhoto/query/${seg(demandNum)}`,
         hideLoading: true,
       })
     },
-    getClassifyList(paging: DemandPaging): Promise<CodeReply<CodePage<DemandClassify>>> {
-      return request.get<CodeReply<CodePage<DemandClassify>>>({
+    getClassifyList(paging: DemandPaging): Promise<CodeOk<CodePage<DemandClassify>>> {
+      return codeRequest.get<CodeReply<CodePage<DemandClassify>>>({
         url: `${base}classify/queryPageByName`,
         data: { ...paging },
         hideLoading: true,
       })
     },
-    getDemandApply(filter: ApplicationFilter): Promise<CodeReply<CodePage<DemandApplication>>> {
-      return request.get<CodeReply<CodePage<DemandApplication>>>({
+    getDemandApply(filter: ApplicationFilter): Promise<CodeOk<CodePage<DemandApplication>>> {
+      return codeRequest.get<CodeReply<CodePage<DemandApplication>>>({
         url: `${base}demandApplyFor/queryPage`,
         data: { ...filter },
         hideLoading: true,
       })
     },
-    DemandApplicantListparams(filter: {
-      demandNum: string
-    }): Promise<CodeReply<CodePage<DemandApplication>>> {
-      return request.get<CodeReply<CodePage<DemandApplication>>>({
+    DemandApplicantListparams(filter: { demandNum: string }): Promise<CodeOk<CodePage<DemandApplication>>> {
+      return codeRequest.get<CodeReply<CodePage<DemandApplication>>>({
         url: `${base}demandApplyFor/queryPageByNum`,
         data: { ...filter },
         hideLoading: true,
       })
     },
-    oderReceiving(body: { demandNum: string }): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({
+    oderReceiving(body: { demandNum: string }): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
         url: `${base}user/orderReceiving`,
         data: body,
         hideLoading: true,
       })
     },
-    choiceUser(body: ChoiceUserBody): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({
+    choiceUser(body: ChoiceUserBody): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
         url: `${base}user/choiceUser`,
         data: body,
         hideLoading: true,
       })
     },
-    userFinish(demandNum: string): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({
+    userFinish(demandNum: string): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
         url: `${base}user/finish/${seg(demandNum)}`,
         hideLoading: true,
       })
     },
-    sendIm(body: SendImBody): Promise<CodeReply<unknown>> {
-      return request.post<CodeReply<unknown>>({ url: `${base}user/send_im`, data: body, hideLoading: true })
+    sendIm(body: SendImBody): Promise<CodeOk<unknown>> {
+      return codeRequest.post<CodeReply<unknown>>({
+        url: `${base}user/send_im`,
+        data: body,
+        hideLoading: true,
+      })
     },
-    getUserInfo(mobile: string): Promise<CodeReply<NeighbourUser>> {
-      return request.get<CodeReply<NeighbourUser>>({
+    getUserInfo(mobile: string): Promise<CodeOk<NeighbourUser>> {
+      return codeRequest.get<CodeReply<NeighbourUser>>({
         url: `${base}user/self/${seg(mobile)}`,
         hideLoading: true,
       })
@@ -130,8 +132,8 @@ export function demandWorkflow(prefix: string) {
     getUserHelpAndDistance(
       userId: number | string,
       query: { demandNum: string },
-    ): Promise<CodeReply<HelpCounts>> {
-      return request.get<CodeReply<HelpCounts>>({
+    ): Promise<CodeOk<HelpCounts>> {
+      return codeRequest.get<CodeReply<HelpCounts>>({
         url: `${base}user/${seg(userId)}`,
         data: query,
         hideLoading: true,
@@ -150,8 +152,8 @@ export const neighbourHelp: DemandWorkflow = demandWorkflow('neighbor_help')
  * (`publishUserId`) or the ones the user applied for or helps with (`executeUserId`). Runs with
  * the loading mask.
  */
-export function getBadg(system: string, params: StatusCountQuery): Promise<CodeReply<StatusCount[]>> {
-  return request.get<CodeReply<StatusCount[]>>({
+export function getBadg(system: string, params: StatusCountQuery): Promise<CodeOk<StatusCount[]>> {
+  return codeRequest.get<CodeReply<StatusCount[]>>({
     url: `${system}/app/demand/demand_status_count_user`,
     data: { ...params },
   })

@@ -1,7 +1,7 @@
 // The messaging area (im/app/, records in ./im-types). Users are known by their mobile numbers. Every
 // request runs without the loading mask: several of them repeat every few seconds.
-import request from '@/utils/request'
-import type { CodePage, CodePaging, CodeReply, Id } from './types'
+import codeRequest from '@/utils/code-request'
+import type { CodePage, CodePaging, CodeOk, CodeReply, Id } from './types'
 import type {
   FriendQuery,
   ImFriend,
@@ -18,8 +18,8 @@ const IM = 'im/app/'
 /** The first page of conversations (the message store asks for 20). */
 export function getConversationList(
   query: CodePaging = { current: 1, pageSize: 20 },
-): Promise<CodeReply<CodePage<ImSession>>> {
-  return request.get<CodeReply<CodePage<ImSession>>>({
+): Promise<CodeOk<CodePage<ImSession>>> {
+  return codeRequest.get<CodeReply<CodePage<ImSession>>>({
     url: `${IM}session/queryPage`,
     data: query,
     hideLoading: true,
@@ -27,16 +27,16 @@ export function getConversationList(
 }
 
 /** Deletes a conversation row by its own id (no trailing "/"). */
-export function deleteConversation(id: Id): Promise<CodeReply<unknown>> {
-  return request.delete<CodeReply<unknown>>({
+export function deleteConversation(id: Id): Promise<CodeOk<unknown>> {
+  return codeRequest.delete<CodeReply<unknown>>({
     url: `${IM}session/${seg(id)}`,
     hideLoading: true,
   })
 }
 
 /** The session between two users; `data.sessionId` opens the chat window. */
-export function getConversationId(lookup: ImSessionLookup): Promise<CodeReply<{ sessionId: number }>> {
-  return request.get<CodeReply<{ sessionId: number }>>({
+export function getConversationId(lookup: ImSessionLookup): Promise<CodeOk<{ sessionId: number }>> {
+  return codeRequest.get<CodeReply<{ sessionId: number }>>({
     url: `${IM}session/gain/sessionId`,
     data: lookup,
     hideLoading: true,
@@ -44,13 +44,17 @@ export function getConversationId(lookup: ImSessionLookup): Promise<CodeReply<{ 
 }
 
 /** `data` is the list of friends. */
-export function getFriendList(query: FriendQuery): Promise<CodeReply<ImFriend[]>> {
-  return request.get<CodeReply<ImFriend[]>>({ url: `${IM}friend/queryPage`, data: query, hideLoading: true })
+export function getFriendList(query: FriendQuery): Promise<CodeOk<ImFriend[]>> {
+  return codeRequest.get<CodeReply<ImFriend[]>>({
+    url: `${IM}friend/queryPage`,
+    data: query,
+    hideLoading: true,
+  })
 }
 
 /** One page of a session's messages, newest first, with the session's `total`. */
-export function getMessageList(query: MessageQuery): Promise<CodeReply<CodePage<ImMessage>>> {
-  return request.get<CodeReply<CodePage<ImMessage>>>({
+export function getMessageList(query: MessageQuery): Promise<CodeOk<CodePage<ImMessage>>> {
+  return codeRequest.get<CodeReply<CodePage<ImMessage>>>({
     url: `${IM}message/queryPage`,
     data: query,
     hideLoading: true,
@@ -58,6 +62,10 @@ export function getMessageList(query: MessageQuery): Promise<CodeReply<CodePage<
 }
 
 /** `code` 200 when sent. */
-export function sendMessage(message: ImSendMessage): Promise<CodeReply<ImMessage>> {
-  return request.post<CodeReply<ImMessage>>({ url: `${IM}message/send`, data: message, hideLoading: true })
+export function sendMessage(message: ImSendMessage): Promise<CodeOk<ImMessage>> {
+  return codeRequest.post<CodeReply<ImMessage>>({
+    url: `${IM}message/send`,
+    data: message,
+    hideLoading: true,
+  })
 }

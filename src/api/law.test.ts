@@ -40,7 +40,8 @@ describe('the legal client', () => {
   })
 
   it('keeps a path value to one segment', async () => {
-    await getPublishDetail('a/b?c')
+    // No such consultation: the refusal rejects; what reached the server is the point here.
+    await getPublishDetail('a/b?c').catch(() => undefined)
     expect(last().path).toBe('/legislation/app/demand/query/a%2Fb%3Fc')
   })
 

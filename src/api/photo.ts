@@ -5,6 +5,7 @@
 import { NETWORK_TIMEOUT_MS } from '@/config'
 import { uploadFile } from '@/platform/http'
 import request from '@/utils/request'
+import codeRequest, { type Accepted } from '@/utils/code-request'
 import { UPLOAD_FIELD, uploadUrl } from '@/utils/upload-file'
 import type {
   AddPayReply,
@@ -48,14 +49,17 @@ export async function uploadFiles(filePath: string, token: string): Promise<Phot
   }
 }
 
-/** Processes the uploaded portrait for a specification; `code` 400: the portrait is refused. */
-export function addPhoto(body: AddPhotoBody): Promise<AddPhotoReply> {
-  return request.post<AddPhotoReply>({ url: `${TAVREL}id_photo`, data: { ...body } })
+/**
+ * Processes the uploaded portrait for a specification; a refused portrait (`code` 400) rejects with
+ * the refusal, as every reply whose `code` is not 200 does.
+ */
+export function addPhoto(body: AddPhotoBody): Promise<Accepted<AddPhotoReply>> {
+  return codeRequest.post<AddPhotoReply>({ url: `${TAVREL}id_photo`, data: { ...body } })
 }
 
 /** Prepays a photo order by WeChat; the prepay fields are at `d.data.data`. */
-export function addPay(body: PayPhotoBody): Promise<AddPayReply> {
-  return request.post<AddPayReply>({ url: `${TAVREL}pay_photo`, data: { ...body } })
+export function addPay(body: PayPhotoBody): Promise<Accepted<AddPayReply>> {
+  return codeRequest.post<AddPayReply>({ url: `${TAVREL}pay_photo`, data: { ...body } })
 }
 
 /** The caller's ID-photo orders (the server's first page). */

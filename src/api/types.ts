@@ -43,6 +43,9 @@ export type CodeReply<T = unknown> = {
   data?: T | null
 }
 
+/** A CodeReply the server accepted: what the code areas' clients resolve with. */
+export type CodeOk<T = unknown> = CodeReply<T> & { code: 200 }
+
 /** The `data` of a paged CodeReply. */
 export type CodePage<T> = {
   records: T[]

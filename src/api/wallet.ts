@@ -1,8 +1,8 @@
 // The wallet area (wallet/app/, records in ./wallet-types): balance and points, their history,
 // recharge and withdrawal. The user is known by the mobile number. Every request runs without the
 // loading mask.
-import request from '@/utils/request'
-import type { CodePage, CodeReply } from './types'
+import codeRequest from '@/utils/code-request'
+import type { CodePage, CodeOk, CodeReply } from './types'
 import type {
   RechargeOrder,
   RechargeOrderReply,
@@ -17,8 +17,8 @@ import type {
 
 const WALLET = 'wallet/app/'
 
-export function getWalletOne(query: WalletOneQuery): Promise<CodeReply<WalletAccount>> {
-  return request.get<CodeReply<WalletAccount>>({
+export function getWalletOne(query: WalletOneQuery): Promise<CodeOk<WalletAccount>> {
+  return codeRequest.get<CodeReply<WalletAccount>>({
     url: `${WALLET}account/selectOne`,
     data: query,
     hideLoading: true,
@@ -26,8 +26,8 @@ export function getWalletOne(query: WalletOneQuery): Promise<CodeReply<WalletAcc
 }
 
 /** One page of the money (type 1) or points (type 2) history of a month range, in milliseconds. */
-export function getWalletDetail(query: WalletDetailQuery): Promise<CodeReply<CodePage<WalletRecord>>> {
-  return request.get<CodeReply<CodePage<WalletRecord>>>({
+export function getWalletDetail(query: WalletDetailQuery): Promise<CodeOk<CodePage<WalletRecord>>> {
+  return codeRequest.get<CodeReply<CodePage<WalletRecord>>>({
     url: `${WALLET}particulars/selectPage`,
     data: query,
     hideLoading: true,
@@ -35,8 +35,8 @@ export function getWalletDetail(query: WalletDetailQuery): Promise<CodeReply<Cod
 }
 
 /** Creates a recharge order; `data` carries its number and the secret the WeChat step sends back. */
-export function postRecharge(order: RechargeOrder): Promise<CodeReply<RechargeOrderReply>> {
-  return request.post<CodeReply<RechargeOrderReply>>({
+export function postRecharge(order: RechargeOrder): Promise<CodeOk<RechargeOrderReply>> {
+  return codeRequest.post<CodeReply<RechargeOrderReply>>({
     url: `${WALLET}rechargeOrder/create`,
     data: order,
     hideLoading: true,
@@ -44,8 +44,8 @@ export function postRecharge(order: RechargeOrder): Promise<CodeReply<RechargeOr
 }
 
 /** `data` is the WeChat prepare record of the recharge order. */
-export function postWXRecharge(body: WxRecharge): Promise<CodeReply<WxPayParams>> {
-  return request.post<CodeReply<WxPayParams>>({
+export function postWXRecharge(body: WxRecharge): Promise<CodeOk<WxPayParams>> {
+  return codeRequest.post<CodeReply<WxPayParams>>({
     url: `${WALLET}recharge/balance`,
     data: body,
     hideLoading: true,
@@ -53,8 +53,8 @@ export function postWXRecharge(body: WxRecharge): Promise<CodeReply<WxPayParams>
 }
 
 /** Applies for a withdrawal; the reply's `message` is shown to the user. */
-export function postReflect(application: WithdrawApplication): Promise<CodeReply<unknown>> {
-  return request.post<CodeReply<unknown>>({
+export function postReflect(application: WithdrawApplication): Promise<CodeOk<unknown>> {
+  return codeRequest.post<CodeReply<unknown>>({
     url: `${WALLET}withdrawApplyFor/submit`,
     data: application,
     hideLoading: true,

@@ -23,12 +23,12 @@ import {
   type CashierDeps,
   type CashierQuery,
 } from './cashier'
+import { ok, refusal } from '@/test/code-reply'
 
 vi.mock('@/api/shop-vip', () => ({ postPointPay: vi.fn() }))
 vi.mock('@/api/wallet', () => ({ getWalletOne: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 const ticket = (id: number, ticketType: number, discounts: number, satisfy = 5): userTicket => ({
   id,
   status: 1,
@@ -489,7 +489,7 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       await cashier.pointPay()
       expect(postPointPay).not.toHaveBeenCalled()
       vi.mocked(deps.confirm).mockResolvedValue(true)
-      vi.mocked(postPointPay).mockResolvedValueOnce({ code: 500, message: '余额不足', data: null })
+      vi.mocked(postPointPay).mockRejectedValueOnce(refusal(500, '余额不足'))
       await cashier.pointPay()
       vi.mocked(postPointPay).mockRejectedValueOnce({ code: 500 })
       await cashier.pointPay()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isOk, okData, refusalText } from './reply'
+import { CodeRefusal, accepted, isOk, okData, refusalText, refusedWith } from './reply'
 
 describe('the success check', () => {
   it.each([
@@ -23,6 +23,26 @@ describe('the success check', () => {
   })
 })
 
+describe('a code reply read as accepted or refused', () => {
+  it('hands on an accepted reply, throws a refusal with its code, words and body', () => {
+    const reply = { code: 200, message: 'ok', data: 3 }
+    expect(accepted(reply)).toBe(reply)
+    const body = { code: 400, message: '库存不足', data: null }
+    const err = (() => {
+      try {
+        accepted(body)
+      } catch (e) {
+        return e
+      }
+    })()
+    expect(err).toBeInstanceOf(CodeRefusal)
+    expect(err).toMatchObject({ code: 400, message: '库存不足', body })
+    expect(refusedWith(err, 400, 401)).toBe(true)
+    expect(refusedWith(err, 500)).toBe(false)
+    expect(refusedWith(body, 400)).toBe(false)
+  })
+})
+
 describe('the refusal text', () => {
   it.each([
     [{ code: 500, message: '订单状态不允许退款' }, '订单状态不允许退款'],
@@ -32,9 +52,29 @@ describe('the refusal text', () => {
     [{ code: 500, message: '  ' }, '操作失败'],
     [{ code: 500, message: 42 }, '操作失败'],
     [null, '操作失败'],
-    ['服务繁忙', '服务繁忙'],
+    // a body that is not JSON is no text for a user
+    ['<html>502 Bad Gateway</html>', '操作失败'],
+    [new CodeRefusal({ code: 400, message: '库存不足' }), '库存不足'],
+    [new CodeRefusal({ code: 400, msg: '照片不合格' }), '照片不合格'],
+    [new CodeRefusal({}), '操作失败'],
   ])('%j reads %s', (reply, text) => {
     expect(refusalText(reply)).toBe(text)
+  })
+
+  it.each([
+    [400, '数量不正确'],
+    [404, '数量不正确'],
+    [500, '操作失败'],
+    [503, '操作失败'],
+  ])('an HTTP %i with a message reads %s', async (status, text) => {
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(JSON.stringify({ code: status, message: '数量不正确' }), { status }),
+    )
+    const { request } = await import('./request')
+    const err = await request.get({ url: 'x/', hideLoading: true }).catch((e: unknown) => e)
+    expect(refusalText(err)).toBe(text)
+    vi.unstubAllGlobals()
   })
 
   it('takes the caller’s fallback', () => {

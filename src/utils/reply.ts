@@ -1,9 +1,12 @@
 // What the {code, message, data} areas answered, read in one place: whether the server accepted a
-// call, its payload when it did, and the text to show when it did not. A call that ended with an HTTP
-// error or no reply rejects with the body (a REST `{detail}`, a code reply) or a network failure; the
-// same helper reads the text of each.
+// call, its payload when it did, and the text to show when it did not. A code area's client rejects a
+// reply whose `code` is not 200 with a `CodeRefusal`; a call that ended with an HTTP error rejects
+// with the body (a REST `{detail}`, a code reply) and one that had no reply with a network failure.
+// The same helper reads the words of each: the server's own for a refusal or a 4xx, the caller's
+// for a server fault (5xx) or a body that is not a record.
 import type { CodeReply } from '@/api/types'
 import { showToast } from '@/platform/ui'
+import { httpStatusOf } from './request'
 
 /** Whether the server accepted the call: a reply whose `code` is 200 (a number or its text). */
 export function isOk<T = unknown>(reply: unknown): reply is CodeReply<T> & { code: 200 } {
@@ -18,6 +21,37 @@ export function okData<T>(reply: CodeReply<T> | null | undefined): T | undefined
   return reply.data ?? undefined
 }
 
+/** A reply of a code area that the server answered but did not accept (`code` other than 200). */
+export class CodeRefusal extends Error {
+  /** The reply's `code`, as it came (absent when the body had none, or was not a record). */
+  readonly code: unknown
+  /** The whole body as it came. */
+  readonly body: unknown
+
+  constructor(body: unknown) {
+    const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    super(textField(record, 'message') || textField(record, 'msg'))
+    this.name = 'CodeRefusal'
+    this.code = record.code
+    this.body = body
+  }
+}
+
+export function isCodeRefusal(err: unknown): err is CodeRefusal {
+  return err instanceof CodeRefusal
+}
+
+/** Whether a rejection is a code refusal with one of these codes (a page that acts on a code). */
+export function refusedWith(err: unknown, ...codes: number[]): err is CodeRefusal {
+  return err instanceof CodeRefusal && codes.includes(Number(err.code))
+}
+
+/** The reply when the server accepted it; otherwise throws the `CodeRefusal`. */
+export function accepted<R>(reply: R): R & { code: 200 } {
+  if (isOk(reply)) return reply as R & { code: 200 }
+  throw new CodeRefusal(reply)
+}
+
 function textField(record: Record<string, unknown>, key: string): string {
   const value = record[key]
   return typeof value === 'string' ? value.trim() : ''
@@ -25,11 +59,12 @@ function textField(record: Record<string, unknown>, key: string): string {
 
 /**
  * The text of a refusal: the reply's `message` (or the ID-photo actions' `msg`), a REST error's
- * `detail`, a network failure's "网络异常", or the fallback when the server said nothing readable.
+ * `detail`, a network failure's "网络异常"; the fallback when the server said nothing readable, and
+ * for a server fault (HTTP 5xx) or a body that is not a record, whose text is not meant for a user.
  */
 export function refusalText(reply: unknown, fallback = '操作失败'): string {
-  if (typeof reply === 'string') return reply.trim() || fallback
   if (!reply || typeof reply !== 'object') return fallback
+  if ((httpStatusOf(reply) ?? 0) >= 500) return fallback
   const record = reply as Record<string, unknown>
   return textField(record, 'message') || textField(record, 'msg') || textField(record, 'detail') || fallback
 }

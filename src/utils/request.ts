@@ -1,6 +1,8 @@
 // The one JSON client of the back end. A call is prepared (headers, data, query), sent under HTTP_URL
 // with the token read from storage at that moment, and its reply is sorted by HTTP status into a
-// resolved or a rejected promise. It never looks inside the bodies.
+// resolved or a rejected promise. It never looks inside the bodies; a rejected body keeps its HTTP
+// status beside it (`httpStatusOf`), so a caller can tell a refusal from a server fault. The clients of
+// the {code, message, data} areas go through `./code-request`, which adds the check of `code`.
 import { HTTP_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import { httpRequest, type HttpError, type HttpResponse } from '@/platform/http'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
@@ -113,6 +115,21 @@ export function resetHttpData(options: RequestOptions): PreparedCall {
   return { data, header, config: { ...options, method, url } }
 }
 
+const statusOfBody = new WeakMap<object, number>()
+
+/**
+ * The HTTP status a rejected body was answered with; undefined for anything else (a call with no
+ * reply, a refusal of a code area, a body that is not a record).
+ */
+export function httpStatusOf(rejected: unknown): number | undefined {
+  return rejected && typeof rejected === 'object' ? statusOfBody.get(rejected) : undefined
+}
+
+function withStatus(body: unknown, status: number): unknown {
+  if (body && typeof body === 'object') statusOfBody.set(body, status)
+  return body
+}
+
 /** The sorting step: settles the caller's promise from the reply's status. */
 export function checkCode<T>(
   config: PreparedRequest,
@@ -128,9 +145,9 @@ export function checkCode<T>(
     const hadSession = tokenHeader() !== ''
     clearStorageSync()
     if (hadSession) reportSessionRefused()
-    return reject(body)
+    return reject(withStatus(body, res.statusCode))
   }
-  reject(body)
+  reject(withStatus(body, res.statusCode))
 }
 
 function call<T = unknown>(options: RequestOptions): Promise<T> {

@@ -45,20 +45,32 @@ const BOOKS = [
   },
 ] as const
 
-/** The refusals every write is tried with: a code reply, an HTTP error with a message, no reply. */
+/**
+ * The refusals every write is tried with: a code reply, an HTTP refusal with a message, a server
+ * fault (whose text is not for users: the editor's own words show), no reply. `toasts` are those of
+ * a save and a delete.
+ */
 const REFUSALS = [
   {
     kind: 'a refusal code',
     fault: { status: 200, body: { code: 500, message: '地址已停用' } },
     toast: '地址已停用',
+    toasts: ['地址已停用', '地址已停用'],
   },
   {
-    kind: 'an HTTP error',
-    fault: { status: 500, body: { code: 500, message: '服务繁忙' } },
+    kind: 'an HTTP refusal',
+    fault: { status: 400, body: { code: 400, message: '服务繁忙' } },
     toast: '服务繁忙',
+    toasts: ['服务繁忙', '服务繁忙'],
+  },
+  {
+    kind: 'a server fault',
+    fault: { status: 500, body: { code: 500, message: 'NullPointerException' } },
+    toast: '操作失败',
+    toasts: ['操作失败', '删除失败'],
   },
   // The request layer tells "网络异常" itself; the editor does not tell it twice.
-  { kind: 'no reply', fault: null, toast: '网络异常' },
+  { kind: 'no reply', fault: null, toast: '网络异常', toasts: ['网络异常', '网络异常'] },
 ] as const
 
 describe.each(BOOKS)('the $book address editor', ({ api, validate, table, path, noName }) => {
@@ -149,7 +161,7 @@ describe.each(BOOKS)('the $book address editor', ({ api, validate, table, path, 
     expect(first().name).not.toBe('改名')
     expect(e.onSaved).not.toHaveBeenCalled()
     expect(e.onDeleted).not.toHaveBeenCalled()
-    expect(ui.toasts).toEqual([refusal.toast, refusal.toast])
+    expect(ui.toasts).toEqual(refusal.toasts)
   })
 
   it('deletes an address once, however often "删除" is tapped, and goes back', async () => {

@@ -7,12 +7,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getWalletOne } from '@/api/wallet'
 import { useCashier, type CashierAdapter } from '@/composables/cashier'
 import CashierFace from './CashierFace.vue'
+import { ok } from '@/test/code-reply'
 
 vi.mock('@/api/shop-vip', () => ({ postPointPay: vi.fn() }))
 vi.mock('@/api/wallet', () => ({ getWalletOne: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 
 const adapter = (): CashierAdapter => ({
   api: {

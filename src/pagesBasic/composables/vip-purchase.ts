@@ -126,8 +126,8 @@ export function useVipPurchase(deps: VipDeps) {
         } else {
           deps.toast(refusalText(payment, TEXTS.payFailed))
         }
-      } catch {
-        deps.toast(TEXTS.payFailed)
+      } catch (err) {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
       }
     } finally {
       buying = false

@@ -3,7 +3,7 @@
 // 20 to a page, by the lawyer's phone number.
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, isOk, okData, toastRefusal } from '@/utils/reply'
 import { getLegislationEvaluate, postEvaluate } from '@/api/law'
 import type { LawEvaluation } from '@/api/law-types'
 import { rateText } from '@/composables/shop-order'
@@ -46,8 +46,10 @@ export function useLawEvaluate(photos: PhotoSource) {
         void navigateBack({ delta: 1 })
       } else showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
     } catch (err) {
-      // The form stays as it was; a network failure was told by the request client.
-      toastRefusal(err, EVALUATE_FAILED_TEXT)
+      // The form stays as it was: a refusal says the form's own words, an HTTP error the server's;
+      // a network failure was told by the request client.
+      if (isCodeRefusal(err)) showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
+      else toastRefusal(err, EVALUATE_FAILED_TEXT)
     } finally {
       sending.value = false
     }
@@ -67,18 +69,20 @@ export const LAW_HISTORY_PAGING = {
 export function useLawHistory() {
   const attorneyMobile = ref('')
   const list = usePaginator<LawEvaluation>(async (page) => {
-    const res = await getLegislationEvaluate({
-      current: page,
-      pageSize: HISTORY_PAGE_SIZE,
-      attorneyMobile: attorneyMobile.value,
-    })
-    const data = okData(res)
-    if (!data) {
+    let res
+    try {
+      res = await getLegislationEvaluate({
+        current: page,
+        pageSize: HISTORY_PAGE_SIZE,
+        attorneyMobile: attorneyMobile.value,
+      })
+    } catch (err) {
       // A refused page says the server's words; the list stays as it was.
-      const words = refusalText(res, '')
-      if (words) showToast({ title: words, icon: 'none' })
-      throw new Error('refused')
+      if (isCodeRefusal(err) && err.message) showToast({ title: err.message, icon: 'none' })
+      throw err
     }
+    const data = okData(res)
+    if (!data) throw new Error('no page')
     const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
     return { rows, total: data.total }
   }, LAW_HISTORY_PAGING)

@@ -5,7 +5,7 @@
 // the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, okData, refusalText, toastRefusal } from '@/utils/reply'
 import { getLawApplyList, getPublishList, postApply, postFinish, putLawer } from '@/api/law'
 import type { LawApplication, LawConsultation } from '@/api/law-types'
 import type { CodePage, CodeReply } from '@/api/types'
@@ -49,12 +49,16 @@ export function useLawOrders(mode: OrderMode) {
   }
 
   const list = usePaginator<OrderRow>(async (page) => {
-    const data = okData(await ask(page))
-    if (!data) {
+    let reply: CodeReply<CodePage<OrderRow>>
+    try {
+      reply = await ask(page)
+    } catch (err) {
       // The lawyer's consultation tabs end under the list they have; elsewhere a refusal is a failure.
-      if (mode === 'lawyer' && tab.value !== 1) return { rows: [], end: true }
-      throw new Error('refused')
+      if (isCodeRefusal(err) && mode === 'lawyer' && tab.value !== 1) return { rows: [], end: true }
+      throw err
     }
+    const data = okData(reply)
+    if (!data) throw new Error('no page')
     const rows = Array.isArray(data.records) ? data.records.filter((r) => r && typeof r === 'object') : []
     return { rows }
   }, LAW_ORDER_PAGING)
@@ -84,17 +88,17 @@ export function useLawOrders(mode: OrderMode) {
 
   async function accept(userId: number | undefined, demandNum: string): Promise<void> {
     showLoading({ title: '选择中', mask: true })
-    let res: CodeReply<unknown> | undefined
+    let res: CodeReply<unknown>
     try {
       res = await postApply({ userId: Number(userId), demandNum })
-    } catch {
-      res = undefined
-    } finally {
+    } catch (err) {
       hideLoading()
+      toastRefusal(err)
+      return
     }
-    if (!res) return
-    showToast({ title: refusalText(res, ''), icon: 'none' })
-    if (isOk(res)) void reload()
+    hideLoading()
+    showToast({ title: refusalText(res, '选择律师成功'), icon: 'none' })
+    void reload()
   }
 
   function askChange(demandNum: string): void {
@@ -105,7 +109,6 @@ export function useLawOrders(mode: OrderMode) {
   async function confirmChange(): Promise<void> {
     try {
       const res = await putLawer({ demandNum: dialogFor.value, substituteCause: substituteCause.value })
-      if (!isOk(res)) return toastRefusal(res)
       dialog.value = false
       showToast({ title: res.message ?? '', icon: 'none' })
       substituteCause.value = ''
@@ -118,19 +121,16 @@ export function useLawOrders(mode: OrderMode) {
 
   async function finish(demandNum: string): Promise<void> {
     showLoading({ title: '正在提交', mask: true })
-    let res: CodeReply<unknown> | undefined
     try {
-      res = await postFinish(demandNum)
+      await postFinish(demandNum)
     } catch (err) {
-      res = undefined
-      toastRefusal(err)
-    } finally {
       hideLoading()
+      toastRefusal(err)
+      return
     }
-    if (isOk(res)) {
-      showToast({ title: '成功', icon: 'success' })
-      void reload()
-    } else if (res) toastRefusal(res)
+    hideLoading()
+    showToast({ title: '成功', icon: 'success' })
+    void reload()
   }
 
   return {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TrayUi } from '@/composables/upload-tray'
+import { ok, refusal } from '@/test/code-reply'
 import { sendEvaluation, useEvaluationPhotos } from './demand-evaluate'
 
 const ui = (): TrayUi => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() })
-const ok = { code: 200, message: '', data: null }
+const accepted = ok(null, '')
 const confirmed = async () => true
 
 describe('the photos of an evaluation', () => {
@@ -14,7 +15,7 @@ describe('the photos of an evaluation', () => {
     photos.sync(['a', 'c', 'd'].map((path) => ({ path })))
     expect(photos.shown.value).toEqual(['a', 'c', 'd'])
     expect(upload.mock.calls.map(([p]) => p)).toEqual(['a', 'b', 'c', 'd'])
-    const evaluate = vi.fn(async () => ok)
+    const evaluate = vi.fn(async () => accepted)
     expect(await sendEvaluation('ND1', '好', photos, { confirm: confirmed, evaluate })).toBe('done')
     expect(evaluate).toHaveBeenCalledWith('ND1', {
       evaluate: '好',
@@ -34,7 +35,7 @@ describe('sending an evaluation', () => {
       ui(),
     )
     photos.add(['a', 'slow'])
-    const evaluate = vi.fn(async () => ok)
+    const evaluate = vi.fn(async () => accepted)
     const sent = sendEvaluation('ND1', '准时', photos, { confirm: confirmed, evaluate })
     await new Promise((r) => setTimeout(r, 0))
     expect(evaluate).not.toHaveBeenCalled()
@@ -50,7 +51,7 @@ describe('sending an evaluation', () => {
       return `/oss/${path}`
     }, trayUi)
     photos.add(['a', 'bad'])
-    const evaluate = vi.fn(async () => ok)
+    const evaluate = vi.fn(async () => accepted)
     expect(await sendEvaluation('ND1', '好', photos, { confirm: confirmed, evaluate })).toBe('photos')
     expect(evaluate).not.toHaveBeenCalled()
     expect(trayUi.toast).toHaveBeenCalledWith('第2张图片上传失败：网络异常，请重试或删除')
@@ -62,7 +63,7 @@ describe('sending an evaluation', () => {
     ['a text without photos', true, '很好', 'done', 1],
   ])('%s', async (_name, answer, text, outcome, sent) => {
     const confirm = vi.fn(async () => answer)
-    const evaluate = vi.fn(async () => ok)
+    const evaluate = vi.fn(async () => accepted)
     const photos = useEvaluationPhotos(vi.fn(), ui())
     expect(await sendEvaluation('ND1', text, photos, { confirm, evaluate })).toBe(outcome)
     expect(confirm).toHaveBeenCalledTimes(1)
@@ -71,7 +72,7 @@ describe('sending an evaluation', () => {
   })
 
   it('reports a refusal with the server’s text', async () => {
-    const evaluate = vi.fn(async () => ({ code: 400, message: '订单状态不对', data: null }))
+    const evaluate = vi.fn(() => Promise.reject(refusal(400, '订单状态不对')))
     const photos = useEvaluationPhotos(vi.fn(), ui())
     photos.keep(['/oss/a'])
     expect(await sendEvaluation('ND1', '好', photos, { confirm: confirmed, evaluate })).toEqual({

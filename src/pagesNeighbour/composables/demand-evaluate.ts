@@ -2,7 +2,7 @@
 // sending checks the text after the publisher has confirmed, then waits for the photos still
 // uploading; a photo that failed stops the evaluation rather than send it without that photo.
 import { neighbourHelp } from '@/api/demand-workflow'
-import { isOk, refusalText } from '@/utils/reply'
+import { isCodeRefusal, refusalText } from '@/utils/reply'
 import { useUploadTray, type TrayReady, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 
 export const EMPTY_EVALUATION = '请填写评价'
@@ -36,6 +36,11 @@ export async function sendEvaluation(
   if (!text.trim()) return 'empty'
   const ready = await photos.ready()
   if (!ready.ok) return 'photos'
-  const res = await deps.evaluate(demandNum, { evaluate: text, imgUrlList: ready.urls })
-  return isOk(res) ? 'done' : { refused: refusalText(res) }
+  try {
+    await deps.evaluate(demandNum, { evaluate: text, imgUrlList: ready.urls })
+  } catch (err) {
+    if (isCodeRefusal(err)) return { refused: refusalText(err) }
+    throw err
+  }
+  return 'done'
 }

@@ -1,26 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EvaluationRow } from '@/api/demand-workflow-types'
 import { useHelperHomepage, type HomepageClients } from './helper-homepage'
+import { ok } from '@/test/code-reply'
 
 function server(total: number, failPages: number[] = []) {
   const rows: EvaluationRow[] = Array.from({ length: total }, (_, i) => ({ evaluate: `e${i + 1}` }))
   const clients: HomepageClients = {
-    getUserHelpAndDistance: vi.fn(async () => ({
-      code: 200,
-      message: '',
-      data: { helpCount: 3, helpedCount: 1 },
-    })),
+    getUserHelpAndDistance: vi.fn(async () => ok({ helpCount: 3, helpedCount: 1 })),
     getUserEvaluate: vi.fn(async (_id: number | string, p: { current: number; pageSize: number }) => {
       if (failPages.includes(p.current)) throw { detail: '网络异常' }
-      return {
-        code: 200,
-        message: '',
-        data: {
-          records: rows.slice((p.current - 1) * p.pageSize, p.current * p.pageSize),
-          total,
-          pages: Math.ceil(total / p.pageSize),
-        },
-      }
+      return ok({
+        records: rows.slice((p.current - 1) * p.pageSize, p.current * p.pageSize),
+        total,
+        pages: Math.ceil(total / p.pageSize),
+      })
     }),
   }
   return clients

@@ -108,18 +108,22 @@ describe('the mutual-aid hall', () => {
     expect(hall.touchTop.value).toBe(false)
   })
 
-  it('keeps the rows after a failed list request; a reply without data empties the list', async () => {
+  it.each([
+    ['an HTTP error', { status: 500, body: { detail: 'x' } }],
+    ['a refusal in the body', { status: 200, body: { code: 500, message: 'x' } }],
+  ])('keeps the rows after %s', async (_kind, answer) => {
     const hall = await loaded()
-    const fault = backend.faults.add({
-      path: '/neighbor_help/app/demand/queryPage',
-      status: 500,
-      body: { detail: 'x' },
-    })
+    backend.faults.add({ path: '/neighbor_help/app/demand/queryPage', ...answer })
     await hall.reachBottom()
     expect(hall.records.value).toHaveLength(10)
-    backend.faults.clear()
-    void fault
-    backend.faults.add({ path: '/neighbor_help/app/demand/queryPage', body: { code: 500, message: 'x' } })
+  })
+
+  it('an accepted reply without data empties the list', async () => {
+    const hall = await loaded()
+    backend.faults.add({
+      path: '/neighbor_help/app/demand/queryPage',
+      body: { code: 200, message: '', data: null },
+    })
     await hall.reachBottom()
     expect(hall.records.value).toEqual([])
   })

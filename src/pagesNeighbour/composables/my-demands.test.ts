@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CodePage, CodeReply } from '@/api/types'
 import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { useMyDemands, type ListRow, type MyDemandsClients } from './my-demands'
+import { refusal } from '@/test/code-reply'
 
 const me: NeighbourUser = { id: 501, mobile: '13800000001', longitude: 120.13, latitude: '30.26' }
 
@@ -168,7 +169,7 @@ describe('my demands and my help', () => {
     expect(clients.choiceUser).toHaveBeenCalledWith({ demandNum: 'ND9', userId: 502 })
     expect(clients.getQueryPage).toHaveBeenCalledTimes(1)
     const refusing = useMyDemands(
-      fakes({ choiceUser: vi.fn(async () => ({ code: 400, message: '需求当前状态不可操作', data: null })) }),
+      fakes({ choiceUser: vi.fn(() => Promise.reject(refusal(400, '需求当前状态不可操作'))) }),
     )
     refusing.configure({ title: '待确认', type: '1', user: me })
     expect(await refusing.choose(application)).toEqual({ ok: false, message: '需求当前状态不可操作' })

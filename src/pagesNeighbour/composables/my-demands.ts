@@ -5,7 +5,7 @@
 // failed page keeps the list and shows the failure until the user taps it or scrolls to the end.
 import { computed, ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isOk } from '@/utils/reply'
+import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
 import { neighbourHelp } from '@/api/demand-workflow'
 import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { getConversationId } from '@/api/im'
@@ -154,12 +154,14 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     const demandNum = application.demand?.demandNum ?? ''
     const userId = application.user?.id
     if (!demandNum || userId === undefined) return { ok: false, message: '' }
-    const res = await clients.choiceUser({ demandNum, userId })
-    if (isOk(res)) {
-      void reload()
-      return { ok: true, message: '选择成功' }
+    try {
+      await clients.choiceUser({ demandNum, userId })
+    } catch (err) {
+      // A call without a reply was already told ("网络异常").
+      return { ok: false, message: isNetworkFailure(err) ? '' : refusalText(err) }
     }
-    return { ok: false, message: text(res?.message) }
+    void reload()
+    return { ok: true, message: '选择成功' }
   }
 
   async function finish(record: Demand): Promise<boolean> {

@@ -14,6 +14,7 @@ import type { AppointmentDay, HousekeepingOrder } from '@/api/housekeeping-types
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useBookingForm, type BookingDeps } from './booking-form'
 import { NOT_BOOKABLE, NO_ADDRESS } from './booking'
+import { ok, refusal } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   getAddressDetail: vi.fn(),
@@ -24,8 +25,6 @@ vi.mock('@/api/housekeeping', () => ({
   putEditBookTime: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 
 const WEEK: AppointmentDay[] = [
   {
@@ -232,7 +231,7 @@ describe('a new booking', () => {
   })
 
   it('leaves no tabs and refuses every start when the week does not come', async () => {
-    vi.mocked(putAppointList).mockResolvedValue({ code: 500, message: 'x', data: null as never })
+    vi.mocked(putAppointList).mockRejectedValue(refusal(500, 'x'))
     const { booking, deps } = await open()
     expect(booking.dayTime.value).toEqual([])
     await booking.goAppoint()
@@ -300,7 +299,7 @@ describe('changing an order', () => {
     await booking.goAppoint()
     expect(deps.toast).toHaveBeenLastCalledWith(NOT_BOOKABLE)
     booking.clickDay('2026-12-29')
-    vi.mocked(putEditBookTime).mockResolvedValueOnce({ code: 500, message: '时间冲突', data: null })
+    vi.mocked(putEditBookTime).mockRejectedValueOnce(refusal(500, '时间冲突'))
     await booking.goAppoint()
     const start = new Date(2026, 11, 29, 13, 0).getTime()
     expect(putEditBookTime).toHaveBeenCalledWith('HK2001', {

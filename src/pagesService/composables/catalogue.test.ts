@@ -5,6 +5,7 @@ import { getCategoryList, getKeyWords, getQueryGoods } from '@/api/housekeeping'
 import type { ServiceGoods } from '@/api/housekeeping-types'
 import { getStorageSync } from '@/platform/storage'
 import { useCatalogue } from './catalogue'
+import { ok } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   getCategoryList: vi.fn(),
@@ -12,7 +13,6 @@ vi.mock('@/api/housekeeping', () => ({
   getQueryGoods: vi.fn(),
 }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 const page = <T>(records: T[]) => ok({ records, total: records.length, pages: 1 })
 const goods = (id: number, name: string): ServiceGoods => ({
   id,

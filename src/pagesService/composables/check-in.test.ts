@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { uploadFiles } from '@/utils/upload-file'
 import { useTechnicianCheckIn } from './check-in'
 import { servicePages } from '@/pagesService/routes'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   getUserInfo: vi.fn(),
@@ -30,8 +31,7 @@ vi.mock('@/utils/upload-file', () => ({ uploadFiles: vi.fn() }))
 const mocked = vi.mocked(api)
 const TECH = { mobile: '13900000007', isTechnician: 1, orderReceiving: 1 }
 const CUSTOMER = { mobile: '13800000001', isTechnician: 0 }
-const reply = <T>(data: T, code = 200) =>
-  Promise.resolve({ code, message: code === 200 ? 'ok' : '审核中', data })
+const reply = <T>(data: T, code = 200) => codeReply(data, code, code === 200 ? 'ok' : '审核中')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {

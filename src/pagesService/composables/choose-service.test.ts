@@ -3,10 +3,10 @@ import { getCategoryList, getQueryGoods } from '@/api/housekeeping'
 import type { ServiceCategory } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { searchChildren, useChooseService } from './choose-service'
+import { ok } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({ getCategoryList: vi.fn(), getQueryGoods: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 const CATEGORIES: ServiceCategory[] = [
   {
     id: 1,

@@ -9,6 +9,7 @@ import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uploadFiles } from '@/utils/upload-file'
 import { SELF_ORDER, AT_REST, headerLines, usePersonal, videoCover } from './personal'
+import { ok } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   addTechnicianImage: vi.fn(),
@@ -32,7 +33,6 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 const TECH: TechnicianRecord = {
   id: 3,
   mobile: '13800000003',

@@ -4,6 +4,7 @@ import * as api from '@/api/housekeeping'
 import type { ServiceGoods, ServiceSku } from '@/api/housekeeping-types'
 import { showToast } from '@/platform/ui'
 import { fenOfTyped, SAVED_TEXT, useServiceFee, yuanText } from './service-fee'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   getTechnicianService: vi.fn(),
@@ -14,7 +15,7 @@ vi.mock('@/api/housekeeping', () => ({
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const mocked = vi.mocked(api)
-const reply = <T>(data: T, code = 200) => Promise.resolve({ code, message: '', data })
+const reply = <T>(data: T, code = 200) => codeReply(data, code)
 
 const SERVICES: ServiceGoods[] = [
   { id: 1, name: '日常保洁', price: 5000 },

@@ -3,11 +3,11 @@
 // price is saved one second after its last keystroke.
 import { ref } from 'vue'
 import { getServiceFee, getTechnicianService, postGoods, postGoodsSku } from '@/api/housekeeping'
-import type { ServiceGoods } from '@/api/housekeeping-types'
+import type { ServiceGoods, ServiceSku } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { authorityMobile } from '@/pagesService/composables/housekeeping-tech'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, toastRefusal } from '@/utils/reply'
 import { createLatest } from '@/utils/latest'
 
 export const SAVE_DELAY_MS = 1000
@@ -66,37 +66,37 @@ export function useServiceFee() {
     chosen.value = index
     rows.value = []
     const current = latest.begin()
+    let skus: ServiceSku[]
     try {
-      const reply = await getServiceFee(service.id, { mobile: authorityMobile() })
-      if (!current()) return
-      const skus = isOk(reply) && Array.isArray(reply.data) ? reply.data : []
-      rows.value = skus.length
-        ? skus.map((sku) => ({
-            key: `sku:${sku.id}`,
-            label: sku.codeName ?? '',
-            text: yuanText(sku.price),
-            target: { skuId: sku.id },
-          }))
-        : [
-            {
-              key: `goods:${service.id}`,
-              label: SINGLE_ROW_LABEL,
-              text: yuanText(service.price),
-              target: { goodsId: service.id },
-            },
-          ]
-    } catch {
-      // no reply: no price rows for this service
+      const data = (await getServiceFee(service.id, { mobile: authorityMobile() })).data
+      skus = Array.isArray(data) ? data : []
+    } catch (err) {
+      // no reply: no price rows for this service; a refusal: the service's own price
+      if (!isCodeRefusal(err)) return
+      skus = []
     }
+    if (!current()) return
+    rows.value = skus.length
+      ? skus.map((sku) => ({
+          key: `sku:${sku.id}`,
+          label: sku.codeName ?? '',
+          text: yuanText(sku.price),
+          target: { skuId: sku.id },
+        }))
+      : [
+          {
+            key: `goods:${service.id}`,
+            label: SINGLE_ROW_LABEL,
+            text: yuanText(service.price),
+            target: { goodsId: service.id },
+          },
+        ]
   }
 
   async function send(row: FeeRow, price: number): Promise<void> {
     try {
-      const reply =
-        'goodsId' in row.target
-          ? await postGoods({ goodsId: row.target.goodsId, price })
-          : await postGoodsSku({ skuId: row.target.skuId, price })
-      if (!isOk(reply)) return toastRefusal(reply, '保存失败')
+      if ('goodsId' in row.target) await postGoods({ goodsId: row.target.goodsId, price })
+      else await postGoodsSku({ skuId: row.target.skuId, price })
       showToast({ title: SAVED_TEXT })
       const goodsId = 'goodsId' in row.target ? row.target.goodsId : null
       if (goodsId !== null) {

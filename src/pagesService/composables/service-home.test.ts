@@ -5,11 +5,11 @@ import { getIsWork, getTechnicianByGoodsId } from '@/api/housekeeping'
 import type { TechnicianRecord } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { AT_REST, serviceHeaderImage, useServiceHome, withServices } from './service-home'
+import { ok, refusal } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({ getIsWork: vi.fn(), getTechnicianByGoodsId: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
 const tech = (id: number, goods: string[] = []): TechnicianRecord => ({
   id,
   mobile: `1380000000${id}`,
@@ -80,7 +80,7 @@ describe('the list', () => {
   })
 
   it('is empty after a refused reply', async () => {
-    vi.mocked(getTechnicianByGoodsId).mockResolvedValue({ code: 500, message: 'x', data: null as never })
+    vi.mocked(getTechnicianByGoodsId).mockRejectedValue(refusal(500, 'x'))
     const { home: h } = home()
     await h.load({ id: '11' })
     expect(h.serviceCardList.value).toEqual([])

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { applyCounts, LAUNCHOPTIONS, MANAGE, MYOPTIONS, OPTIONS, type CountEntry } from './service-menus'
 import { useServiceProfile } from './service-profile'
 import { servicePages } from '@/pagesService/routes'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   getUserUpdate: vi.fn(),
@@ -34,7 +35,7 @@ const technician = {
 }
 
 function reply<T>(data: T, code = 200) {
-  return Promise.resolve({ code, message: code === 200 ? 'ok' : '失败', data })
+  return codeReply(data, code, code === 200 ? 'ok' : '失败')
 }
 
 beforeEach(() => {

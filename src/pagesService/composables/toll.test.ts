@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import * as api from '@/api/housekeeping'
 import { tollSentence, typedNumber, useToll } from './toll'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({ getTollSetting: vi.fn(), postTollSetting: vi.fn() }))
 
 const mocked = vi.mocked(api)
-const reply = <T>(data: T, code = 200) => Promise.resolve({ code, message: '', data })
+const reply = <T>(data: T, code = 200) => codeReply(data, code)
 
 beforeEach(() => {
   setStorageSync('pageServiceAuthority', { mobile: '13900000007', isTechnician: 1 })

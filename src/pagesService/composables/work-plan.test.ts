@@ -3,12 +3,13 @@ import * as api from '@/api/housekeeping'
 import type { WorkPlanDay } from '@/api/housekeeping-types'
 import { showToast } from '@/platform/ui'
 import { applyPlan, columnLabel, hourRange, initialDays, shortTime, useWorkPlan } from './work-plan'
+import { codeReply } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({ getWorkPlan: vi.fn(), postWorkPlan: vi.fn(), getworkPlan: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const mocked = vi.mocked(api)
-const reply = <T>(data: T, code = 200, message = 'ok') => Promise.resolve({ code, message, data })
+const reply = <T>(data: T, code = 200, message = 'ok') => codeReply(data, code, message)
 
 /** A server that keeps the plan between calls, as the demo back end does. */
 function fakeServer(initial: WorkPlanDay[]) {
