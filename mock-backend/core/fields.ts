@@ -34,11 +34,11 @@ export function text(body: Body, field: string): string {
 
 // ---------------------------------------------------------------- field types
 
-type Kind = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'record'
+type Kind = 'text' | 'number' | 'boolean' | 'list' | 'record'
 
 function kindOf(value: unknown): Kind | undefined {
   if (typeof value === 'string') return 'text'
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number'
+  if (typeof value === 'number') return 'number'
   if (typeof value === 'boolean') return 'boolean'
   if (Array.isArray(value)) return 'list'
   if (typeof value === 'object' && value !== null) return 'record'
@@ -58,10 +58,10 @@ function accepts(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    case 'integer':
-      return isIdLike(value) && !(typeof value === 'string' && value.includes('.'))
     case 'number':
-      return (typeof value === 'number' && Number.isFinite(value)) || isNumberText(value)
+      // A whole number held so far says nothing against a fraction; a relation held as an id
+      // also takes its record.
+      return (typeof value === 'number' && Number.isFinite(value)) || isNumberText(value) || isIdLike(value)
     case 'boolean':
       return (
         typeof value === 'boolean' ||
@@ -83,8 +83,6 @@ function message(kind: Kind, value: unknown): string {
   switch (kind) {
     case 'text':
       return '不是有效的字符串。'
-    case 'integer':
-      return '请填写合法的整数值。'
     case 'number':
       return '请填写合法的数字。'
     case 'boolean':
@@ -122,8 +120,6 @@ export function checkFieldTypes(body: Body, rows: readonly Record<string, unknow
       if (!nullable) errors[field] = [value === null ? MAY_NOT_BE_NULL : REQUIRED]
       continue
     }
-    // Integer fields also take fractional numbers when the table holds both.
-    if (kinds.has('integer') && kinds.has('number')) kinds.delete('integer')
     if ([...kinds].some((kind) => accepts(kind, value))) continue
     errors[field] = [message([...kinds][0], value)]
   }
