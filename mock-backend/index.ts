@@ -15,6 +15,7 @@ import {
 import { replyHelpers, restHelpers, type AreaContext, type AreaModule } from './core/area'
 import { NOT_FOUND } from './core/rest'
 import { bodyLimitMiddleware } from './core/body-limit'
+import { codeRefusalsMiddleware } from './core/reply'
 import type { ApiApp, ApiEnv } from './core/types'
 import { areas as defaultAreas } from './areas'
 import { buildSeed, type Seed } from './seed'
@@ -72,6 +73,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   app.use('*', logMiddleware(log))
   app.use('*', faultMiddleware(faults))
   app.use('*', sessionMiddleware(sessions))
+  app.use('*', codeRefusalsMiddleware())
 
   registerControl(app, { db, log, faults, reset, signIn })
   registerUpload(app, files, sessions)

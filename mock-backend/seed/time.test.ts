@@ -6,7 +6,16 @@ import { testClient } from '../core/test-client'
 import { DEMO_USERS } from './users'
 import { HK_GOODS, HK_MOBILES } from './housekeeping'
 import { appointmentWeek } from '../areas/housekeeping'
-import { daysFrom, demoTimeZone, onDay, serverDay, serverTime, timeOfServerText, wallTime, zonedDate } from './time'
+import {
+  daysFrom,
+  demoTimeZone,
+  onDay,
+  serverDay,
+  serverTime,
+  timeOfServerText,
+  wallTime,
+  zonedDate,
+} from './time'
 
 const utc = (text: string): Date => new Date(`${text}Z`)
 
