@@ -3,7 +3,8 @@
 // usable for an order, coupon claiming and the service address book. A booking, or a new time, that
 // starts before now is refused. An order goes 1 待付款 → (paid)
 // 8 待确定 → (technician confirms) 2 待服务 → (finished) 3 待评价 → (evaluated) 4 已完成; in state 8
-// the technician may refuse it and the customer may ask for a refund (7). As test equipment,
+// the technician may refuse it, which gives back what was paid and the coupon, and the customer may
+// ask for a refund (7, "退款中", an application: nothing moves until it is granted). As test equipment,
 // /__mock/wechat/housekeeping_paid is WeChat's notice that an order was paid.
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
