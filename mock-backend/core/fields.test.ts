@@ -6,7 +6,7 @@ import { createBackend } from '../index'
 import { testClient } from './test-client'
 import { DEMO_USERS } from '../seed/users'
 import { MAX_JSON_BYTES, TOO_LARGE } from './body-limit'
-import { checkFieldTypes } from './fields'
+import { WRONG_FIELD_TYPE, checkFieldTypes, wrongCodeField } from './fields'
 import { RestError } from './rest'
 
 const ROWS = [
@@ -73,6 +73,46 @@ describe('field types of a write', () => {
     })
     expect(fine.status).toBe(200)
     expect(backend.db.table('system_user').get(DEMO_USERS.resident)?.nickname).toBe('小溪')
+  })
+})
+
+describe('field types of a code-envelope write', () => {
+  it.each([
+    [{ message: 'x', count: 2, tagIds: [1], isDefault: true }, undefined],
+    [{ message: 12, count: '2', ticketId: '', bookStartTime: 1767000000000 }, undefined],
+    [{ unknown: { a: [1] }, message: null }, undefined],
+    [{ message: { a: [1] } }, 'message'],
+    [{ count: 'two' }, 'count'],
+    [{ count: [2] }, 'count'],
+    [{ tagIds: '1,2' }, 'tagIds'],
+    [{ isDefault: 'yes' }, 'isDefault'],
+  ])('%j: %s', (body, wrong) => {
+    expect(wrongCodeField(body)).toBe(wrong)
+  })
+
+  it('refuses a booking with a remark of the wrong kind with HTTP 200 and the code, storing nothing', async () => {
+    const backend = createBackend()
+    const { send } = testClient(backend)
+    const orders = backend.db.table('hk_order').count()
+    const res = await send('POST', 'homemaking_mobile/user/order/save', {
+      bookStartTime: Date.now() + 86_400_000,
+      bookEndTime: Date.now() + 90_000_000,
+      count: 1,
+      idAddress: 1,
+      idGoods: 1,
+      idSku: '',
+      message: { a: [1] },
+    })
+    expect(res).toEqual({
+      status: 200,
+      body: { code: 400, message: `${WRONG_FIELD_TYPE}：message`, data: null },
+    })
+    expect(backend.db.table('hk_order').count()).toBe(orders)
+
+    const addresses = backend.db.table('shop_address').count()
+    const address = await send('POST', 'shop_api/user/address/save', { name: ['周'], tel: '13900000000' })
+    expect(address.body).toMatchObject({ code: 400, message: `${WRONG_FIELD_TYPE}：name` })
+    expect(backend.db.table('shop_address').count()).toBe(addresses)
   })
 })
 

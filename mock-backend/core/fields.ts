@@ -125,3 +125,104 @@ export function checkFieldTypes(body: Body, rows: readonly Record<string, unknow
   }
   if (Object.keys(errors).length > 0) reject(400, errors)
 }
+
+// ---------------------------------------------------------------- fields of the code-envelope areas
+
+export const WRONG_FIELD_TYPE = '参数类型错误'
+
+/**
+ * The kinds of the body fields the code-envelope areas' endpoints take, by name (a name means the
+ * same kind in every one of them). As the platform reads a body: a text field takes a text or a
+ * number, a number field a number, a numeric text or an empty text (no value), a list field a list.
+ */
+const CODE_FIELD_KINDS: Record<string, 'text' | 'number' | 'list' | 'boolean'> = {
+  ...Object.fromEntries(
+    [
+      'address',
+      'addressDetail',
+      'area',
+      'areaCode',
+      'card',
+      'city',
+      'curriculumVitae',
+      'demandNum',
+      'desc',
+      'discuss',
+      'district',
+      'education',
+      'evaluate',
+      'idCard',
+      'introduce',
+      'message',
+      'mobile',
+      'name',
+      'nationality',
+      'nativePlace',
+      'orderNum',
+      'orderSn',
+      'province',
+      'realName',
+      'reason',
+      'recvId',
+      'remark',
+      'sendId',
+      'serviceAddress',
+      'substituteCause',
+      'tel',
+      'title',
+      'username',
+    ].map((name) => [name, 'text' as const]),
+  ),
+  ...Object.fromEntries(
+    [
+      'bookEndTime',
+      'bookStartTime',
+      'contentType',
+      'count',
+      'freeTollKm',
+      'goodsId',
+      'idAddress',
+      'idGoods',
+      'integral',
+      'latitude',
+      'longitude',
+      'manner',
+      'orderId',
+      'price',
+      'satisfaction',
+      'serviceExperience',
+      'skuId',
+      'ticketId',
+      'toll',
+      'validEndTime',
+      'validStartTime',
+      'voiceDuration',
+      'week',
+    ].map((name) => [name, 'number' as const]),
+  ),
+  ...Object.fromEntries(
+    ['certificationList', 'classifyIds', 'goodsIds', 'imgUrlList', 'imgUrls', 'photoUrlList', 'tagIds'].map(
+      (name) => [name, 'list' as const],
+    ),
+  ),
+  isDefault: 'boolean',
+}
+
+/** The first field of a code-envelope body sent in a kind its endpoint does not take, if any. */
+export function wrongCodeField(body: Body): string | undefined {
+  for (const [field, value] of Object.entries(body)) {
+    const kind = CODE_FIELD_KINDS[field]
+    if (!kind || value === null || value === undefined) continue
+    const fine =
+      kind === 'text'
+        ? typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+        : kind === 'number'
+          ? (typeof value === 'number' && Number.isFinite(value)) ||
+            (typeof value === 'string' && (value.trim() === '' || Number.isFinite(Number(value))))
+          : kind === 'list'
+            ? Array.isArray(value)
+            : typeof value === 'boolean' || value === 'true' || value === 'false'
+    if (!fine) return field
+  }
+  return undefined
+}

@@ -4,7 +4,8 @@
 import type { Db, Row } from './db'
 import { NOT_AUTHENTICATED } from './session'
 import type { ApiApp, ApiContext } from './types'
-import { checkFieldTypes } from './fields'
+import { WRONG_FIELD_TYPE, checkFieldTypes, wrongCodeField } from './fields'
+import { envelopeOf } from './reply'
 
 export const NOT_FOUND = 'Not found.'
 export const INVALID_PAGE = 'Invalid page.'
@@ -279,14 +280,24 @@ export async function readBody(c: ApiContext): Promise<Body> {
   return parsed
 }
 
-/** The JSON body as a record; {} when it is empty, unreadable or not a record (the caller checks fields). */
+/**
+ * The JSON body as a record; {} when it is empty, unreadable or not a record (the caller checks
+ * fields). In a code-envelope area a field of the wrong kind is refused (RestError 400, answered in
+ * the area's envelope).
+ */
 export async function jsonRecord(c: ApiContext): Promise<Body> {
+  let body: Body
   try {
     const parsed: unknown = await c.req.json()
-    return isRecord(parsed) ? parsed : {}
+    body = isRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
+  if (envelopeOf(c.req.path) !== 'rest') {
+    const wrong = wrongCodeField(body)
+    if (wrong !== undefined) reject(400, `${WRONG_FIELD_TYPE}：${wrong}`)
+  }
+  return body
 }
 
 /**
