@@ -68,9 +68,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     c.set('db', db)
     await next()
   })
-  // Ahead of the log, which reads every body.
-  app.use('*', bodyLimitMiddleware())
   app.use('*', logMiddleware(log))
+  app.use('*', bodyLimitMiddleware())
   app.use('*', faultMiddleware(faults))
   app.use('*', sessionMiddleware(sessions))
   app.use('*', codeRefusalsMiddleware())

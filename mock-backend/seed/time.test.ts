@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The demo's clock with the process in UTC (as on most servers) and the demo in China Standard Time.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+// The demo's clock with the process in UTC (as on most servers; the demo's tests run so) and the demo
+// in China Standard Time.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../index'
 import { testClient } from '../core/test-client'
 import { DEMO_USERS } from './users'
@@ -18,10 +19,6 @@ import {
 } from './time'
 
 const utc = (text: string): Date => new Date(`${text}Z`)
-
-beforeAll(() => {
-  process.env.TZ = 'UTC'
-})
 
 afterEach(() => {
   delete process.env.DEMO_TIME_ZONE
