@@ -166,21 +166,28 @@ const isMain =
 
 if (isMain) {
   const port = Number(process.env.PORT ?? 4173)
-  startServer({
-    port,
-    host: process.env.HOST || '127.0.0.1',
-    accessLog: process.env.MOCK_LOG === '1',
-    backend: createBackend({ seed: buildDemoSeed() }),
-  }).then(
-    (running) => {
-      console.log(`Quorrin demo: ${running.url}`)
-      const stop = (): void => void running.close().then(() => process.exit(0))
-      process.once('SIGINT', stop)
-      process.once('SIGTERM', stop)
-    },
-    (error: unknown) => {
-      console.error(`Quorrin demo could not start: ${error instanceof Error ? error.message : String(error)}`)
-      process.exit(1)
-    },
-  )
+  // Inside the chain, so that a setting it cannot use (DEMO_TIME_ZONE) ends in the one-line message.
+  Promise.resolve()
+    .then(() =>
+      startServer({
+        port,
+        host: process.env.HOST || '127.0.0.1',
+        accessLog: process.env.MOCK_LOG === '1',
+        backend: createBackend({ seed: buildDemoSeed() }),
+      }),
+    )
+    .then(
+      (running) => {
+        console.log(`Quorrin demo: ${running.url}`)
+        const stop = (): void => void running.close().then(() => process.exit(0))
+        process.once('SIGINT', stop)
+        process.once('SIGTERM', stop)
+      },
+      (error: unknown) => {
+        console.error(
+          `Quorrin demo could not start: ${error instanceof Error ? error.message : String(error)}`,
+        )
+        process.exit(1)
+      },
+    )
 }
