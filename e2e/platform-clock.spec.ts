@@ -18,7 +18,7 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 
 /**
  * The technician works all day, has no booking that holds time, and the first SKU of the daily
- * cleaning takes ten minutes: any start picked a little ahead of now is bookable on its own merits.
+ * cleaning takes one minute: any start picked a little ahead of now is bookable on its own merits.
  */
 function freeTechnician(app: AppDriver): string {
   const db = app.backend.db
@@ -34,7 +34,7 @@ function freeTechnician(app: AppDriver): string {
   for (const o of db.table('hk_order').where((o) => o.technicianMobile === mobile))
     db.table('hk_order').remove(o.id)
   const sku = db.table('hk_sku').where((s) => s.mobile === mobile && s.idGoods === HK_GOODS.dailyClean)[0]
-  db.table('hk_sku').update(sku.id, { serviceTime: 10 })
+  db.table('hk_sku').update(sku.id, { serviceTime: 1 })
   return mobile
 }
 
@@ -73,11 +73,11 @@ const newestOrder = (app: AppDriver) =>
     .all()
     .sort((a, b) => Number(b.id) - Number(a.id))[0]
 
-/** A start a little ahead of now on the platform's clock, on a five-minute mark; tomorrow at 14:00. */
+/** A start a little ahead of now on the platform's clock, on a whole minute; tomorrow at 14:00. */
 function startOf(day: 0 | 1): { date: string; hour: string; minute: string } {
   if (day === 1) return { date: serverDay(onDay(Date.now(), 1)), hour: '14', minute: '00' }
-  const ahead = wallTime(Date.now() + 10 * 60_000)
-  const minutes = Math.min(23 * 60 + 45, ahead.hour * 60 + Math.ceil(ahead.minute / 5) * 5)
+  const ahead = wallTime(Date.now() + 2 * 60_000)
+  const minutes = Math.min(23 * 60 + 58, ahead.hour * 60 + ahead.minute + 1)
   return { date: serverDay(Date.now()), hour: pad(Math.floor(minutes / 60)), minute: pad(minutes % 60) }
 }
 
@@ -104,7 +104,7 @@ for (const [day, name] of [
     expect(order).toMatchObject({
       status: 1,
       bookStartTime: wanted,
-      bookEndTime: serverTime(Number(order.bookStartMs) + 10 * 60_000),
+      bookEndTime: serverTime(Number(order.bookStartMs) + 60_000),
     })
     expect(String(order.createTime).slice(0, 10)).toBe(serverDay(Date.now()))
 
