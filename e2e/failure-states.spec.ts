@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { ROUTES } from '../src/config/pages'
 
 const API = '/tavrel_api/api/'
 const RESIDENT = DEMO_USERS.resident
@@ -191,3 +192,52 @@ for (const road of ROADS) {
     }
   })
 }
+
+// Every route of the page table, opened signed in while the back end answers every call with HTTP 500
+// (all but the test equipment's own addresses): no page is left blank under its bar. Each shows a
+// failure state with its retry, a field to fill, or content of its own. The spinner alone is not
+// content: a failed read must end it.
+const EVERYTHING = '^/(?!__mock/)'
+
+/** What a page shows under its bar, not counting spinners and the navigation bar. */
+function shownBelowBar(app: AppDriver) {
+  return app.top().evaluate((page) => {
+    const body = page.querySelector('.q-page__body') ?? page
+    const visible = (el: Element): boolean => {
+      const box = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0'
+    }
+    const failed = [...body.querySelectorAll('[data-test="load-failed"], [data-test="load-retry"]')]
+    if (failed.some(visible)) return 'failure'
+    const fields = [...body.querySelectorAll('input, textarea, [contenteditable="true"]')]
+    if (fields.some(visible)) return 'field'
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || !node.textContent?.trim()) continue
+      if (el.closest('.van-loading, [data-test="load-loading"], .q-navbar')) continue
+      if (visible(el)) return 'content'
+    }
+    return 'blank'
+  })
+}
+
+test.describe('every route with every call failing', () => {
+  for (const { route } of ROUTES) {
+    test(`${route} is not blank`, async ({ app }) => {
+      const path = route.replace(/^\//, '')
+      app.backend.faults.add({ path: EVERYTHING, status: 500, body: { detail: 'boom' } })
+      await app.open({
+        signedInAs: RESIDENT,
+        storage: { STORAGE_NAME_ID_DIC: nameIdDictionary() },
+        route,
+      })
+      // A page the guard sends elsewhere is judged where it lands; this one is reached directly.
+      await app.expectRoute(path)
+      await expect.poll(() => shownBelowBar(app), { timeout: 8_000 }).not.toBe('blank')
+      // A spinner that never ends is no failure state.
+      await expect(app.top().getByTestId('load-loading')).toHaveCount(0)
+    })
+  }
+})
