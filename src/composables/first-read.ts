@@ -80,3 +80,7 @@ export function useFirstRead(): FirstRead {
     },
   }
 }
+
+/** Whether a value can stand in a request as an id (a user's, a record's): not missing, not blank. */
+export const usableId = (id: unknown): id is string | number =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')

@@ -84,8 +84,10 @@ export function useFootprint(deps: FootprintDeps) {
       return
     }
     const ids = consultationIds(rows)
-    loading.value = false
-    if (!ids.length) return
+    if (!ids.length) {
+      loading.value = false
+      return
+    }
     try {
       const found = await deps.getLawActions({ ids })
       const list = isOk(found) && Array.isArray(found.data) ? found.data : []
@@ -94,7 +96,10 @@ export function useFootprint(deps: FootprintDeps) {
         .map((row) => ({ ...row, consultation: byId.get(Number(row.item_id)) }))
         .filter((row): row is ConsultationRow & { consultation: LawConsultation } => !!row.consultation)
     } catch {
-      // The consultation list stays empty.
+      // Without the consultations the footprint is not known: the page offers to ask again.
+      failed.value = true
+    } finally {
+      loading.value = false
     }
   }
 
