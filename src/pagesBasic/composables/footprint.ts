@@ -84,10 +84,8 @@ export function useFootprint(deps: FootprintDeps) {
       return
     }
     const ids = consultationIds(rows)
-    if (!ids.length) {
-      loading.value = false
-      return
-    }
+    loading.value = false
+    if (!ids.length) return
     try {
       const found = await deps.getLawActions({ ids })
       const list = isOk(found) && Array.isArray(found.data) ? found.data : []
@@ -98,8 +96,6 @@ export function useFootprint(deps: FootprintDeps) {
     } catch {
       // Without the consultations the footprint is not known: the page offers to ask again.
       failed.value = true
-    } finally {
-      loading.value = false
     }
   }
 

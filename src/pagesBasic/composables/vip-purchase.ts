@@ -67,13 +67,17 @@ export function useVipPurchase(deps: VipDeps) {
   const show = ref(false)
   let buying = false
 
-  async function loadPlans(): Promise<void> {
+  /** Reads the plans; false when they could not be read (the list then stays as it was). */
+  async function loadPlans(): Promise<boolean> {
     try {
       const reply = await getVipList()
       const records = okData(reply)?.records
-      if (Array.isArray(records)) vipList.value = records
+      if (!Array.isArray(records)) return false
+      vipList.value = records
+      return true
     } catch {
-      // The list stays as it was; the request client has shown the network toast.
+      // The request client has shown the network toast.
+      return false
     }
   }
 
