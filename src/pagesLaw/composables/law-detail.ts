@@ -19,6 +19,7 @@ import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
+import { useFirstRead } from '@/composables/first-read'
 import { isOk, toastRefusal } from '@/utils/reply'
 import type { UploadTray } from '@/composables/upload-tray'
 import { useLawPictures } from './law-pictures'
@@ -57,6 +58,9 @@ export function useLawDetail() {
   const trayOpen = ref(false)
   const busy = ref(false)
   const demandNum = ref('')
+  /** The consultation itself: until it is there the page shows that it loads, or that it failed. */
+  const read = useFirstRead()
+  let lastQuery: Record<string, string | undefined> = {}
   let viewed = false
   let closed = false
 
@@ -90,18 +94,30 @@ export function useLawDetail() {
     role.value = readLawUser()
     blocked.value = query.status === '-1' || query.status === '-2'
     demandNum.value = query.id ?? ''
-    if (!demandNum.value) return
-    const detail = getPublishDetail(demandNum.value)
-      .then((res) => {
-        const data = res?.data
-        if (!data || typeof data !== 'object') return
+    lastQuery = query
+    if (!demandNum.value) {
+      read.refuse('未找到该咨询')
+      return
+    }
+    const detail = read
+      .run(async () => {
+        const data = (await getPublishDetail(demandNum.value))?.data
+        if (!data || typeof data !== 'object') throw new Error('no consultation')
+        return data
+      })
+      .then((data) => {
+        if (!data) return
         record.value = data
         collect.value = data.collect === true
         status.value = Number(data.status)
         recordVisit()
       })
-      .catch(() => undefined)
     await Promise.all([detail, loadThread()])
+  }
+
+  /** The same consultation again (a tap on the failure state's button). */
+  function reload(): Promise<void> {
+    return load(lastQuery)
   }
 
   async function answer(): Promise<void> {
@@ -220,6 +236,8 @@ export function useLawDetail() {
   }
 
   return {
+    read,
+    reload,
     record,
     collect,
     status,
