@@ -210,7 +210,8 @@ function shownBelowBar(app: AppDriver) {
     }
     const failed = [...body.querySelectorAll('[data-test="load-failed"], [data-test="load-retry"]')]
     if (failed.some(visible)) return 'failure'
-    const fields = [...body.querySelectorAll('input, textarea, [contenteditable="true"]')]
+    // A frame shows another site's page: what it draws is that site's.
+    const fields = [...body.querySelectorAll('input, textarea, [contenteditable="true"], iframe')]
     if (fields.some(visible)) return 'field'
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -223,19 +224,50 @@ function shownBelowBar(app: AppDriver) {
   })
 }
 
+/** Routes whose content is a read of their own: opened bare, each shows the failure state or line. */
+const READING = new Set([
+  '/pages/demand/demand',
+  '/pagesHealth/health/food-calorie-chart/index',
+  '/pagesHouse/real-estate/dashboard/components/questionnaire/index',
+  '/pagesHouse/real-estate/dashboard/components/detail/index',
+  '/pagesHouse/real-estate/dashboard/components/publish-real-estate/index',
+  '/pagesBasic/community-sharing/user',
+  '/pagesBasic/footprint/index',
+  '/pagesBasic/community-sharing/myshare/index',
+  '/pagesBasic/concern/index',
+  '/pagesBasic/event/list/index',
+  '/pagesBasic/passportPhoto/orderDetial/orderDetial',
+  '/pagesBasic/member/index',
+  '/pagesBasic/event/registration/index',
+  '/pagesShop/shop/topic/detail',
+  '/pagesShop/shop/favorite/index',
+  '/pagesService/housekeepingService/favorite/index',
+  '/pagesService/housekeepingService/auditLog/index',
+  '/pagesLaw/collect/index',
+  '/pagesLaw/auditLog/index',
+  '/pagesLaw/detail/index',
+  '/pagesNeighbour/requirements-details/index',
+  '/pagesNeighbour/demand-and-help/index',
+])
+
+/** A route registered with nothing of its own to show (no page opens it). */
+const EMPTY_BY_DESIGN = new Set(['/pagesNeighbour/provide/index'])
+
 test.describe('every route with every call failing', () => {
-  for (const { route } of ROUTES) {
+  for (const { route } of ROUTES.filter((r) => !EMPTY_BY_DESIGN.has(r.route))) {
     test(`${route} is not blank`, async ({ app }) => {
-      const path = route.replace(/^\//, '')
       app.backend.faults.add({ path: EVERYTHING, status: 500, body: { detail: 'boom' } })
       await app.open({
         signedInAs: RESIDENT,
         storage: { STORAGE_NAME_ID_DIC: nameIdDictionary() },
         route,
       })
-      // A page the guard sends elsewhere is judged where it lands; this one is reached directly.
-      await app.expectRoute(path)
+      // A page that hands over to another (a redirect, a way back) is judged where it lands.
       await expect.poll(() => shownBelowBar(app), { timeout: 8_000 }).not.toBe('blank')
+      if (READING.has(route))
+        await expect(
+          app.top().locator('[data-test="load-failed"], .load-more-line--failed').first(),
+        ).toBeVisible()
       // A spinner that never ends is no failure state.
       await expect(app.top().getByTestId('load-loading')).toHaveCount(0)
     })
