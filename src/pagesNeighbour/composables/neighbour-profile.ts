@@ -127,9 +127,9 @@ export function useNeighbourProfile(info: Ref<ProfileInfo>, clients: ProfileClie
     userInfo.value = stored
   }
 
-  /** The shell's reach-bottom signal: the next feed page, once the first has left more to load. */
+  /** The shell's reach-bottom signal: the next feed page once the first has left more to load, or a failed page again. */
   async function reachBottom(): Promise<void> {
-    if (feed.loadMore.page > 1 && feed.loadMore.status === 'loadmore')
+    if ((feed.loadMore.page > 1 && feed.loadMore.status === 'loadmore') || feed.loadMore.status === 'error')
       await feedLoad(() => feed.reachBottom())
   }
 
