@@ -134,7 +134,7 @@ const ROADS: Road[] = [
     open: (app) => app.top().getByTestId('health-hall-item').filter({ hasText: '每日建议' }).click(),
     route: 'pagesHealth/health/health-manage/index',
     read: `^${API}daily_health_advice/$`,
-    failedText: '您暂时还没有健康建议哦！',
+    failedText: FAILED,
     shown: (app) => app.top().getByTestId('health-card').first(),
   },
   {
