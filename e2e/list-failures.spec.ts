@@ -7,6 +7,7 @@ import { test, expect, reachBottom, type AppDriver } from './fixtures'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { TAGS } from '../mock-backend/seed/content'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { LAWYER, openShell, shellTabs } from './law-helpers'
 
 const API = '/tavrel_api/api/'
 const RESIDENT = DEMO_USERS.resident
@@ -155,6 +156,25 @@ test.describe('housekeeping', () => {
     await expect(
       app.top().getByTestId('hk-audit-row').or(app.top().getByTestId('hk-audit-empty')).first(),
     ).toBeVisible()
+  })
+})
+
+test.describe('the legal audit log', () => {
+  test('a lawyer\'s failed audit log shows the failure, not "暂无审核记录"; "重新加载" lists the records', async ({
+    app,
+  }) => {
+    const AUDIT = '/legislation/app/audit/queryPage'
+    await openShell(app, LAWYER)
+    await shellTabs(app).filter({ hasText: '我的' }).click()
+    const list = app.top().getByTestId('law-profile-list')
+    failOnce(app, AUDIT)
+    await list.getByTestId('transerve-icon-entry').filter({ hasText: '审核日志' }).click()
+    await app.expectRoute('/pagesLaw/auditLog/index')
+    await expect(app.top().getByTestId('load-failed')).toContainText(FAILED)
+    await expect(app.top().getByText('暂无审核记录')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(app.top().getByTestId('audit-row')).toHaveCount(2)
+    expect(gets(app, AUDIT)).toHaveLength(2)
   })
 })
 
