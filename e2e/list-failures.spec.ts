@@ -242,3 +242,37 @@ test.describe('a hub tag feed', () => {
     expect(gets(app, VIDEOS).filter((e) => e.query.page === '3')).toHaveLength(0)
   })
 })
+
+test.describe("a list of the user's own, after the session is refused", () => {
+  test("the follow list asks for nobody's follows: it shows the signed-out state and offers the sign-in", async ({
+    app,
+  }) => {
+    const FOLLOWS = `${API}user_follow/`
+    await openHome(app)
+    await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+    await app.expectRoute('pages/profile/index')
+    failOnce(app, FOLLOWS)
+    await app.top().getByTestId('counter-concern').click()
+    await app.expectRoute('pagesBasic/concern/index')
+    const line = app.top().locator('.van-list__error-text')
+    await expect(line).toHaveText(FAILED_LINE)
+
+    // The server ends the session: the retry is refused with 401 and the app signs out.
+    app.backend.sessions.revokeUser(RESIDENT)
+    await line.click()
+    await expect(line).toHaveText(FAILED_LINE)
+    await expect.poll(() => app.storage().then((s) => s.STORAGE_TOKEN ?? '')).toBe('')
+    await line.click()
+    await expect(app.top().getByTestId('load-failed')).toContainText('登录后查看')
+    await expect(app.top().getByTestId('load-retry')).toHaveText('去登录')
+    await expect(app.top().getByTestId('follow-row')).toHaveCount(0)
+    // The list's own pages (the personal centre counts with other pages), and no user id left empty.
+    const asked = gets(app, FOLLOWS)
+    expect(asked.filter((e) => e.query.page_siez === '20').map((e) => e.query.owning_user)).toEqual([
+      String(RESIDENT),
+      String(RESIDENT),
+    ])
+    expect(asked.filter((e) => e.query.owning_user === '' && e.query.follow_user === undefined)).toEqual([])
+    expect(asked.filter((e) => !e.authorization && e.status === 200)).toEqual([])
+  })
+})
