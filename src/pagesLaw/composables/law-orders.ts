@@ -4,6 +4,7 @@
 // has already left is dropped, so it never replaces the list now shown. A page of fewer than 10 ends
 // the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
 import { ref } from 'vue'
+import { usableId } from '@/composables/first-read'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { isOk, okData, refusalText, toastRefusal } from '@/utils/reply'
 import { getLawApplyList, getPublishList, postApply, postFinish, putLawer } from '@/api/law'
@@ -49,6 +50,8 @@ export function useLawOrders(mode: OrderMode) {
   }
 
   const list = usePaginator<OrderRow>(async (page) => {
+    // Without the user's number the list would hold everyone's consultations: nothing is asked.
+    if (!usableId(mobile) && !(mode === 'lawyer' && tab.value === 1)) throw new Error('signed out')
     const data = okData(await ask(page))
     if (!data) {
       // The lawyer's consultation tabs end under the list they have; elsewhere a refusal is a failure.
