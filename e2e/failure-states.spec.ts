@@ -270,6 +270,9 @@ test.describe('every route with every call failing', () => {
         ).toBeVisible()
       // A spinner that never ends is no failure state.
       await expect(app.top().getByTestId('load-loading')).toHaveCount(0)
+      // Opened without its query, no page asks for a record with an empty id.
+      const emptyId = app.backend.log.entries({}).filter((e) => /\/\/|\/goods\/$/.test(e.path))
+      expect(emptyId.map((e) => e.path)).toEqual([])
     })
   }
 })
