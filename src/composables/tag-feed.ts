@@ -27,6 +27,9 @@ export const ALL_TAB = '全部'
 
 export type FeedStatus = LoadStatus
 
+/** Thrown by a load that a restart replaced: the list drops it. */
+class Superseded extends Error {}
+
 /** The server's answer to a page past the end of a list. */
 const PAST_THE_END = new Set(['Invalid page.', '无效页面。'])
 
@@ -87,6 +90,8 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   let running: Promise<void> | null = null
   /** What the streams gave for a page that has not come whole yet (one of them failed). */
   let held: { page: number; videos?: NewsItem[]; articles?: NewsItem[] } | null = null
+  /** One per load: a restart makes the replies of the load it replaces touch nothing. */
+  const generations = createLatest()
   /** The page last asked for: after a failure, the one to ask again. */
   let asked = 1
 
@@ -110,22 +115,27 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     kind: 'video' | 'article',
     ask: () => Promise<RestListReply<T>>,
     toItem: (row: T) => NewsItem,
+    current: () => boolean,
   ): Promise<NewsItem[]> {
     if (!loadMore[kind]) return []
     let reply: RestListReply<T>
     try {
       reply = await ask()
     } catch (err) {
+      if (!current()) throw new Superseded()
       if (!isPastTheEnd(err)) throw err
       loadMore[kind] = false
       return []
     }
+    // A reply of a load a restart replaced changes nothing of the new streams.
+    if (!current()) throw new Superseded()
     if (ended(reply)) loadMore[kind] = false
     return resultsOf(reply).map(toItem)
   }
 
   const list = usePaginator<NewsItem>(
     async (page) => {
+      const current = generations.begin()
       asked = page
       // Without a tag there is nothing to ask for: both streams end at once.
       if (tagId.value === '') {
@@ -138,11 +148,13 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
         'video',
         () => clients.getVideoList({ ...filterQuery(page), ordering: 'id' }),
         (v) => ({ ...v, cover: (typeof v.src === 'string' ? v.src : '') + VIDEO_SNAPSHOT }),
+        current,
       )
       part.articles ??= await streamPage(
         'article',
         () => clients.getArticleList(filterQuery(page)),
         (a) => ({ ...a }),
+        current,
       )
       held = null
       videoList.value = part.videos
@@ -183,6 +195,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   /** Starts again from page 1 under the current filter; the shown list is emptied first. */
   async function restart(): Promise<void> {
     const current = restarts.begin()
+    generations.cancel()
     list.clear()
     running = null
     held = null
