@@ -12,7 +12,7 @@ const NH = '/neighbor_help/app/'
 const HK = '/pagesService/housekeepingService'
 
 const confirmModal = (page: Page) =>
-  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 
 async function openNeighbourProfile(app: AppDriver, userId: number): Promise<void> {
   await app.open({

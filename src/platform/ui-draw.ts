@@ -104,7 +104,8 @@ export interface DrawnModal {
 export function drawModal(opts: DrawnModal): Promise<boolean> {
   return new Promise((resolve) => {
     const panel = el('div', 'q-modal')
-    if (opts.title) panel.append(el('div', 'q-modal__title', opts.title))
+    if (opts.title)
+      panel.append(el('div', `q-modal__title${opts.content ? '' : ' q-modal__title--alone'}`, opts.title))
     if (opts.content || !opts.title)
       panel.append(el('div', `q-modal__content${opts.title ? '' : ' q-modal__content--alone'}`, opts.content))
     const footer = el('div', 'q-modal__footer')
