@@ -73,14 +73,23 @@ export function closeLoading(): void {
   block(drawLoading, false)
 }
 
-/** A layer over the screen that takes every touch, with its panel; removed when `close` runs. */
-function layer(cls: string, panel: HTMLElement): { close: () => void } {
+/**
+ * A layer over the screen that takes every touch, with its panel, until `close` runs. Going back in
+ * the history (the back button) dismisses it: `dismiss` runs.
+ */
+function layer(cls: string, panel: HTMLElement, dismiss: () => void): { close: () => void } {
   const root = el('div', `q-layer ${cls}`)
   panel.setAttribute('role', 'dialog')
   panel.setAttribute('aria-modal', 'true')
   root.append(el('div', 'q-layer__mask'), panel)
   document.body.append(root)
-  return { close: () => root.remove() }
+  window.addEventListener('popstate', dismiss, { once: true })
+  return {
+    close: () => {
+      window.removeEventListener('popstate', dismiss)
+      root.remove()
+    },
+  }
 }
 
 function button(cls: string, text: string, onTap: () => void, color?: string): HTMLElement {
@@ -100,7 +109,7 @@ export interface DrawnModal {
   confirmColor?: string
 }
 
-/** A modal dialog; true when confirmed. Taps beside it do nothing: it closes by its buttons only. */
+/** A modal dialog; true when confirmed. Taps beside it do nothing: it closes by its buttons (or going back). */
 export function drawModal(opts: DrawnModal): Promise<boolean> {
   return new Promise((resolve) => {
     const panel = el('div', 'q-modal')
@@ -116,7 +125,7 @@ export function drawModal(opts: DrawnModal): Promise<boolean> {
     if (opts.cancelText !== null) footer.append(button('q-modal__cancel', opts.cancelText, done(false)))
     footer.append(button('q-modal__confirm', opts.confirmText, done(true), opts.confirmColor))
     panel.append(footer)
-    const dialog = layer('q-layer--modal', panel)
+    const dialog = layer('q-layer--modal', panel, done(false))
   })
 }
 
@@ -131,7 +140,7 @@ export function drawActionSheet(items: string[], title?: string, itemColor?: str
     }
     items.forEach((name, i) => panel.append(button('q-sheet__item', name, done(i), itemColor)))
     panel.append(el('div', 'q-sheet__gap'), button('q-sheet__cancel', '取消', done(-1)))
-    const sheet = layer('q-layer--sheet', panel)
+    const sheet = layer('q-layer--sheet', panel, done(-1))
     // A tap beside the sheet dismisses it.
     panel.previousElementSibling?.addEventListener('click', done(-1))
   })

@@ -94,6 +94,16 @@ describe('modal', () => {
   })
 })
 
+it.each([
+  ['a modal', () => showModal({ content: '确定删除吗？' }), { confirm: false, cancel: true }],
+  ['an action sheet', () => showActionSheet({ itemList: ['删除'] }), { tapIndex: -1, cancel: true }],
+])('going back dismisses %s', async (_what, open, result) => {
+  const answer = open()
+  window.dispatchEvent(new PopStateEvent('popstate'))
+  expect(await answer).toEqual(result)
+  expect(document.querySelector('.q-layer')).toBeNull()
+})
+
 describe('action sheet', () => {
   it('answers the index of the item tapped', async () => {
     const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] })
