@@ -311,7 +311,7 @@ test('a reader deletes their own comment after confirming', async ({ app, page }
   await expect(detail.getByTestId('comment')).toHaveCount(1)
   await expect(detail.getByTestId('post-delete')).toHaveCount(0)
   await detail.getByTestId('comment-delete').click()
-  const dialog = page.locator('.van-dialog:visible')
+  const dialog = page.locator('.q-modal')
   await expect(dialog).toContainText('是否删除该评论')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toHaveText('删除成功')

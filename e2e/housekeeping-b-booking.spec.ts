@@ -105,7 +105,7 @@ test('a service is booked in a free slot and paid from the wallet', async ({ app
   await expect(sheet.getByTestId('cashier-held')).toHaveText(before.toFixed(2))
   await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
   await sheet.getByTestId('cashier-confirm').click()
-  await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toContainText('支付成功')
 
   await app.expectRoute(DETAIL)

@@ -82,7 +82,7 @@ test('the technician on his own page may not book himself and manages his photos
   await expect(photos).toHaveCount(2)
   const held = photosOf(app, HK_MOBILES.technician).length
   await photos.first().dispatchEvent('pointerdown')
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('是否确定删除图片')
   await photos.first().dispatchEvent('pointerup')
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -126,7 +126,7 @@ test('a customer whose profile is incomplete is led to the profile editor, which
   await app.open({ signedInAs: DEMO_USERS.lawyer })
   expect(await app.navigate('navigateTo', `${HK}/technicianCheckIn/index`)).toMatch(/:ok$/)
   await expect(app.page.getByText('申请技师入驻前需要您完善一下个人信息')).toBeVisible()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('提示')
   await dialog.getByRole('button', { name: '确定' }).click()
   await app.expectRoute(`${HK}/profile/edit`)

@@ -26,7 +26,7 @@ async function openMember(app: AppDriver): Promise<void> {
 }
 
 const plans = (app: AppDriver) => app.top().getByTestId('vip-plan')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator('.q-modal')
 
 async function payInPicker(page: Page): Promise<void> {
   const picker = page.locator('.van-picker:visible')

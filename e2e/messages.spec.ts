@@ -88,7 +88,7 @@ test.describe('messages tab', () => {
 
     await swipe(1)
     await rows.nth(1).getByRole('button', { name: '删除' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.locator('.q-modal')
     await expect(dialog).toContainText('是否删除会话')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()

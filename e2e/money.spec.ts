@@ -61,13 +61,13 @@ test.describe('paying exactly what the account holds', () => {
     // The wallet refuses once: the popup stays, nothing is paid.
     app.backend.faults.add({ path: '^/wallet/app/pay/', body: { code: 500, message: '支付失败' }, times: 1 })
     await sheet.getByTestId('cashier-confirm').click()
-    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.requests('/wallet/app/pay/').length).toBe(1)
     await expect(sheet).toBeVisible()
     expect([account(app, mobile).integral, hkOrder(app, sn).status]).toEqual([120, 1])
 
     await sheet.getByTestId('cashier-confirm').click()
-    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toContainText('支付成功')
     await app.expectRoute(DETAIL)
     expect(account(app, mobile).integral).toBe(0)

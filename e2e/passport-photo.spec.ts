@@ -16,7 +16,7 @@ const PNG = Buffer.from(
 const UNPAID = 1
 const PAID = 2
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator('.q-modal')
 const orders = (app: AppDriver) => app.top().getByTestId('photo-order')
 const forms = (app: AppDriver) => app.backend.db.table('id_photo_form')
 
@@ -174,7 +174,7 @@ test.describe('ID photos', () => {
       const unpaid = orders(app).filter({ hasText: '一寸(红色)' })
       await unpaid.getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
-      await expect(dialog(page).locator('.van-dialog__header')).toHaveText('温馨提示')
+      await expect(dialog(page).locator('.q-modal__title')).toHaveText('温馨提示')
       await expect(dialog(page)).toContainText('订单尚未支付')
       await expect(dialog(page).getByRole('button')).toHaveCount(1)
       await dialog(page).getByRole('button').click()
@@ -313,7 +313,7 @@ test.describe('ID photos', () => {
       await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)
       await expect(app.toast()).toHaveText('支付通道维护中，请稍后再试')
       expect(await app.bridgeCalls('requestPayment')).toEqual([])
-      await expect(app.page.locator('.van-dialog:visible')).toHaveCount(0)
+      await expect(app.page.locator('.q-modal')).toHaveCount(0)
       await app.expectRoute(DETAIL(UNPAID).split('?')[0])
     })
 

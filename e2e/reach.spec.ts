@@ -15,7 +15,7 @@ const tabBar = (app: AppDriver, text: string) => app.page.getByRole('tab', { nam
 const pageTab = (app: AppDriver, text: string) =>
   app.top().getByTestId('tab-bar-item').filter({ hasText: text })
 const backArrow = (app: AppDriver) => app.top().locator('.q-navbar__back')
-const dialog = (app: AppDriver) => app.page.locator('.van-dialog:visible')
+const dialog = (app: AppDriver) => app.page.locator('.q-modal')
 
 /** The store's session, read through the test build's handle. */
 const storeToken = (app: AppDriver) =>

@@ -126,7 +126,7 @@ test('a new address is checked, chosen for the checkout and the order paid from 
   await expect(popup).toContainText('钱包支付')
   await expect(popup.getByTestId('cashier-due')).toHaveText((Number(order.totalPrice) / 100).toFixed(2))
   await popup.getByTestId('cashier-confirm').click()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '确定' }).click()
 
@@ -141,7 +141,7 @@ test('cancelling the confirm pays nothing', async ({ app }) => {
   await app.top().getByTestId('pay-walletpay').click()
   await app.top().getByTestId('cashier-pay').click()
   await app.page.getByTestId('cashier-confirm').click()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
@@ -225,7 +225,7 @@ test('an unpaid order pays with points after a points coupon, from the order lis
   await expect(popup).toContainText('积分支付')
   await expect(popup.getByTestId('cashier-have')).toHaveText('1280.00')
   await popup.getByTestId('cashier-confirm').click()
-  await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toHaveText('支付成功')
   await expect
     .poll(() => app.backend.db.table('shop_order').where((o) => o.orderSn === sn)[0]?.payTypeName)

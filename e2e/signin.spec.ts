@@ -68,7 +68,7 @@ async function pauseClock(app: AppDriver): Promise<void> {
 /** Lets the visible toast run out, so that the next one is a new one. */
 async function clearToast(app: AppDriver): Promise<void> {
   await app.page.clock.runFor(3100)
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(app.page.locator('.q-toast:visible')).toHaveCount(0)
 }
 
 /** Nothing of a sign-in has happened: the earlier session and the feature keys are still there. */
@@ -229,7 +229,7 @@ test.describe('SMS-code sign-in', () => {
     await pauseClock(app)
     await page.clock.runFor(60_000)
     await app.top().getByText('收不到验证码点这里').click()
-    await page.locator('.van-action-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
     await expect(app.top().getByTestId('sms-count')).toHaveText('60秒后重新获取验证码')
     await expect.poll(() => app.requests('tavrel_api/api/auth/send_sms_code').length).toBe(2)
     await page.clock.runFor(1000)
@@ -261,7 +261,7 @@ test.describe('SMS-code sign-in', () => {
     await page.clock.runFor(2000)
     await expect(app.toast()).toHaveText('登录已过期')
     await page.clock.runFor(1500)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(page.locator('.q-toast:visible')).toHaveCount(0)
   })
 })
 
@@ -376,7 +376,7 @@ test.describe('phone page links', () => {
   test('"遇到问题" without WeChat: "当前环境不支持微信操作!"', async ({ app }) => {
     await openAt(app, '/pages/login/login', { bridge: null })
     await app.top().getByText('遇到问题').click()
-    await expect(app.page.locator('.van-dialog')).toContainText('当前环境不支持微信操作!')
+    await expect(app.page.locator('.q-modal')).toContainText('当前环境不支持微信操作!')
   })
 })
 

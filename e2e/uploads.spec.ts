@@ -11,8 +11,7 @@ import { STORED, UPLOAD, UPLOADS, pickPicture, uploadMask, watchToasts } from '.
 const NH = '/neighbor_help/app/'
 const HK = '/pagesService/housekeepingService'
 
-const confirmModal = (page: Page) =>
-  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+const confirmModal = (page: Page) => page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 
 async function openNeighbourProfile(app: AppDriver, userId: number): Promise<void> {
   await app.open({
