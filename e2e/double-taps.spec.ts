@@ -10,7 +10,7 @@ import { LAWYER, RESIDENT, shellTabs, userForm } from './law-helpers'
 const SLOW = 800
 
 async function confirmModal(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 }
 
 async function openFromHome(app: AppDriver, entry: string, route: string): Promise<void> {
@@ -42,10 +42,10 @@ test.describe('one tap, one write', () => {
     await confirmModal(page)
     await expect.poll(() => app.requests(FINISH, 'POST').length).toBe(1)
     await button.click()
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(page.locator('.q-modal')).toHaveCount(0)
     await expect(app.toast()).toHaveText('订单已完成')
     await button.click({ timeout: 1000 }).catch(() => undefined)
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(page.locator('.q-modal')).toHaveCount(0)
     await app.expectRoute('/pagesNeighbour/index')
     expect(app.requests(FINISH, 'POST')).toHaveLength(1)
     expect(app.backend.db.table('nh_demand').where((d) => d.demandNum === 'ND2001')[0]).toMatchObject({

@@ -48,7 +48,7 @@ test('a refused paid order gives the balance and the coupon back', async ({ app 
   const sheet = app.page.getByTestId('cashier-wallet-popup')
   await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
   await sheet.getByTestId('cashier-confirm').click()
-  await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toContainText('支付成功')
   await app.expectRoute(DETAIL)
   const paid = order(app, sn)
@@ -62,7 +62,7 @@ test('a refused paid order gives the balance and the coupon back', async ({ app 
   await openMine(app, DEMO_USERS.technician, false)
   await app.top().getByTestId('hk-mine-served-orders').getByText('待确认', { exact: true }).click()
   await card(app, sn).getByRole('button', { name: '拒绝订单' }).click()
-  await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toHaveText('已成功拒绝')
   expect(order(app, sn)).toMatchObject({ status: 7, statusName: '已退款' })
 

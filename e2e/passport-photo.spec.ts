@@ -363,7 +363,7 @@ test.describe('ID photos', () => {
       // Let the page's code take the reply (a task after it arrived).
       await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
       expect(await app.bridgeCalls('requestPayment')).toEqual([])
-      await expect(app.page.locator('.van-dialog:visible')).toHaveCount(0)
+      await expect(app.page.locator('.q-modal')).toHaveCount(0)
     })
 
     test('an upload the server rejects leads nowhere and the button works again', async ({ app, page }) => {

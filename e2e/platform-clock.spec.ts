@@ -114,7 +114,7 @@ for (const [day, name] of [
     const sheet = app.page.getByTestId('cashier-wallet-popup')
     await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
     await sheet.getByTestId('cashier-confirm').click()
-    await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await app.expectRoute(DETAIL)
     await expect(app.top().getByText(wanted)).toBeVisible()
 

@@ -22,7 +22,7 @@ function refuse(app: AppDriver, method: string, path: string, message: string): 
 }
 
 async function confirmModal(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 }
 
 /** A success that ends the page goes back 1–2 s later; a refusal keeps the page past that. */
@@ -66,7 +66,7 @@ test.describe('mutual aid refused', () => {
     const FINISH = '/neighbor_help/app/user/finish/ND2001'
     refuse(app, 'POST', FINISH, '互助人尚未确认完成')
     await demandCards(app).getByRole('button', { name: '已获得帮助' }).click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('确定已完成吗？')
+    await expect(page.locator('.q-modal')).toContainText('确定已完成吗？')
     await confirmModal(page)
     await expect(app.toast()).toHaveText('互助人尚未确认完成')
     await staysOn(app, MY_DEMANDS)
@@ -187,7 +187,7 @@ test.describe('mutual aid refused', () => {
     await app.top().getByTestId('recharge-agree').click()
     await app.top().getByRole('button', { name: '立即充值' }).click()
     await expect(app.toast()).toHaveText('充值通道维护中')
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(page.locator('.q-modal')).toHaveCount(0)
     expect(app.requests(CREATE, 'POST')).toHaveLength(1)
     expect(app.requests('/wallet/app/recharge/balance')).toHaveLength(0)
     expect(app.backend.db.table('recharge_order').all()).toHaveLength(orders)
