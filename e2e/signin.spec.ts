@@ -302,7 +302,7 @@ test.describe('SMS-code sign-in', () => {
 })
 
 test.describe('password sign-in', () => {
-  test('a refused password leaves the page as it was; the right one hands the session over', async ({
+  test('a refused password says why and leaves the page as it was; the right one hands the session over', async ({
     app,
   }) => {
     const earlier = earlierKeys(app)
@@ -322,6 +322,7 @@ test.describe('password sign-in', () => {
       .poll(() => app.requests('tavrel_api/api/auth/login_phone').map((e) => e.status))
       .toEqual([400])
     await expect(app.page.locator('.q-loading:visible')).toHaveCount(0)
+    await expect(app.toast()).toHaveText('手机号或密码错误')
     await app.expectRoute('pages/login/passwordLogin')
     await expect(top.getByPlaceholder('请输入手机号/账号')).toHaveValue(RESIDENT_PHONE)
     await expectUntouched(app, earlier)
