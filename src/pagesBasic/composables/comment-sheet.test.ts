@@ -169,7 +169,11 @@ describe('the sheet against the demo back end', () => {
 
   it.each([
     ['a server fault', { status: 500 }, '评论失败'],
-    ['refused in the reply', { status: 200, body: { code: 400, message: '评论含有敏感词' } }, '评论含有敏感词'],
+    [
+      'refused in the reply',
+      { status: 200, body: { code: 400, message: '评论含有敏感词' } },
+      '评论含有敏感词',
+    ],
   ])('a send met by %s keeps the text and the popup and says why', async (_n, fault, text) => {
     const { s } = sheet()
     backend.faults.add({ path: '/tavrel_api/api/video_interactive_record/', method: 'POST', ...fault })
