@@ -6,8 +6,9 @@ import { postRecharge, postWXRecharge } from '@/api/wallet'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
-import { okData } from '@/utils/reply'
+import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
+import { usePageWrite } from '@/composables/page-write'
 
 export interface RechargePreset {
   id: number
@@ -38,6 +39,7 @@ export const TEXTS = {
   noAmount: '请输入你想要充值的金额',
   noAgreement: '请勾选充值协议',
   notYet: '需要等app上架之后才能开通支付功能',
+  failed: '充值失败',
 } as const
 
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
@@ -69,7 +71,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  const busy = ref(false)
+  // The page's one runner: a second tap while the order is being made sends nothing.
+  const write = usePageWrite()
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -110,6 +113,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
+    // A user who has left the page meanwhile is asked for nothing.
+    if (!write.alive()) return false
     const params = okData(prepare)
     if (!params) {
       await deps.alert(TEXTS.notYet)
@@ -119,6 +124,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     return opened.errMsg.endsWith(':ok')
   }
 
+  /** Resolves true once the hand-off page is open; a second tap meanwhile sends nothing. */
   async function recharge(): Promise<boolean> {
     if (moneyVal.value === '') {
       deps.toast(TEXTS.noAmount)
@@ -128,27 +134,30 @@ export function useWalletRecharge(deps: RechargeDeps) {
       deps.toast(TEXTS.noAgreement)
       return false
     }
-    if (busy.value) return false
-    busy.value = true
-    try {
-      const mobile = deps.mobile()
-      const order = await postRecharge({
-        amount: moneyVal.value,
-        commercialTenantName: '商城',
-        mobile,
-        payMode: 1,
-        rechargeType: 1,
-        optionMobile: mobile,
-      })
-      const created = okData(order)
-      if (!created) return false
-      return await gotoWX(created)
-    } catch {
-      // A rejected call: the request client has shown the network toast.
-      return false
-    } finally {
-      busy.value = false
-    }
+    let opened = false
+    await write.run({
+      send: () => {
+        const mobile = deps.mobile()
+        return postRecharge({
+          amount: moneyVal.value,
+          commercialTenantName: '商城',
+          mobile,
+          payMode: 1,
+          rechargeType: 1,
+          optionMobile: mobile,
+        })
+      },
+      // The control stays locked until WeChat has been asked.
+      done: async (order) => {
+        const created = okData(order)
+        if (created) opened = await gotoWX(created)
+      },
+      // A refused order says why; a call without a reply was told by the request client.
+      failed: (err) => {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
+      },
+    })
+    return opened
   }
 
   return {
@@ -157,7 +166,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     checkedAll,
     res,
     modal,
-    busy,
+    busy: write.busy,
     changeItem,
     clearPreset,
     changePay,
