@@ -149,6 +149,58 @@ test.describe('community sharing', () => {
     expect(app.backend.db.table('community_sharing').get(33)).toBeUndefined()
   })
 
+  test('a comment and a post delete refused in the reply say why and change nothing; a second tap during a slow write sends nothing', async ({
+    app,
+  }) => {
+    await openHome(app)
+    await app.top().locator('[data-test="post"][data-id="33"]').click()
+    await app.expectRoute(DETAIL)
+    const detail = app.top()
+    await expect(detail.getByTestId('comment')).toHaveCount(6)
+    const comments = () =>
+      app.backend.db.table('community_sharing_interactive_records').where((r) => r.type === '评论').length
+    const before = comments()
+
+    app.backend.faults.add({
+      method: 'POST',
+      path: RECORDS,
+      status: 200,
+      body: { code: 400, message: '评论含有敏感词' },
+      times: 1,
+    })
+    await detail.getByTestId('comment-input').fill('第七条')
+    await detail.getByTestId('comment-send').click()
+    await expect(app.toast()).toHaveText('评论含有敏感词')
+    await expect(detail.getByTestId('comment-input')).toHaveValue('第七条')
+    expect(comments()).toBe(before)
+
+    app.backend.faults.add({ method: 'POST', path: RECORDS, delayMs: 800, times: 1 })
+    // The loading mask takes taps once the write is out: two taps land before it.
+    await detail.getByTestId('comment-send').dblclick()
+    await expect(app.toast()).toHaveText('评论成功')
+    expect(app.requests(RECORDS, 'POST')).toHaveLength(2)
+    expect(comments()).toBe(before + 1)
+
+    app.backend.faults.add({
+      method: 'DELETE',
+      path: `${POSTS}33/`,
+      status: 200,
+      body: { code: 400, message: '帖子审核中，暂不能删除' },
+      times: 1,
+    })
+    await detail.getByTestId('post-delete').click()
+    await expect(app.toast()).toHaveText('帖子审核中，暂不能删除')
+    await app.expectRoute(DETAIL)
+    expect(app.backend.db.table('community_sharing').get(33)).toBeDefined()
+
+    app.backend.faults.add({ method: 'DELETE', path: `${POSTS}33/`, delayMs: 800, times: 1 })
+    await detail.getByTestId('post-delete').dblclick()
+    await expect(app.toast()).toHaveText('删除成功')
+    await app.expectRoute(HOME)
+    expect(app.requests(`${POSTS}33/`, 'DELETE')).toHaveLength(2)
+    expect(app.backend.db.table('community_sharing').get(33)).toBeUndefined()
+  })
+
   test('another reader sees no post delete and deletes only their own comments', async ({ app }) => {
     await openDetail(app, 35)
     const detail = app.top()
