@@ -444,6 +444,32 @@ test.describe('store choice', () => {
     expect(app.backend.db.table('system_user').get(RESIDENT)?.store).toBe(11)
   })
 
+  test('a store choice refused in the reply says why, stays on the store page and leaves the user’s store', async ({
+    app,
+    page,
+  }) => {
+    await openSignedIn(app, PROFILE, { bridge: { cloud: true, location: 'denied' } })
+    await app.top().getByTestId('profile-avatar').click()
+    await app.expectRoute('pages/profile/edit/index')
+    await app.top().getByTestId('store-change').click()
+    await app.expectRoute('pages/profile/change-store/index')
+    const before = app.backend.db.table('system_user').get(RESIDENT)?.store
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/user/set_store',
+      status: 200,
+      body: { code: 400, message: '该店铺暂停服务' },
+      times: 1,
+    })
+    const item = app.top().getByTestId('store-item').filter({ hasText: 'A&B#1' })
+    await item.getByTestId('store-choose').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('该店铺暂停服务')
+    await app.expectRoute('pages/profile/change-store/index')
+    expect(app.requests('/tavrel_api/api/user/set_store')).toHaveLength(1)
+    expect(app.backend.db.table('system_user').get(RESIDENT)?.store).toBe(before)
+  })
+
   test('with a position the list is asked for at that point', async ({ app }) => {
     await openSignedIn(app, STORES, {
       bridge: { cloud: true, location: { latitude: 29.9102, longitude: 121.5755 } },
