@@ -209,6 +209,46 @@ test.describe('community sharing', () => {
     await expect(detail.getByTestId('comment-delete')).toHaveCount(0)
   })
 
+  test('a follow refused in the reply says why and changes nothing; a double tap during a slow follow sends one', async ({
+    app,
+  }) => {
+    const owner = Number(app.backend.db.table('community_sharing').get(34)?.owning_user)
+    expect(owner).not.toBe(DEMO_USERS.resident)
+    // The resident does not follow the author yet.
+    for (const f of app.backend.db
+      .table('user_follow')
+      .where((r) => r.owning_user === DEMO_USERS.resident && r.follow_user === owner))
+      app.backend.db.table('user_follow').remove(f.id)
+    await openHome(app)
+    await app.top().locator('[data-test="post"][data-id="34"]').getByTestId('post-avatar').first().click()
+    await app.expectRoute('pagesBasic/community-sharing/user')
+    const user = app.top()
+    const follows = () =>
+      app.backend.db
+        .table('user_follow')
+        .where((f) => f.owning_user === DEMO_USERS.resident && f.follow_user === owner)
+    await expect(user.getByTestId('follow-toggle')).toBeVisible()
+    const fans = await user.getByTestId('user-fans').textContent()
+    app.backend.faults.add({
+      method: 'POST',
+      path: FOLLOW,
+      status: 200,
+      body: { code: 400, message: '对方已设置不可关注' },
+      times: 1,
+    })
+    await user.getByTestId('follow-toggle').click()
+    await expect(app.toast()).toHaveText('对方已设置不可关注')
+    await expect(user.getByTestId('user-fans')).toHaveText(fans ?? '')
+    await expect(user.getByTestId('follow-toggle')).not.toHaveText(/已关注/)
+    expect(follows()).toHaveLength(0)
+
+    app.backend.faults.add({ method: 'POST', path: FOLLOW, delayMs: 800, times: 1 })
+    await user.getByTestId('follow-toggle').dblclick()
+    await expect(app.toast()).toHaveText('已关注')
+    expect(app.requests(FOLLOW, 'POST')).toHaveLength(2)
+    expect(follows()).toHaveLength(1)
+  })
+
   test('following from the user page raises the fans count; the follow lists show both sides', async ({
     app,
   }) => {
