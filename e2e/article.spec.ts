@@ -188,6 +188,24 @@ test.describe('lead form', () => {
     await expect(app.top().getByTestId('registration-multi')).toContainText('读书会')
   }
 
+  /** From article 7's "我感兴趣": the lead form of event 1 with its four kinds of field filled. */
+  async function fillFromArticle(app: AppDriver): Promise<void> {
+    await openRoute(app, '/pages/article/normal?id=7')
+    await app.top().getByTestId('interested').click()
+    await app.expectRoute('pages/demand/demand')
+    const form = app.top()
+    const field = (key: string) => form.locator(`[data-test="registration-field"][data-key="${key}"]`)
+    await field('姓名').locator('input').fill('林小溪')
+    await field('所在小区').locator('input').fill('青桐小区 3 幢')
+    await field('联系时段').getByTestId('registration-select').click()
+    await app.page.getByTestId('popup-bottom-select').getByRole('button', { name: '确定' }).click()
+    await field('想咨询的问题').getByTestId('registration-multi').click()
+    const sheet = app.page.getByTestId('popup-bottom')
+    for (const name of ['加班费', '劳动合同'])
+      await sheet.getByTestId('popup-bottom-option').filter({ hasText: name }).click()
+    await sheet.getByTestId('popup-bottom-confirm').click()
+  }
+
   test('a three-choice multiple select sends one record and three items, then shows an empty form', async ({
     app,
   }) => {
@@ -259,20 +277,9 @@ test.describe('lead form', () => {
     app,
     page,
   }) => {
-    await openRoute(app, '/pages/article/normal?id=7')
-    await app.top().getByTestId('interested').click()
-    await app.expectRoute('pages/demand/demand')
+    await fillFromArticle(app)
     const form = app.top()
     const field = (key: string) => form.locator(`[data-test="registration-field"][data-key="${key}"]`)
-    await field('姓名').locator('input').fill('林小溪')
-    await field('所在小区').locator('input').fill('青桐小区 3 幢')
-    await field('联系时段').getByTestId('registration-select').click()
-    await page.getByTestId('popup-bottom-select').getByRole('button', { name: '确定' }).click()
-    await field('想咨询的问题').getByTestId('registration-multi').click()
-    const sheet = page.getByTestId('popup-bottom')
-    for (const name of ['加班费', '劳动合同'])
-      await sheet.getByTestId('popup-bottom-option').filter({ hasText: name }).click()
-    await sheet.getByTestId('popup-bottom-confirm').click()
     const records = () => app.backend.db.table('demand_record').all()
     const items = () => app.backend.db.table('demand_record_item').all()
     const itemPosts = () => app.requests('/tavrel_api/api/demand_record_item/', 'POST')
@@ -323,6 +330,16 @@ test.describe('lead form', () => {
       ]),
     )
     expect(items()).toHaveLength(5)
+  })
+
+  test('"提交" tapped twice while the record is slow makes one record with its items', async ({ app }) => {
+    await fillFromArticle(app)
+    app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/demand_record/', delayMs: 800, times: 1 })
+    await app.top().getByTestId('registration-submit').dblclick()
+    await expect(app.toast()).toHaveText('报名表提交成功')
+    expect(app.requests('/tavrel_api/api/demand_record/', 'POST')).toHaveLength(1)
+    expect(app.backend.db.table('demand_record').all()).toHaveLength(1)
+    expect(app.backend.db.table('demand_record_item').all()).toHaveLength(5)
   })
 
   test('an event without a form shows its header and "未找到该报名表"', async ({ app }) => {

@@ -120,6 +120,16 @@ test.describe('daily sign-in calendar', () => {
     expect(String(wallet?.integral)).toBe(shown)
   })
 
+  test('a second tap while the sign-in is slow sends nothing', async ({ app }) => {
+    setCheckInRun(app.backend.db, RESIDENT, 2, false)
+    await openProfile(app)
+    app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/user/sign_in', delayMs: 800, times: 1 })
+    await box(app, 3).dblclick()
+    await expect(app.toast()).toHaveText('签到成功')
+    await expect(calendar(app).getByTestId('check-in-done')).toHaveCount(3)
+    expect(app.requests('/tavrel_api/api/user/sign_in', 'POST')).toHaveLength(1)
+  })
+
   test('folds open to scroll by hand and shut back onto today’s row', async ({ app }) => {
     setCheckInRun(app.backend.db, RESIDENT, 10, false)
     await openProfile(app)
