@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { TAGS } from '../mock-backend/seed/content'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { wallTime } from '../mock-backend/seed/time'
 
 const HOME = '/pagesHealth/health/index'
 const API = '/tavrel_api/api/'
@@ -55,10 +56,10 @@ test.describe('health', () => {
   test("the home shows the news, the hall without the monitor and today's advice, which opens", async ({
     app,
   }) => {
-    // The query writes the day without leading zeros; the demo's list filter compares texts, so
-    // today's advice is stored in that form here.
-    const now = new Date()
-    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+    // The query writes the day without leading zeros; today's advice is stored in that form here.
+    // "Today" is the platform's day, whatever zone this process runs in.
+    const now = wallTime(new Date())
+    const today = `${now.year}-${now.month}-${now.day}`
     app.backend.db.table('daily_health_advice').update(1, { proposed_date: today })
     await openRoute(app, HOME)
     const hall = app.top().getByTestId('health-hall-item')
