@@ -264,6 +264,40 @@ test.describe('real estate', () => {
     ])
   })
 
+  test('a viewing request refused in the reply says why and books nothing; confirmed twice while slow, it books once', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, '租客')
+    await go(app, SHELL)
+    await app.top().getByTestId('listing-card').filter({ hasText: '青桐小区两室一厅' }).click()
+    await app.expectRoute(`${BASE}detail/index`.slice(1))
+    const button = app.top().getByTestId('detail-button')
+    await expect(button).toHaveText('预约房源')
+    const booked = () => app.backend.db.table('viewing_appointment').where((v) => v.real_estate === 1)
+    const before = booked().length
+    app.backend.faults.add({
+      method: 'POST',
+      path: `${API}viewing_appointment/`,
+      status: 200,
+      body: { code: 400, message: '该房源暂不接受预约' },
+      times: 1,
+    })
+    await button.click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('该房源暂不接受预约')
+    await expect(button).toHaveText('预约房源')
+    expect(booked()).toHaveLength(before)
+
+    app.backend.faults.add({ method: 'POST', path: `${API}viewing_appointment/`, delayMs: 800, times: 1 })
+    await button.click()
+    await page.getByRole('button', { name: '确认' }).dblclick()
+    await expect(app.toast()).toHaveText('操作成功')
+    await expect(button).toHaveText('已预约')
+    expect(app.requests(`${API}viewing_appointment/`, 'POST')).toHaveLength(2)
+    expect(booked()).toHaveLength(before + 1)
+  })
+
   test('a landlord publishes a listing with pictures; it shows in my listings awaiting review', async ({
     app,
     page,
