@@ -103,10 +103,20 @@ test.describe('health', () => {
     })
   })
 
-  test('the advice list shows its empty state when the request fails', async ({ app }) => {
-    app.backend.faults.add({ path: `${API}daily_health_advice/`, status: 500, body: { detail: 'boom' } })
+  test('a failed advice list says it failed, not that there is no advice; "重新加载" reads it', async ({
+    app,
+  }) => {
+    app.backend.faults.add({
+      path: `${API}daily_health_advice/`,
+      status: 500,
+      body: { detail: 'boom' },
+      times: 1,
+    })
     await openRoute(app, '/pagesHealth/health/health-manage/index')
-    await expect(app.top().getByText('您暂时还没有健康建议哦！')).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toContainText('加载失败，请稍后重试')
+    await expect(app.top().getByText('您暂时还没有健康建议哦！')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(cards(app)).toHaveCount(3)
   })
 
   test('the reports show the first ten; a report opens its preview, which downloads and opens the file', async ({

@@ -24,6 +24,7 @@ import { basicPages } from '@/pagesBasic/routes'
 import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
+import { usableId } from '@/composables/first-read'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -113,10 +114,13 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   }
 
   const videos = usePaginator<TechnicianVideo>(async (page) => {
+    const author = String(form.value.mobile ?? '')
+    // Without the technician's number the wall would hold everyone's videos: nothing is asked.
+    if (!usableId(author)) throw new Error('no technician')
     const reply = await getVideoList({
       tag: TECHNICIAN_VIDEO_TAG,
       ordering: '-id',
-      author__phone_number: String(form.value.mobile ?? ''),
+      author__phone_number: author,
       page,
       page_size: VIDEO_PAGE_SIZE,
     })
