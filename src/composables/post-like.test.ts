@@ -3,6 +3,9 @@ import { ref } from 'vue'
 import type { Id, community_sharing } from '@/api/types'
 import { usePostLike } from './post-like'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
+
 function deferred<T>() {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
@@ -68,10 +71,18 @@ describe('liking a post', () => {
     expect(post(1).likeNumber).toBe(4)
   })
 
-  it('a failure changes nothing and releases the lock', async () => {
-    const { liker, post, like } = setup({ like: () => Promise.reject({ detail: '已经点过赞了' }) })
+  it.each([
+    ['rejected', () => Promise.reject({ detail: '已经点过赞了' })],
+    [
+      'refused in the reply',
+      async () => ({ code: 400, message: '已经点过赞了' }) as unknown as { id: number },
+    ],
+  ])('a like %s changes nothing, says why and releases the lock', async (_name, refused) => {
+    ui.showToast.mockClear()
+    const { liker, post, like } = setup({ like: refused })
     await liker.toggle(post(1))
     expect(post(1)).toMatchObject({ likeNumber: 3, isLike: { value: 0 } })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '已经点过赞了', icon: 'none' })
     expect(liker.pending.value).toBe(false)
     await liker.toggle(post(1))
     expect(like).toHaveBeenCalledTimes(2)

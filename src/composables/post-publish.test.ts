@@ -99,10 +99,14 @@ describe('publishPost', () => {
     expect(events).not.toContain('toast:发布成功')
   })
 
-  it('a refused post lowers the overlay, says why and stays', async () => {
-    const refused = deps({ addPost: vi.fn(async () => Promise.reject({ detail: '内容不合规' })) })
+  it.each([
+    ['rejected', () => Promise.reject({ detail: '内容不合规' }), '内容不合规'],
+    ['refused in the reply', async () => ({ code: 400, message: '内容不合规' }) as never, '内容不合规'],
+    ['answered without an id', async () => ({}) as never, '发布失败，请稍后再试'],
+  ])('a post %s lowers the overlay, says why and stays', async (_n, addPost, why) => {
+    const refused = deps({ addPost: vi.fn(addPost) })
     expect(await publishPost(composed({ content: 'x' }), refused.d)).toBe('failed')
-    expect(refused.events).toEqual(['overlay:true', 'overlay:false', 'toast:内容不合规'])
+    expect(refused.events).toEqual(['overlay:true', 'overlay:false', `toast:${why}`])
   })
 
   it.each([

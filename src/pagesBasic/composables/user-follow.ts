@@ -13,6 +13,7 @@ import type {
 } from '@/api/types'
 import { Unfollow, addFollowers, getFollowList, payAttentionRoNot } from '@/api/tavrel/user-follow'
 import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 import { usableId } from '@/composables/first-read'
 
 export interface FollowDeps {
@@ -47,7 +48,7 @@ export interface UserFollow {
   pending: Ref<boolean>
   /** The follow flag and both counts, the three requests at once. */
   refresh(): Promise<void>
-  /** Follows or unfollows; the toast text on success, null when nothing changed. */
+  /** Follows or unfollows; the toast text on success, null when nothing changed (a refusal is told). */
   toggle(): Promise<string | null>
 }
 
@@ -82,18 +83,21 @@ export function useUserFollow(
     if (pending.value || !usableId(selfId()) || !usableId(userId())) return null
     const pair: FollowPair = { owning_user: selfId(), follow_user: userId() }
     pending.value = true
+    const wasFollowing = following.value
     try {
-      if (following.value) {
+      if (wasFollowing) {
         const found = await deps.getFollowList({ ...ALL, ...pair })
         const record = Array.isArray(found?.results) ? found.results[0] : undefined
         if (!record) return null
-        await deps.Unfollow(pair, record.id)
+        restAccepted(await deps.Unfollow(pair, record.id))
         following.value = false
       } else {
-        await deps.addFollowers(pair)
+        restAccepted(await deps.addFollowers(pair))
         following.value = true
       }
-    } catch {
+    } catch (err) {
+      // The flag and the counts stay as the server has them; the user is told why.
+      toastRefusal(err, wasFollowing ? '取消关注失败' : '关注失败')
       return null
     } finally {
       pending.value = false
