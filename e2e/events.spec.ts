@@ -211,7 +211,7 @@ test.describe('real-name authentication', () => {
     await top.getByTestId('auth-name').locator('input').fill('张三')
     await top.getByTestId('auth-id-card').locator('input').fill('11010519491231002X')
     await top.getByTestId('upload-img-delete').first().click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(top.getByTestId('upload-img-item')).toHaveCount(1)
     const chooser = page.waitForEvent('filechooser')
     await top.getByTestId('upload-img-add').click()

@@ -134,7 +134,7 @@ test.describe('messages tab', () => {
     const y = box.y + box.height / 2
     await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
     await rows.nth(1).getByRole('button', { name: '删除' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('会话不存在')
     await expect(rows.getByTestId('conversation-name')).toHaveText(['王阿姨', '周大山', '陈律师'])
     expect(app.requests('/im/app/session/', 'DELETE')).toHaveLength(1)

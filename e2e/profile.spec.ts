@@ -463,7 +463,7 @@ test.describe('store choice', () => {
     })
     const item = app.top().getByTestId('store-item').filter({ hasText: 'A&B#1' })
     await item.getByTestId('store-choose').click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('该店铺暂停服务')
     await app.expectRoute('pages/profile/change-store/index')
     expect(app.requests('/tavrel_api/api/user/set_store')).toHaveLength(1)

@@ -251,7 +251,7 @@ test.describe('SMS-code sign-in', () => {
     await page.clock.runFor(5000)
     await expect(top.getByTestId('sms-count')).toHaveCount(0)
     await top.getByText('收不到验证码点这里').click()
-    await page.locator('.van-action-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
     await expect.poll(() => app.requests('tavrel_api/api/auth/send_sms_code').length).toBe(2)
     await expect(app.toast()).toHaveText('手机号格式不正确')
     await expect(top.getByTestId('sms-sent')).toHaveCount(0)
@@ -282,7 +282,7 @@ test.describe('SMS-code sign-in', () => {
     expect(sms.status, 'no code was sent').not.toBe(200)
 
     await top.getByText('收不到验证码点这里').click()
-    await page.locator('.van-action-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
     await expect(top.getByTestId('sms-sent')).toHaveText('验证码已发送至 138****0001')
     await expect(top.getByTestId('sms-count')).toHaveText('60秒后重新获取验证码')
     expect(app.requests('tavrel_api/api/auth/send_sms_code')).toHaveLength(2)
