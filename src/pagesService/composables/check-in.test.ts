@@ -261,9 +261,10 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['a code reply', () => reply(null, 500)],
-    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '审核中' })],
-  ])('a refused application (%s) stays on the page and shows the server message', async (_n, refuse) => {
+    ['a code reply', () => reply(null, 500), '审核中'],
+    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '审核中' }), '审核中'],
+    ['a server fault whose body is not JSON', () => Promise.reject('Injected fault'), '提交失败，请稍后再试'],
+  ])('a refused application (%s) stays on the page and says why', async (_n, refuse, text) => {
     setStorageSync('pageServiceAuthority', TECH)
     mocked.postExamine.mockImplementation(refuse as () => ReturnType<typeof reply<null>>)
     const page = open()
@@ -271,6 +272,6 @@ describe('submitting', () => {
     page.toggleAgreement()
     await page.submit()
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['审核中'])
+    expect(toasts()).toEqual([text])
   })
 })

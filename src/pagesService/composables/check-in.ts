@@ -6,7 +6,7 @@ import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
-import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import {
   authorityMobile,
@@ -136,16 +136,15 @@ export function useTechnicianCheckIn(getToken: () => string) {
     const ready = await certificates.ready()
     if (!ready.ok || closed) return
     try {
-      const reply = await postExamine({
+      await postExamine({
         certificationList: ready.urls,
         goodsIds: addServiceList.value.map((s) => s.id),
       })
-      if (closed) return
-      if (isOk(reply)) void navigateBack({ delta: 1 })
-      else toast(refusalText(reply, SUBMIT_FAILED))
+      if (!closed) void navigateBack({ delta: 1 })
     } catch (err) {
-      // Refused (e.g. an application already under review): the page stays and says why. A call
-      // without a reply was already told by the request client.
+      // Refused (e.g. an application already under review): the page stays and says why, in the
+      // server's words or, for a server fault or an unreadable body, its own. A call without a
+      // reply was already told by the request client.
       if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
     }
   }
