@@ -24,6 +24,7 @@ import { basicPages } from '@/pagesBasic/routes'
 import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -34,6 +35,7 @@ export const MAX_VIDEO_MB = 10
 
 export const SELF_ORDER = '技师不允许给自己下单'
 export const AT_REST = '当前技师正处于休息中'
+export const PHOTO_FAILED = '上传图片失败'
 
 export type TechnicianVideo = video & { img: string }
 
@@ -217,8 +219,11 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       d.loaded()
       d.toast('上传图片成功', 'none', 2000)
       await loadPhotos()
-    } catch {
+    } catch (err) {
+      // A refused photo says why (the server's words, or the page's own for a server fault); a call
+      // without a reply was told by the request client.
       d.loaded()
+      if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
     }
   }
 
