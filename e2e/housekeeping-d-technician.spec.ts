@@ -66,13 +66,14 @@ test('a technician switches order receiving off and on', async ({ app }) => {
   await expect(toggle).not.toHaveClass(/van-switch--on/)
   expect(hkUser(app, TECH).orderReceiving).toBe(0)
 
-  // a refused switch stays where it was, without a word
+  // a refused switch stays where it was and says why
   app.backend.faults.add({
     path: `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`,
     status: 200,
-    body: { code: 500, message: 'x' },
+    body: { code: 400, message: '账号已冻结' },
   })
   await toggle.click()
+  await expect(app.toast()).toHaveText('账号已冻结')
   await expect(toggle).not.toHaveClass(/van-switch--on/)
   expect(hkUser(app, TECH).orderReceiving).toBe(0)
 })

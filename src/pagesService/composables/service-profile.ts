@@ -19,7 +19,7 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk } from '@/utils/reply'
+import { isOk, toastRefusal } from '@/utils/reply'
 import {
   ALL_ORDERS_URL,
   applyCounts,
@@ -29,8 +29,11 @@ import {
   type LinkEntry,
 } from './service-menus'
 
-/** Any failure of a call of this screen is dropped: the screen keeps what it had. */
+/** Any failure of a read of this screen is dropped: the screen keeps what it had. */
 const quiet = (): undefined => undefined
+
+/** The switch's refusal when the server gives no words of its own. */
+export const SWITCH_FAILED = '接单状态设置失败'
 
 export function useServiceProfile() {
   const userInfo = ref<TechnicianRecord | null>(null)
@@ -61,16 +64,15 @@ export function useServiceProfile() {
     myOrder().then((reply) => applyCounts(LAUNCHOPTIONS, reply?.data), quiet)
   }
 
-  /** The switch moves only once the server has agreed. */
+  /** The switch moves only once the server has agreed; a refusal leaves it and says why. */
   async function changeDefault(on: boolean): Promise<void> {
     const number = mobile.value
     try {
-      const reply = await (on ? putOpenOrder(number) : putCloseOrder(number))
-      if (!isOk(reply)) return
+      await (on ? putOpenOrder(number) : putCloseOrder(number))
       showToast({ title: on ? '已开启接单' : '已关闭接单' })
       receiving.value = on
-    } catch {
-      // the switch stays as it was
+    } catch (err) {
+      toastRefusal(err, SWITCH_FAILED)
     }
   }
 
