@@ -12,7 +12,7 @@ import {
 } from '@/api/housekeeping'
 import type { AppointmentDay, HousekeepingOrder } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useBookingForm, type BookingDeps } from './booking-form'
+import { BOOKING_FAILED, useBookingForm, type BookingDeps } from './booking-form'
 import { NOT_BOOKABLE, NO_ADDRESS } from './booking'
 import { ok, refusal } from '@/test/code-reply'
 
@@ -130,8 +130,11 @@ describe('a new booking', () => {
     expect(booking.address.value).toBe('杭州市西湖区文三路1号')
   })
 
-  it('falls back to the name and price of the route when the service has no SKU', async () => {
-    vi.mocked(getServiceFee).mockResolvedValue(ok([]))
+  it.each([
+    ['an empty SKU list', () => Promise.resolve(ok([]))],
+    ['a refused SKU read', () => Promise.reject(refusal(500, '无报价'))],
+  ])('falls back to the name and price of the route on %s', async (_n, skus) => {
+    vi.mocked(getServiceFee).mockImplementation(skus as never)
     const { booking, deps } = await open()
     expect(booking.form).toMatchObject({ service: '日常保洁', serviceCharges: '5000', avactor: '' })
     expect(booking.timer.value).toBe(60)
@@ -179,17 +182,15 @@ describe('a new booking', () => {
   })
 
   it.each([
-    [
-      'a reply with another code',
-      () => Promise.resolve({ code: 500, message: '技师已满', data: null }),
-      '技师已满',
-    ],
+    ['a reply with another code', () => Promise.reject(refusal(500, '技师已满')), '技师已满'],
     [
       'an error status with the words in its body',
       () => Promise.reject({ code: 400, message: '预约开始时间已过，请重新选择', data: null }),
       '预约开始时间已过，请重新选择',
     ],
-    ['a reply without words', () => Promise.resolve({ code: 500, data: null }), '操作失败'],
+    ['a reply without words', () => Promise.reject(refusal(500)), BOOKING_FAILED],
+    ['a server fault whose body is not JSON', () => Promise.reject('Injected fault'), BOOKING_FAILED],
+    ['an accepted reply without the order', () => Promise.resolve(ok(null)), BOOKING_FAILED],
   ])('shows the server’s words and stays when the order is refused: %s', async (_name, reply, text) => {
     vi.mocked(postAppoint).mockImplementation(reply as never)
     const { booking, deps } = await open()
