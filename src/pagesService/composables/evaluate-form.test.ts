@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EvaluateBody } from '@/api/housekeeping-types'
 import type { CodeReply } from '@/api/types'
 import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
+import { refusal } from '@/test/code-reply'
 import {
   buildEvaluation,
   handedEvaluation,
@@ -183,7 +184,15 @@ describe('submitting an evaluation with photos', () => {
 
   it.each([
     ['an empty text', { discuss: '' }, async () => ok, 'empty', ['请填写对技师的评价'], 0],
-    ['a refusal by code', {}, async () => ({ code: 500, message: 'x' }), 'refused', ['技师评价失败'], 1],
+    ['a refusal by code', {}, async () => Promise.reject(refusal(500, 'x')), 'refused', ['技师评价失败'], 1],
+    [
+      'a server fault whose body is not JSON',
+      {},
+      async () => Promise.reject('Injected fault'),
+      'refused',
+      ['技师评价失败'],
+      1,
+    ],
     [
       'an HTTP error with the server’s words',
       {},

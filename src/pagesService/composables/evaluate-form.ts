@@ -7,7 +7,7 @@ import type { CodeReply, Id } from '@/api/types'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, toastRefusal } from '@/utils/reply'
 import storage from '@/utils/storage'
 
 export const RATINGS = [
@@ -175,16 +175,15 @@ export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
     try {
       const ready = await photos.ready()
       if (!ready.ok) return 'photos'
-      const reply = await deps.post(buildEvaluation({ ...form, photos: ready.urls }))
-      if (!isOk(reply)) {
-        showToast({ title: FAILED_TEXT })
-        return 'refused'
-      }
+      await deps.post(buildEvaluation({ ...form, photos: ready.urls }))
       await deps.back()
       return 'sent'
     } catch (err) {
-      // The entries stay for another try; a network failure was told by the request client.
-      toastRefusal(err, FAILED_TEXT)
+      // The entries stay for another try. A reply that refuses by its code says the page's own
+      // "技师评价失败"; an error status says the server's words (its own for a server fault); a
+      // network failure was told by the request client.
+      if (isCodeRefusal(err)) showToast({ title: FAILED_TEXT })
+      else toastRefusal(err, FAILED_TEXT)
       return 'refused'
     } finally {
       submitting = false
