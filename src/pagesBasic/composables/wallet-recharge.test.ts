@@ -81,17 +81,26 @@ describe('recharging', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('ends silently when no WeChat login code comes, or the order is refused', async () => {
+  it('ends silently when no WeChat login code comes', async () => {
     const noCode = recharger(() => Promise.reject(new Error('no WeChat')))
     noCode.r.moneyVal.value = '20'
     noCode.r.changeChecked(true)
     expect(await noCode.r.recharge()).toBe(false)
     expect([noCode.alert.mock.calls.length, noCode.toast.mock.calls.length]).toEqual([0, 0])
+  })
 
+  it.each([
+    ['by its code', { status: 200, body: { code: 400, message: '充值金额不合法' } }, '充值金额不合法'],
+    ['with a server fault whose body is not JSON', { status: 500, raw: 'Injected fault' }, TEXTS.orderFailed],
+  ])('a recharge order refused %s says why and goes no further', async (_n, fault, text) => {
+    backend.faults.add({ path: '/wallet/app/rechargeOrder/create', times: 1, ...fault })
     const refused = recharger()
-    refused.r.moneyVal.value = 'abc'
+    refused.r.moneyVal.value = '20'
     refused.r.changeChecked(true)
     expect(await refused.r.recharge()).toBe(false)
-    expect([refused.alert.mock.calls.length, refused.toast.mock.calls.length]).toEqual([0, 0])
+    expect(refused.toast.mock.calls).toEqual([[text]])
+    expect([refused.alert.mock.calls.length, refused.navigateTo.mock.calls.length]).toEqual([0, 0])
+    expect(backend.db.table('recharge_order').all()).toHaveLength(0)
+    expect(backend.log.entries({ path: '/wallet/app/recharge/balance' })).toHaveLength(0)
   })
 })

@@ -6,7 +6,7 @@ import { postRecharge, postWXRecharge } from '@/api/wallet'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
-import { okData } from '@/utils/reply'
+import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
 
 export interface RechargePreset {
@@ -38,6 +38,8 @@ export const TEXTS = {
   noAmount: '请输入你想要充值的金额',
   noAgreement: '请勾选充值协议',
   notYet: '需要等app上架之后才能开通支付功能',
+  /** A refused recharge order, when the server gives no words of its own. */
+  orderFailed: '充值失败，请稍后再试',
 } as const
 
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
@@ -141,10 +143,11 @@ export function useWalletRecharge(deps: RechargeDeps) {
         optionMobile: mobile,
       })
       const created = okData(order)
-      if (!created) return false
+      if (!created) throw null
       return await gotoWX(created)
-    } catch {
-      // A rejected call: the request client has shown the network toast.
+    } catch (err) {
+      // A refused order says why; a call without a reply was told by the request client.
+      if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.orderFailed))
       return false
     } finally {
       busy.value = false
