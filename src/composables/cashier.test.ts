@@ -490,7 +490,7 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
     ])('a prepay ended by %s disables the pay button', async (_case, reply, toasts) => {
       const { cashier, deps } = await open()
       await cashier.changeRaido('walletpay')
-      api.postPayOrder.mockImplementationOnce(reply as typeof api.postPayOrder)
+      api.postPayOrder.mockImplementationOnce(reply as never)
       await cashier.submit()
       expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
       expect(cashier.payDisabled()).toBe(true)
