@@ -173,3 +173,82 @@ test.describe('in-app web page', () => {
     await app.expectRoute('pages/dashboard/index')
   })
 })
+
+test.describe('in-app web page and the app session', () => {
+  // A page that tries everything a framed page could do with the app's session: read the storage of
+  // its frame and of the app, write the app's token, and lift its own sandbox. It writes what it got.
+  const PROBE = `<!doctype html><meta charset="utf-8"><title>探针页面</title><h1>同源页面</h1>
+<p id="out">脚本未运行</p>
+<script>
+  var got = []
+  function attempt(name, run) {
+    try { got.push(name + '=' + run()) } catch (e) { got.push(name + ':blocked') }
+  }
+  attempt('own', function () { return JSON.stringify(localStorage) })
+  attempt('app', function () { return JSON.stringify(parent.localStorage) })
+  attempt('write', function () { parent.localStorage.setItem('quorrin:STORAGE_TOKEN', '{"v":"stolen"}'); return 'done' })
+  attempt('unsandbox', function () { frameElement.removeAttribute('sandbox'); return 'done' })
+  document.getElementById('out').textContent = got.join(' ')
+</script>`
+
+  function carouselTo(app: AppDriver, target: string): void {
+    app.backend.db.table('carousel').update(5, {
+      carousel_carousel_item_carousel: [
+        {
+          id: 1,
+          title: '活动',
+          cover: '/oss/seed/x.svg',
+          seq_num: 1,
+          jump_target: target,
+          is_external_link: true,
+        },
+      ],
+    })
+  }
+
+  test('a carousel page of the app’s own origin shows, but cannot read or change the session', async ({
+    app,
+    page,
+  }) => {
+    const target = new URL('/static/activity.html', app.url).href
+    await page.route(target, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE }),
+    )
+    carouselTo(app, target)
+    await app.open({ signedInAs: 1 })
+    const token = String((await app.storage()).STORAGE_TOKEN)
+    expect(token.length).toBeGreaterThan(8)
+
+    await app.top().getByTestId('l-swiper-picture').click()
+    await app.expectRoute('pages/profile/web')
+    const frame = page.frameLocator('[data-test="web-frame"]')
+    await expect(frame.getByRole('heading', { name: '同源页面' })).toBeVisible()
+    // The bar takes the page's title once it has loaded, after its scripts would have run.
+    await expect(app.top().locator('.q-navbar')).toHaveText('探针页面')
+    await expect(frame.locator('#out')).not.toContainText(token)
+    await expect(frame.locator('#out')).not.toContainText('app=')
+    expect((await app.storage()).STORAGE_TOKEN).toBe(token)
+    const sandbox = (await app.top().getByTestId('web-frame').getAttribute('sandbox')) ?? ''
+    expect(sandbox.split(' ')).not.toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+  })
+
+  test('a carousel page of another origin runs its scripts but cannot reach the session', async ({
+    app,
+    page,
+  }) => {
+    const target = 'https://partner.example/act'
+    await page.route('https://partner.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE.replace('同源页面', '外站页面') }),
+    )
+    carouselTo(app, target)
+    await app.open({ signedInAs: 1 })
+    const token = String((await app.storage()).STORAGE_TOKEN)
+    await app.top().getByTestId('l-swiper-picture').click()
+    await app.expectRoute('pages/profile/web')
+    const out = page.frameLocator('[data-test="web-frame"]').locator('#out')
+    // Its scripts ran (its own storage is the browser's business); the app's stayed out of reach.
+    await expect(out).toContainText('app:blocked')
+    await expect(out).not.toContainText(token)
+    expect((await app.storage()).STORAGE_TOKEN).toBe(token)
+  })
+})

@@ -421,3 +421,34 @@ test.describe('goods detail', () => {
     ).toBeUndefined()
   })
 })
+
+test.describe('shop banners', () => {
+  test('a banner with an https target opens it in the in-app web page and the app stays', async ({
+    app,
+    page,
+  }) => {
+    const target = 'https://sale.example/spring?from=banner'
+    await page.route('https://sale.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<title>春季特卖</title><h1>春季特卖</h1>',
+      }),
+    )
+    // 粮油副食 has one banner: it leads to the outside sale page.
+    app.backend.db.table('shop_banner').update(3, { page: target, param: '' })
+    await openShell(app)
+    const home = app.top().getByTestId('shop-home')
+    await home.getByRole('tab', { name: '粮油副食' }).click()
+    await home.getByTestId('shop-banner').first().click()
+
+    await app.expectRoute('pages/profile/web')
+    await expect(app.top().getByTestId('web-frame')).toHaveAttribute('src', target)
+    await expect(
+      page.frameLocator('[data-test="web-frame"]').getByRole('heading', { name: '春季特卖' }),
+    ).toBeVisible()
+    expect(new URL(page.url()).origin).toBe(new URL(app.url).origin)
+    // Back from the web page lands on the shop again.
+    await app.back()
+    await app.expectRoute(SHELL)
+  })
+})

@@ -62,10 +62,26 @@ describe('request log', () => {
     expect(await read('')).toEqual([])
   })
 
-  it('the upload token is masked in console lines', () => {
-    expect(redactPath('/tavrel_api/api/oss/file_upload/token/abc123/')).toBe(
+  it.each([
+    [
+      'the upload token',
+      '/tavrel_api/api/oss/file_upload/token/abc123/',
       '/tavrel_api/api/oss/file_upload/token/***/',
-    )
+    ],
+    ['a mobile number ending the path', '/tavrel_api/api/user/13800000001', '/tavrel_api/api/user/***'],
+    [
+      'a mobile number inside the path',
+      '/homemaking_mobile/technician/isWork/13800000001/',
+      '/homemaking_mobile/technician/isWork/***/',
+    ],
+    [
+      'an order number is no mobile number',
+      '/shop_api/user/order/202612281234567',
+      '/shop_api/user/order/202612281234567',
+    ],
+    ['a user id stays', '/tavrel_api/api/user/42', '/tavrel_api/api/user/42'],
+  ])('console lines mask %s', (_name, path, shown) => {
+    expect(redactPath(path)).toBe(shown)
   })
 })
 

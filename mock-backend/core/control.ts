@@ -60,8 +60,12 @@ export class RequestLog {
   }
 }
 
-/** The upload path carries the session token; console lines show it masked. */
-export const redactPath = (path: string): string => path.replace(/(\/token\/)[^/]+/g, '$1***')
+/**
+ * A path as console lines show it: the upload path's session token and any mobile number standing as
+ * a path segment (the user, technician and toll paths are keyed by it) are masked.
+ */
+export const redactPath = (path: string): string =>
+  path.replace(/(\/token\/)[^/]+/g, '$1***').replace(/(^|\/)1\d{10}(?=\/|$)/g, '$1***')
 
 async function readBody(req: Request): Promise<Pick<LogEntry, 'body' | 'fields'>> {
   if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return {}

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, uploadFile } from './http'
+import { downloadFile, httpRequest, uploadFile } from './http'
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('httpRequest', () => {
   it.each([
@@ -72,5 +75,38 @@ describe('uploadFile', () => {
     expect(res).toEqual({ statusCode: 200, data: '{"url":"http://x/f.png"}' })
     expect(sent[0].get('file_prefix')).toBe('im')
     expect(sent[0].get('upfile')).toBeTruthy()
+  })
+})
+
+describe('downloadFile', () => {
+  it.each([
+    ['a PDF keeps its type', 'application/pdf', 'application/pdf'],
+    ['a picture keeps its type', 'image/png', 'image/png'],
+    ['an HTML page becomes plain text', 'text/html; charset=utf-8', 'text/plain'],
+    ['an XHTML page becomes plain text', 'application/xhtml+xml', 'text/plain'],
+    ['an SVG drawing becomes plain text', 'image/svg+xml', 'text/plain'],
+    ['an XML document becomes plain text', 'text/xml', 'text/plain'],
+    ['no stated type becomes bytes', '', 'application/octet-stream'],
+  ])('the object URL of the content: %s', async (_name, type, shown) => {
+    const headers = type ? { 'content-type': type } : undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const res = new Response('<script>parent.x = localStorage</script>', { headers })
+        if (!type) res.headers.delete('content-type')
+        return res
+      }),
+    )
+    const blobs: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob)
+      return 'blob:file'
+    })
+    await expect(downloadFile({ url: 'https://files.example.com/r' })).resolves.toEqual({
+      statusCode: 200,
+      tempFilePath: 'blob:file',
+    })
+    expect(blobs.map((b) => b.type)).toEqual([shown])
+    expect(await blobs[0].text()).toBe('<script>parent.x = localStorage</script>')
   })
 })

@@ -103,6 +103,21 @@ export interface DownloadResponse {
   tempFilePath: string
 }
 
+/** Types a browser runs as a page (scripts and all) when it opens them. */
+const PAGE_TYPE =
+  /^\s*(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\s*(;|$)/i
+
+/**
+ * An object URL belongs to the app's origin: opened as a page it would share the app's storage. A
+ * downloaded page is kept as plain text, and content of no stated type as bytes the browser will not
+ * sniff into a page.
+ */
+function inertBlob(blob: Blob): Blob {
+  if (PAGE_TYPE.test(blob.type)) return new Blob([blob], { type: 'text/plain' })
+  if (blob.type === '') return new Blob([blob], { type: 'application/octet-stream' })
+  return blob
+}
+
 export function downloadFile(opts: {
   url: string
   header?: Record<string, string>
@@ -110,7 +125,7 @@ export function downloadFile(opts: {
 }): Promise<DownloadResponse> {
   return withTimeout('downloadFile', opts.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
-    const blob = await res.blob()
+    const blob = inertBlob(await res.blob())
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
   })
 }

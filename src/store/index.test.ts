@@ -91,17 +91,21 @@ describe('the session store', () => {
     expect(createAppStore().state.auth).toEqual(FIRST_START)
   })
 
-  it('the mutation log never prints the token', () => {
+  it('the mutation log names what was stored, never the token or the personal values', () => {
     const lines: string[] = []
     const log = console.log
-    console.log = (...args: unknown[]) => lines.push(args.map(String).join(' '))
+    console.log = (...args: unknown[]) =>
+      lines.push(args.map((a) => JSON.stringify(a) ?? String(a)).join(' '))
     try {
-      signIn()
+      const store = signIn()
+      useAuth(store).SET_ADDRESS_AND_WEATHER({ city: { secondaryname: '杭州' } })
     } finally {
       console.log = log
     }
-    expect(lines.length).toBeGreaterThan(0)
-    expect(lines.join('\n')).not.toContain('tok-1')
+    const text = lines.join('\n')
+    expect(text).toContain('[auth] SET_NAME')
+    for (const secret of ['tok-1', '林小溪', '13800000001', '/a.svg', '杭州'])
+      expect(text).not.toContain(secret)
   })
 })
 

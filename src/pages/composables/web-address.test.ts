@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readWebAddress } from './web-address'
+import { frameSandbox, readWebAddress } from './web-address'
 
 describe('readWebAddress', () => {
   it.each([
@@ -38,5 +38,37 @@ describe('readWebAddress', () => {
     ['not a text', 42],
   ])('refuses %s', (_name, value) => {
     expect(readWebAddress(value)).toBeNull()
+  })
+})
+
+describe('frameSandbox', () => {
+  const APP = 'https://app.example.com'
+  const flags = (address: string) => frameSandbox(address, APP).split(' ')
+
+  it.each([
+    ['the app itself', 'https://app.example.com/'],
+    ['a static page of the app', 'https://app.example.com/static/privacy.html?x=1#top'],
+    ['the app with an upper-case host', 'https://APP.example.com/static/a.html'],
+    ['the app with its default port written', 'https://app.example.com:443/a'],
+  ])('%s: keeps its origin but runs no script', (_name, address) => {
+    expect(flags(address)).toContain('allow-same-origin')
+    expect(flags(address)).not.toContain('allow-scripts')
+    expect(flags(address)).not.toContain('allow-popups-to-escape-sandbox')
+  })
+
+  it.each([
+    ['another site', 'https://www.example.com/'],
+    ['another sub-domain', 'https://shop.app.example.com/'],
+    ['the same host over http', 'http://app.example.com/'],
+    ['the same host on another port', 'https://app.example.com:8443/'],
+  ])('%s: runs as in a browser tab', (_name, address) => {
+    expect(flags(address)).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']),
+    )
+  })
+
+  it('never lets a page move the app window', () => {
+    for (const address of [APP + '/a', 'https://www.example.com/'])
+      expect(frameSandbox(address, APP)).not.toMatch(/allow-top-navigation/)
   })
 })

@@ -16,8 +16,14 @@ describe('bannerTarget', () => {
     [
       'an outside address',
       { idFile: 'b', page: 'https://shop.example.com/a', param: '' },
-      { kind: 'web', url: 'https://shop.example.com/a' },
+      { kind: 'web', url: '/pages/profile/web?url=https%3A%2F%2Fshop.example.com%2Fa' },
     ],
+    [
+      'an outside address with its own query, in the in-app web page',
+      { idFile: 'b', page: 'http://shop.example.com/a?b=1&c=2', param: '' },
+      { kind: 'web', url: '/pages/profile/web?url=http%3A%2F%2Fshop.example.com%2Fa%3Fb%3D1%26c%3D2' },
+    ],
+    ['an outside address without a host', { idFile: 'b', page: 'https://', param: '' }, null],
     ['no param and no outside address', { idFile: 'b', page: 'goods' }, null],
     ['param that is not JSON', { idFile: 'b', page: 'goods', param: '{id:5' }, null],
     ['param that is a list', { idFile: 'b', page: 'goods', param: '[1]' }, null],

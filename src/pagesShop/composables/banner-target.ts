@@ -1,9 +1,12 @@
 // Where a shop banner leads: a page under the goods folder with the banner's query, or an outside
-// address. A banner without a usable target, or with a query that is not a JSON object, leads nowhere.
+// address shown in the in-app web page. A banner without a usable target, or with a query that is not
+// a JSON object, leads nowhere.
 import type { ShopBanner } from '@/api/shop-types'
 import { address, dataAddress, type DataAddress, type Query } from '@/config/address'
+import type { AppAddress } from '@/config/pages'
+import { webPageUrl } from '@/composables/jump-target'
 
-export type BannerTarget = { kind: 'page'; url: DataAddress } | { kind: 'web'; url: string } | null
+export type BannerTarget = { kind: 'page'; url: DataAddress } | { kind: 'web'; url: AppAddress } | null
 
 const GOODS_FOLDER = '/pagesShop/shop/goods/'
 
@@ -24,7 +27,10 @@ export function bannerTarget(banner: ShopBanner | null | undefined): BannerTarge
   const page = typeof banner.page === 'string' ? banner.page.trim() : ''
   const query = queryOf(typeof banner.param === 'string' ? banner.param.trim() : undefined)
   if (query === false) return null
-  if (/^https?:\/\//i.test(page)) return { kind: 'web', url: page }
+  if (/^https?:\/\//i.test(page)) {
+    const url = webPageUrl(page)
+    return url ? { kind: 'web', url } : null
+  }
   // Only a plain page name: no way out of the goods folder.
   if (!query || !/^[A-Za-z0-9_-]+$/.test(page)) return null
   // The page name comes from the banner: the router checks that it names a page when it opens.

@@ -166,6 +166,44 @@ describe('page stack', () => {
   })
 })
 
+describe('one tap opens one page', () => {
+  it.each([
+    ['navigateTo', navigateTo, ['pages/dashboard/index', '__unit__/a', '__unit__/b']],
+    ['redirectTo', redirectTo, ['pages/dashboard/index', '__unit__/b']],
+  ] as const)('drops a repeat %s of the address still opening', async (_, call, want) => {
+    await navigateTo({ url: dataAddress('/__unit__/a') })
+    log.length = 0
+    const success: string[] = []
+    const first = call({ url: dataAddress('/__unit__/b?id=7'), success: () => success.push('first') })
+    const repeat = call({ url: dataAddress('/__unit__/b?id=7'), success: () => success.push('repeat') })
+    const [a, b] = await Promise.all([first, repeat])
+    expect(routes()).toEqual(want)
+    expect(log.filter((l) => l.startsWith('b:load'))).toEqual(['b:load{"id":"7"}'])
+    // The repeat settles as the first one did.
+    expect(b).toEqual(a)
+    expect(success).toEqual(['first', 'repeat'])
+  })
+
+  it('opens other addresses, and the same address again once the first has opened', async () => {
+    const a1 = navigateTo({ url: dataAddress('/__unit__/a?id=1') })
+    const a2 = navigateTo({ url: dataAddress('/__unit__/a?id=2') })
+    await Promise.all([a1, a2])
+    await navigateTo({ url: dataAddress('/__unit__/a?id=2') })
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '1', '2', '2'])
+  })
+
+  it('settles a repeat of a failed or cancelled opening as a failure', async () => {
+    addInterceptor('navigateTo', { invoke: () => false })
+    const failed: string[] = []
+    const first = navigateTo({ url: dataAddress('/__unit__/a') })
+    const repeat = navigateTo({ url: dataAddress('/__unit__/a'), fail: (r) => failed.push(r.errMsg) })
+    expect((await first).errMsg).toBe('navigateTo:fail cancelled')
+    expect((await repeat).errMsg).toBe('navigateTo:fail cancelled')
+    expect(failed).toEqual(['navigateTo:fail cancelled'])
+    expect(routes()).toEqual(['pages/dashboard/index'])
+  })
+})
+
 describe('tab bar', () => {
   it('shows a badge on a tab and removes it', async () => {
     setTabBarBadge({ index: 1, text: '7' })

@@ -1,9 +1,10 @@
-// The five navigation calls, their interceptors and getCurrentPages().
+// The five navigation calls, their interceptors and getCurrentPages(). A navigateTo or redirectTo to an
+// address that is still opening opens nothing more (one tap opens one page).
 import { nextTick } from 'vue'
 import type { DataAddress } from '@/config/address'
 import { ENTRY_PAGE, type AppAddress } from '@/config/pages'
 import { PageMissing, resolveRoute } from './registry'
-import { parseUrl, type PageOptions } from './url'
+import { buildUrl, parseUrl, type PageOptions } from './url'
 import {
   bump,
   closeEntry,
@@ -245,11 +246,44 @@ async function doNavigateBack(opts: BackOptions, history: HistoryMode): Promise<
   return settle(name, opts)
 }
 
+/**
+ * One tap opens one page: the pages opening now (a navigateTo or a redirectTo that has not finished),
+ * by the address they open. A repeat of an address that is still opening is dropped.
+ */
+const opening = new Map<string, Promise<NavResult>>()
+
+function addressKey(opts: NavOptions): string {
+  const { route, options } = openTarget(opts)
+  return buildUrl(route, options)
+}
+
+/**
+ * Runs an opening navigation unless the same address is already opening. The dropped repeat opens
+ * nothing: it settles as the first one does, with the first one's result and its own callbacks.
+ */
+function openOnce(name: string, opts: NavOptions, job: () => Promise<NavResult>): Promise<NavResult> {
+  const key = addressKey(opts)
+  const first = opening.get(key)
+  if (first) {
+    return first.then((res) => {
+      const ok = res.errMsg.endsWith(':ok')
+      return settle(name, opts, ok ? undefined : res.errMsg.replace(/^[^:]*:fail ?/, ''))
+    })
+  }
+  const run = serial(job)
+  opening.set(key, run)
+  const forget = () => {
+    if (opening.get(key) === run) opening.delete(key)
+  }
+  run.then(forget, forget)
+  return run
+}
+
 export function navigateTo(opts: NavOptions, run: RunOptions = { guarded: true }): Promise<NavResult> {
-  return serial(() => doNavigateTo(opts, run))
+  return openOnce('navigateTo', opts, () => doNavigateTo(opts, run))
 }
 export function redirectTo(opts: NavOptions, run: RunOptions = { guarded: true }): Promise<NavResult> {
-  return serial(() => doRedirectTo(opts, run))
+  return openOnce('redirectTo', opts, () => doRedirectTo(opts, run))
 }
 export function switchTab(opts: NavOptions, run: RunOptions = { guarded: true }): Promise<NavResult> {
   return serial(() => doSwitchTab(opts, run))

@@ -84,6 +84,10 @@ export function createAuthState(): AuthState {
 
 let signingIn: Promise<void> | null = null
 
+/** What the mutation log says of a session value: whether one was stored, never the value itself. */
+const shown = (value: unknown): string =>
+  value === '' || value === null || value === undefined || value === false ? '(empty)' : '(stored)'
+
 export const auth: Module<AuthState, RootState> = {
   namespaced: true,
   state: createAuthState,
@@ -91,32 +95,32 @@ export const auth: Module<AuthState, RootState> = {
     SET_TOKEN(state, value: string) {
       state.token = value
       setStorageSync(STORAGE_TOKEN, value)
-      console.log('[auth] SET_TOKEN', value ? '(token stored)' : '(empty)')
+      console.log('[auth] SET_TOKEN', shown(value))
     },
     SET_NAME(state, value: string) {
       state.name = value
       setStorageSync(STORAGE_NAME, value)
-      console.log('[auth] SET_NAME', value)
+      console.log('[auth] SET_NAME', shown(value))
     },
     SET_AVATAR(state, value: string) {
       state.avatar = value
       setStorageSync(STORAGE_AVATAR, value)
-      console.log('[auth] SET_AVATAR', value)
+      console.log('[auth] SET_AVATAR', shown(value))
     },
     SET_USER_ID(state, value: number | string) {
       state.userId = value
       setStorageSync(STORAGE_USER_ID, value)
-      console.log('[auth] SET_USER_ID', value)
+      console.log('[auth] SET_USER_ID', shown(value))
     },
     SET_USER_INFO(state, record: SessionUser) {
       state.userInfo = record
       setStorageSync(STORAGE_USER_FORM, record)
       setStorageSync(STORAGE_USER_INFO, record)
-      console.log('[auth] SET_USER_INFO', isRecord(record) ? `user ${String(record.id ?? '')}` : record)
+      console.log('[auth] SET_USER_INFO', shown(isRecord(record) && Object.keys(record).length > 0))
     },
     SET_ADDRESS_AND_WEATHER(state, value: Weather) {
       state.addressAndWeather = value
-      console.log('[auth] SET_ADDRESS_AND_WEATHER', value?.city?.secondaryname ?? '')
+      console.log('[auth] SET_ADDRESS_AND_WEATHER', shown(value))
     },
     LOGOUT(state) {
       state.token = false
