@@ -358,14 +358,16 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
     })
 
     it.each([
-      ['nothing left to pay', () => ok(null), [detail]],
-      ['a refusal', () => ({ code: 500, message: '失败', data: null }), []],
-      ['a rejected call', () => Promise.reject({ code: 500 }), []],
-    ])('a prepare reply of %s', async (_case, reply, opened) => {
-      api.postPayPrepare.mockImplementation(async () => reply())
+      ['nothing left to pay', () => ok(null), [detail], []],
+      ['a refusal', () => Promise.reject(refusal(500, '订单已关闭')), [], ['订单已关闭']],
+      ['a body that is not JSON', () => Promise.reject('Injected fault'), [], ['支付失败']],
+      ['no reply', () => Promise.reject({ detail: '网络异常', errMsg: 'x' }), [], []],
+    ])('a prepare reply of %s', async (_case, reply, opened, toasts) => {
+      api.postPayPrepare.mockImplementation(async () => reply() as never)
       const { cashier, deps } = await open()
       await cashier.submit()
       expect(deps.navigateTo.mock.calls.map((c) => c[0])).toEqual(opened)
+      expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
       expect(deps.redirectTo).not.toHaveBeenCalled()
       expect(cashier.paying.value).toBe(false)
     })
@@ -524,7 +526,7 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       expect(cashier.payDisabled()).toBe(true)
     })
 
-    it('changes nothing when the confirmation is cancelled or the wallet refuses', async () => {
+    it('changes nothing when the confirmation is cancelled or the wallet refuses, and says why it refused', async () => {
       const { cashier, deps } = await open(ORDER, { confirm: vi.fn(() => Promise.resolve(false)) })
       await cashier.changeRaido('walletpay')
       await cashier.submit()
@@ -533,9 +535,10 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       vi.mocked(deps.confirm).mockResolvedValue(true)
       vi.mocked(postPointPay).mockRejectedValueOnce(refusal(500, '余额不足'))
       await cashier.pointPay()
-      vi.mocked(postPointPay).mockRejectedValueOnce({ code: 500 })
+      vi.mocked(postPointPay).mockRejectedValueOnce('Injected fault')
       await cashier.pointPay()
-      expect(deps.toast).not.toHaveBeenCalled()
+      // The refusals say why, in the server's words or the cashier's own.
+      expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(['余额不足', '支付失败'])
       expect(deps.redirectTo).not.toHaveBeenCalled()
       expect(cashier.showPointPay.value).toBe(true)
       expect(cashier.payDisabled()).toBe(false)

@@ -561,8 +561,8 @@ export function useCashier(
       if (!isOk(reply)) return
       if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn.value, reply.data))
       else await toDetail(false)
-    } catch {
-      // A rejected prepare ends the step silently; the request client has told of a lost network.
+    } catch (err) {
+      tellRefusal(err)
     } finally {
       paying.value = false
     }
@@ -617,8 +617,9 @@ export function useCashier(
           paidTimer = null
           void queryPayResult()
         }, delayMs)
-    } catch {
-      // Nothing changes; the popup stays open.
+    } catch (err) {
+      // Nothing changes; the popup stays open and says why.
+      tellRefusal(err)
     } finally {
       confirming.value = false
       paying.value = false
