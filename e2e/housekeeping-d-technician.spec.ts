@@ -120,6 +120,31 @@ test('a technician changes his service types, and the application shows in the a
   await expect(app.top().getByText('原因')).toHaveCount(audits.filter((a) => a.value).length)
 })
 
+test('a refused application says why, in the server’s words or the page’s own, and sends nothing more', async ({
+  app,
+}) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()
+  await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  await expect(app.top().getByTestId('hk-checkin-service')).toHaveCount(3)
+  await app.top().getByTestId('hk-checkin-agree').click()
+  const audits = () => app.backend.db.table('hk_audit').where((a) => a.mobile === TECH_MOBILE).length
+  const before = audits()
+  const path = '/homemaking_mobile/shop/audit/submit'
+  const refusals = [
+    { status: 200, body: { code: 400, message: '已有申请在审核中' }, text: '已有申请在审核中' },
+    { status: 500, raw: 'Injected fault', text: '提交失败，请稍后再试' },
+  ]
+  for (const { text, ...fault } of refusals) {
+    app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+    await app.top().getByTestId('hk-checkin-submit').click()
+    await expect(app.toast()).toHaveText(text)
+    await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  }
+  expect(app.requests(path, 'POST')).toHaveLength(2)
+  expect(audits()).toBe(before)
+})
+
 test('a customer whose profile is incomplete is led to the profile editor, which checks the form', async ({
   app,
 }) => {
