@@ -257,7 +257,10 @@ describe('submitting', () => {
       certificationList: ['http://x/cert1.png'],
       goodsIds: [3],
     })
-    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledWith({ delta: 1 }))
+    // The page is leaving: another tap sends nothing.
+    await page.submit()
+    expect(mocked.postExamine).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { isNetworkFailure, refusalText } from '@/utils/reply'
 import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import {
   authorityMobile,
   chosenService,
@@ -42,7 +43,8 @@ export function useTechnicianCheckIn(getToken: () => string) {
   const checkedAll = ref(false)
   const status = ref(false)
   let closed = false
-  let submitting = false
+  /** The application goes once: a tap while it is on its way sends nothing, and after it the page goes. */
+  const write = usePageWrite()
 
   async function askCompleteProfile(): Promise<void> {
     const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
@@ -119,34 +121,28 @@ export function useTechnicianCheckIn(getToken: () => string) {
   }
 
   async function submit(): Promise<void> {
+    if (write.busy.value) return
     if (!addServiceList.value.length) return toast(TEXTS.noService)
     if (!checkedAll.value) return toast(TEXTS.noAgreement)
     if (status.value) return askCompleteProfile()
-    if (submitting) return
-    submitting = true
-    try {
-      await send()
-    } finally {
-      submitting = false
-    }
-  }
-
-  async function send(): Promise<void> {
-    // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
-    const ready = await certificates.ready()
-    if (!ready.ok || closed) return
-    try {
-      await postExamine({
-        certificationList: ready.urls,
-        goodsIds: addServiceList.value.map((s) => s.id),
-      })
-      if (!closed) void navigateBack({ delta: 1 })
-    } catch (err) {
+    await write.run({
+      send: async () => {
+        // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
+        const ready = await certificates.ready()
+        if (!ready.ok || closed) return NOT_SENT
+        return postExamine({
+          certificationList: ready.urls,
+          goodsIds: addServiceList.value.map((s) => s.id),
+        })
+      },
+      done: () => write.end(0, () => void navigateBack({ delta: 1 })),
       // Refused (e.g. an application already under review): the page stays and says why, in the
       // server's words or, for a server fault or an unreadable body, its own. A call without a
       // reply was already told by the request client.
-      if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
-    }
+      failed: (err) => {
+        if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
+      },
+    })
   }
 
   return {

@@ -159,7 +159,10 @@ describe('submitting an evaluation with photos', () => {
       manner: '0.6',
     })
     expect(trayUi.events).toEqual(['mask:图片上传中', 'unmask'])
-    expect(back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    // Taken: the page is going back, and another tap sends nothing.
+    expect(await submit(form)).toBe('busy')
+    expect(post).toHaveBeenCalledTimes(1)
     expect(u.upload.mock.calls.map(([p]) => p)).toEqual(['a', 'b', 'c', 'd'])
   })
 

@@ -8,6 +8,7 @@ import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/c
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { isCodeRefusal, toastRefusal } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import storage from '@/utils/storage'
 
 export const RATINGS = [
@@ -163,31 +164,35 @@ const defaultDeps = (): EvaluateDeps => ({
 export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
   const deps = { ...defaultDeps(), ...overrides }
   const photos = useUploadTray({ upload: deps.upload, max: MAX_PHOTOS, ui: deps.ui })
-  let submitting = false
+  /** One evaluation at a time; once it is taken the page goes back and sends nothing more. */
+  const write = usePageWrite()
 
   async function submit(form: Omit<EvaluationForm, 'photos'>): Promise<EvaluateOutcome> {
-    if (submitting) return 'busy'
+    if (write.busy.value) return 'busy'
     if (!form.discuss) {
       showToast({ title: NO_TEXT })
       return 'empty'
     }
-    submitting = true
-    try {
-      const ready = await photos.ready()
-      if (!ready.ok) return 'photos'
-      await deps.post(buildEvaluation({ ...form, photos: ready.urls }))
-      await deps.back()
-      return 'sent'
-    } catch (err) {
+    let outcome: EvaluateOutcome = 'refused'
+    const sent = await write.run({
+      send: async () => {
+        const ready = await photos.ready()
+        if (!ready.ok) {
+          outcome = 'photos'
+          return NOT_SENT
+        }
+        return deps.post(buildEvaluation({ ...form, photos: ready.urls }))
+      },
+      done: () => write.end(0, () => void deps.back()),
       // The entries stay for another try. A reply that refuses by its code says the page's own
       // "技师评价失败"; an error status says the server's words (its own for a server fault); a
       // network failure was told by the request client.
-      if (isCodeRefusal(err)) showToast({ title: FAILED_TEXT })
-      else toastRefusal(err, FAILED_TEXT)
-      return 'refused'
-    } finally {
-      submitting = false
-    }
+      failed: (err) => {
+        if (isCodeRefusal(err)) showToast({ title: FAILED_TEXT })
+        else toastRefusal(err, FAILED_TEXT)
+      },
+    })
+    return sent ? 'sent' : outcome
   }
 
   return { photos, submit }
