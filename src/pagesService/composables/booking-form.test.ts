@@ -143,8 +143,10 @@ describe('a new booking', () => {
     expect(postAppoint).toHaveBeenCalledWith(
       expect.objectContaining({ idSku: '', idGoods: '11', idAddress: 5 }),
     )
-    expect(deps.redirectTo).toHaveBeenCalledWith(
-      '/pagesService/housekeepingService/payment/index?orderSn=HK3001&totalPrice=9900&totalPoint=99',
+    await vi.waitFor(() =>
+      expect(deps.redirectTo).toHaveBeenCalledWith(
+        '/pagesService/housekeepingService/payment/index?orderSn=HK3001&totalPrice=9900&totalPoint=99',
+      ),
     )
   })
 
@@ -166,7 +168,10 @@ describe('a new booking', () => {
       idSku: 31,
       message: '请带拖把',
     })
-    expect(deps.redirectTo).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.redirectTo).toHaveBeenCalledTimes(1))
+    // Taken: the form is leaving, and another tap sends nothing.
+    await booking.goAppoint()
+    expect(postAppoint).toHaveBeenCalledTimes(1)
   })
 
   it('refuses a start that does not fit, and a missing address first of all', async () => {
@@ -280,7 +285,7 @@ describe('changing an order', () => {
     expect(booking.serviceStartTime.value).toBe('8:15:00')
     await booking.goAppoint()
     expect(putEditAddress).toHaveBeenCalledWith('HK2001', { idAddress: 9 })
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.back).toHaveBeenCalledTimes(1))
     booking.unload()
     expect(getStorageSync('editAddress')).toBe('')
   })
@@ -310,7 +315,7 @@ describe('changing an order', () => {
     expect(deps.toast).toHaveBeenCalledWith('时间冲突')
     expect(deps.back).not.toHaveBeenCalled()
     await booking.goAppoint()
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.back).toHaveBeenCalledTimes(1))
   })
 
   it('a new start time already past is refused; a past start the server refuses shows its words', async () => {

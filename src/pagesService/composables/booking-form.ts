@@ -16,6 +16,7 @@ import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
 import { isCodeRefusal, isNetworkFailure, refusalText } from '@/utils/reply'
 import { readTechnician } from '@/pagesService/composables/housekeeping-tech'
+import { usePageWrite } from '@/composables/page-write'
 import { serviceAddressKeys } from './address-book'
 import { servicePages } from '@/pagesService/routes'
 import {
@@ -98,7 +99,9 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   const orderSn = ref('')
   const lastTime = ref('')
   const mode = ref<BookingMode>('none')
-  const submitting = ref(false)
+  /** The form's one write at a time; busy while it is on its way and after a taken one. */
+  const write = usePageWrite()
+  const submitting = write.busy
   let route = { id: '', price: '', name: '' }
 
   const addresssDisabled = () => mode.value === 'address'
@@ -256,50 +259,54 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
       d.toast(refusalText(err, mode.value === 'new' ? BOOKING_FAILED : CHANGE_FAILED))
   }
 
-  async function goAppoint(): Promise<void> {
-    if (submitting.value) return
+  /** A change or a booking goes once; once it is taken the page goes and sends nothing more. */
+  function goAppoint(): Promise<boolean> {
+    if (write.busy.value) return Promise.resolve(false)
     if (form.idAddress === '' || form.idAddress === null || form.idAddress === undefined) {
       d.toast(NO_ADDRESS)
-      return
+      return Promise.resolve(false)
     }
-    submitting.value = true
-    try {
-      if (mode.value === 'address') {
-        await putEditAddress(orderSn.value, { idAddress: form.idAddress })
-        await d.back()
-        return
-      }
-      if (!judge()) {
-        d.toast(NOT_BOOKABLE)
-        return
-      }
-      if (mode.value === 'time') {
-        await putEditBookTime(orderSn.value, {
-          bookStartTime: form.bookStartTime,
-          bookEndTime: form.bookEndTime,
-        })
-        await d.back()
-        return
-      }
-      if (mode.value !== 'new') return
-      const reply = await postAppoint({
-        bookStartTime: form.bookStartTime,
-        bookEndTime: form.bookEndTime,
-        count: form.count,
-        idAddress: form.idAddress,
-        idGoods: goodsId.value,
-        idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
-        message: form.message,
+    const leave = (then: () => Promise<unknown>) => write.end(0, () => void then())
+    if (mode.value === 'address') {
+      const idAddress = form.idAddress
+      return write.run({
+        send: () => putEditAddress(orderSn.value, { idAddress }),
+        done: () => leave(d.back),
+        failed: refused,
       })
-      const saved = reply.data
-      // An accepted reply without the order to pay cannot go on to the cashier.
-      if (saved && typeof saved === 'object') await d.redirectTo(cashierUrl(saved))
-      else refused(null)
-    } catch (err) {
-      refused(err)
-    } finally {
-      submitting.value = false
     }
+    if (!judge()) {
+      d.toast(NOT_BOOKABLE)
+      return Promise.resolve(false)
+    }
+    if (mode.value === 'time') {
+      const span = { bookStartTime: form.bookStartTime, bookEndTime: form.bookEndTime }
+      return write.run({
+        send: () => putEditBookTime(orderSn.value, span),
+        done: () => leave(d.back),
+        failed: refused,
+      })
+    }
+    if (mode.value !== 'new') return Promise.resolve(false)
+    const body = {
+      bookStartTime: form.bookStartTime,
+      bookEndTime: form.bookEndTime,
+      count: form.count,
+      idAddress: form.idAddress,
+      idGoods: goodsId.value,
+      idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
+      message: form.message,
+    }
+    return write.run({
+      send: () => postAppoint(body),
+      done: (reply) => {
+        const saved = reply.data
+        // An accepted reply without the order to pay cannot go on to the cashier.
+        if (saved && typeof saved === 'object') leave(() => d.redirectTo(cashierUrl(saved)))
+        else refused(null)
+      },
+      failed: refused,
+    })
   }
 
   /** The page closed: the order to change is forgotten. */

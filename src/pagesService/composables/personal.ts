@@ -25,6 +25,7 @@ import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
 import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -97,6 +98,8 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   const evaluateData = shallowRef<TechnicianEvaluation[]>([])
   const tabName = ref<'介绍' | '历史评价'>('介绍')
   const reviewsLoading = ref(false)
+  /** The wall's writes (a photo or a video added or deleted) go one at a time. */
+  const write = usePageWrite()
 
   const ownView = computed(() => !!mobile.value && mobile.value === form.value.mobile)
   const goodsList = computed(() => (Array.isArray(form.value.goodsList) ? form.value.goodsList : []))
@@ -203,7 +206,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   }
 
   async function addPhoto(): Promise<void> {
-    if (!ownView.value || photoList.value.length >= MAX_PHOTOS) return
+    if (write.busy.value || !ownView.value || photoList.value.length >= MAX_PHOTOS) return
     let path: string
     try {
       path = (await chooseImage({ count: 1 })).tempFilePaths[0]
@@ -211,36 +214,44 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       return
     }
     if (!path) return
-    d.loading('上传图片中')
-    try {
-      const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
-      const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
-      await addTechnicianImage(String(form.value.mobile ?? ''), urls)
-      d.loaded()
-      d.toast('上传图片成功', 'none', 2000)
-      await loadPhotos()
-    } catch (err) {
+    await write.run({
+      send: async () => {
+        d.loading('上传图片中')
+        try {
+          const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
+          const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
+          return await addTechnicianImage(String(form.value.mobile ?? ''), urls)
+        } finally {
+          d.loaded()
+        }
+      },
+      done: async () => {
+        d.toast('上传图片成功', 'none', 2000)
+        await loadPhotos()
+      },
       // A refused photo says why (the server's words, or the page's own for a server fault); a call
       // without a reply was told by the request client.
-      d.loaded()
-      if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
-    }
+      failed: (err) => {
+        if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
+      },
+    })
   }
 
   async function removePhoto(photo: TechnicianPhoto): Promise<void> {
     if (!ownView.value) return
-    if (!(await d.confirm('是否确定删除图片'))) return
-    try {
-      await deletePhoto(photo.id)
-      await loadPhotos()
-      d.toast('删除成功', 'success', 2000)
-    } catch {
-      d.toast('删除失败', 'error', 2000)
-    }
+    if (write.busy.value || !(await d.confirm('是否确定删除图片'))) return
+    await write.run({
+      send: () => deletePhoto(photo.id),
+      done: async () => {
+        await loadPhotos()
+        d.toast('删除成功', 'success', 2000)
+      },
+      failed: () => d.toast('删除失败', 'error', 2000),
+    })
   }
 
   async function addVideoFile(): Promise<void> {
-    if (!ownView.value) return
+    if (write.busy.value || !ownView.value) return
     let picked: { tempFilePath: string; size: number; duration: number }
     try {
       picked = await chooseVideo({ sourceType: ['album', 'camera'] })
@@ -262,28 +273,39 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       }
       d.loaded()
     }
-    d.loading('上传视频中')
-    try {
-      const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
-      if (!reply?.url) throw new Error('no address for the uploaded video')
-      await addVideo({ src: reply.url, tag: TECHNICIAN_VIDEO_TAG, content_tag: [1], title: '个人视频' })
-      d.loaded()
-      await reloadVideos()
-    } catch {
-      d.loaded()
-    }
+    await write.run({
+      send: async () => {
+        d.loading('上传视频中')
+        try {
+          const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
+          if (!reply?.url) throw new Error('no address for the uploaded video')
+          return await addVideo({
+            src: reply.url,
+            tag: TECHNICIAN_VIDEO_TAG,
+            content_tag: [1],
+            title: '个人视频',
+          })
+        } finally {
+          d.loaded()
+        }
+      },
+      done: () => reloadVideos(),
+      // A video that could not be uploaded or recorded is not reported; the wall stays as it was.
+      failed: () => undefined,
+    })
   }
 
   async function removeVideo(videoId: number | string): Promise<void> {
     if (!ownView.value) return
-    if (!(await d.confirm('是否确认删除视频'))) return
-    try {
-      await deleteVideo(videoId)
-      await reloadVideos()
-      d.toast('删除成功', 'success', 2000)
-    } catch {
-      d.toast('删除失败', 'error', 2000)
-    }
+    if (write.busy.value || !(await d.confirm('是否确认删除视频'))) return
+    await write.run({
+      send: () => deleteVideo(videoId),
+      done: async () => {
+        await reloadVideos()
+        d.toast('删除成功', 'success', 2000)
+      },
+      failed: () => d.toast('删除失败', 'error', 2000),
+    })
   }
 
   const openVideo = (v: { id: number | string }): Promise<unknown> => d.open(videoFeedUrl(v.id))

@@ -19,7 +19,8 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
   applyCounts,
@@ -39,6 +40,7 @@ export function useServiceProfile() {
   const userInfo = ref<TechnicianRecord | null>(null)
   const normalusers = ref<pageServiceAuthority | null>(null)
   const receiving = ref(false)
+  const write = usePageWrite()
 
   /** The technician's part of the screen shows while the profile says so (not before it arrives). */
   const isTechnician = computed(() => {
@@ -64,16 +66,20 @@ export function useServiceProfile() {
     myOrder().then((reply) => applyCounts(LAUNCHOPTIONS, reply?.data), quiet)
   }
 
-  /** The switch moves only once the server has agreed; a refusal leaves it and says why. */
-  async function changeDefault(on: boolean): Promise<void> {
+  /**
+   * The switch moves only once the server has agreed; a refusal leaves it and says why. A tap while
+   * a change is on its way sends nothing.
+   */
+  function changeDefault(on: boolean): Promise<boolean> {
     const number = mobile.value
-    try {
-      await (on ? putOpenOrder(number) : putCloseOrder(number))
-      showToast({ title: on ? '已开启接单' : '已关闭接单' })
-      receiving.value = on
-    } catch (err) {
-      toastRefusal(err, SWITCH_FAILED)
-    }
+    return write.run({
+      send: () => (on ? putOpenOrder(number) : putCloseOrder(number)),
+      done: () => {
+        showToast({ title: on ? '已开启接单' : '已关闭接单' })
+        receiving.value = on
+      },
+      refusal: SWITCH_FAILED,
+    })
   }
 
   async function jumpDetail(entry: LinkEntry): Promise<void> {
