@@ -81,6 +81,17 @@ describe('recharging', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('sends one recharge order for a second tap while the first is on its way', async () => {
+    backend.faults.add({ path: '/wallet/app/rechargeOrder/create', times: 1, delayMs: 50 })
+    const { r, navigateTo } = recharger()
+    r.moneyVal.value = '20'
+    r.changeChecked(true)
+    const [first, second] = await Promise.all([r.recharge(), r.recharge()])
+    expect([first, second]).toEqual([true, false])
+    expect(created()).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('ends silently when no WeChat login code comes', async () => {
     const noCode = recharger(() => Promise.reject(new Error('no WeChat')))
     noCode.r.moneyVal.value = '20'

@@ -8,6 +8,7 @@ import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payme
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
 import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
+import { usePageWrite } from '@/composables/page-write'
 
 export interface RechargePreset {
   id: number
@@ -71,7 +72,9 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  const busy = ref(false)
+  /** One recharge at a time: a tap while an order or its WeChat step is on its way sends nothing. */
+  const write = usePageWrite()
+  const busy = write.busy
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -130,28 +133,31 @@ export function useWalletRecharge(deps: RechargeDeps) {
       deps.toast(TEXTS.noAgreement)
       return false
     }
-    if (busy.value) return false
-    busy.value = true
-    try {
-      const mobile = deps.mobile()
-      const order = await postRecharge({
-        amount: moneyVal.value,
-        commercialTenantName: '商城',
-        mobile,
-        payMode: 1,
-        rechargeType: 1,
-        optionMobile: mobile,
-      })
-      const created = okData(order)
-      if (!created) throw null
-      return await gotoWX(created)
-    } catch (err) {
-      // A refused order says why; a call without a reply was told by the request client.
+    const mobile = deps.mobile()
+    let opened = false
+    // A refused order says why; a call without a reply was told by the request client.
+    const refused = (err: unknown): void => {
       if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.orderFailed))
-      return false
-    } finally {
-      busy.value = false
     }
+    await write.run({
+      send: () =>
+        postRecharge({
+          amount: moneyVal.value,
+          commercialTenantName: '商城',
+          mobile,
+          payMode: 1,
+          rechargeType: 1,
+          optionMobile: mobile,
+        }),
+      // The WeChat step belongs to the same tap: nothing more is sent until the hand-off page is open.
+      done: async (order) => {
+        const created = okData(order)
+        if (created) opened = await gotoWX(created)
+        else refused(null)
+      },
+      failed: refused,
+    })
+    return opened
   }
 
   return {
