@@ -99,10 +99,14 @@ describe('publishPost', () => {
     expect(events).not.toContain('toast:发布成功')
   })
 
-  it('a refused post lowers the overlay, says why and stays', async () => {
-    const refused = deps({ addPost: vi.fn(async () => Promise.reject({ detail: '内容不合规' })) })
+  it.each([
+    ['refused', { detail: '内容不合规' }, ['toast:内容不合规']],
+    ['answered with a body that is not JSON', 'Injected fault', ['toast:发布失败，请稍后再试']],
+    ['without a reply (the request client has told it)', { detail: '网络异常', errMsg: 'x' }, []],
+  ])('a post %s lowers the overlay, says why and stays', async (_n, err, toasts) => {
+    const refused = deps({ addPost: vi.fn(async () => Promise.reject(err)) })
     expect(await publishPost(composed({ content: 'x' }), refused.d)).toBe('failed')
-    expect(refused.events).toEqual(['overlay:true', 'overlay:false', 'toast:内容不合规'])
+    expect(refused.events).toEqual(['overlay:true', 'overlay:false', ...toasts])
   })
 
   it.each([
