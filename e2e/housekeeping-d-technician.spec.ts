@@ -71,11 +71,26 @@ test('a technician switches order receiving off and on', async ({ app }) => {
     path: `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`,
     status: 200,
     body: { code: 400, message: '账号已冻结' },
+    times: 1,
   })
   await toggle.click()
   await expect(app.toast()).toHaveText('账号已冻结')
   await expect(toggle).not.toHaveClass(/van-switch--on/)
   expect(hkUser(app, TECH).orderReceiving).toBe(0)
+
+  // A slow switch: a second tap while it is on its way sends nothing.
+  const open = `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`
+  const sent = app.requests(open, 'PUT').length
+  app.backend.faults.add({ path: open, delayMs: 800, times: 1 })
+  await toggle.click()
+  await toggle.click()
+  await expect(app.toast()).toHaveText('已开启接单')
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  expect(app.requests(open, 'PUT')).toHaveLength(sent + 1)
+  expect(
+    app.requests(`/homemaking_mobile/technician/orderReceiving/cancel/${TECH_MOBILE}`, 'PUT'),
+  ).toHaveLength(1)
+  expect(hkUser(app, TECH).orderReceiving).toBe(1)
 })
 
 test('a technician changes his service types, and the application shows in the audit log', async ({
@@ -143,6 +158,14 @@ test('a refused application says why, in the server’s words or the page’s ow
   }
   expect(app.requests(path, 'POST')).toHaveLength(2)
   expect(audits()).toBe(before)
+
+  // Accepted slowly: a second tap meanwhile sends nothing, and the page goes back once.
+  app.backend.faults.add({ path, method: 'POST', delayMs: 800, times: 1 })
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await app.expectRoute(MINE)
+  expect(app.requests(path, 'POST')).toHaveLength(3)
+  expect(audits()).toBe(before + 1)
 })
 
 test('a customer whose profile is incomplete is led to the profile editor, which checks the form', async ({

@@ -227,6 +227,14 @@ test.describe('booking', () => {
       await app.expectRoute(BOOKING)
     }
     expect(app.backend.db.table('hk_order').count()).toBe(orders)
+
+    // Accepted slowly: a second tap meanwhile books nothing more, and the cashier replaces the form.
+    app.backend.faults.add({ path: '/homemaking_mobile/user/order/save', delayMs: 800, times: 1 })
+    await form.getByTestId('booking-submit').click()
+    await form.getByTestId('booking-submit').dispatchEvent('click')
+    await app.expectRoute(CASHIER)
+    expect(app.backend.db.table('hk_order').count()).toBe(orders + 1)
+    expect(app.requests('/homemaking_mobile/user/order/save', 'POST')).toHaveLength(3)
   })
 })
 
