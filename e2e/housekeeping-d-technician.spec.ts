@@ -288,6 +288,34 @@ test('a technician sets the price of a service and of a SKU', async ({ app }) =>
   expect(skus[0].body).toEqual({ skuId: sku.id, price: 12000 })
 })
 
+test('a refused price says why, in the server’s words or the page’s own, and the price stays', async ({
+  app,
+}) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务费用').click()
+  await app.expectRoute(`${HK}/serviceFee/index`)
+  const top = app.top()
+  await top.getByTestId('hk-fee-service').filter({ hasText: '油烟机清洗' }).click()
+  const input = top.getByTestId('hk-fee-row').first().locator('input')
+  await expect(input).toHaveValue('150')
+  const path = '/homemaking_mobile/goods/alterPrice'
+  const price = () =>
+    app.backend.db.table('hk_tech_price').where((p) => p.mobile === TECH_MOBILE && p.goodsId === 2)[0]?.price
+  const before = price()
+  const refusals = [
+    { status: 200, body: { code: 400, message: '价格超出允许范围' }, text: '价格超出允许范围' },
+    { status: 500, text: '保存失败' },
+  ]
+  for (const [i, { text, ...fault }] of refusals.entries()) {
+    app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+    await input.fill(String(170 + i))
+    await expect(app.toast()).toHaveText(text)
+    await expect(input).toHaveValue(String(170 + i))
+  }
+  expect(app.requests(path, 'POST')).toHaveLength(2)
+  expect(price()).toBe(before)
+})
+
 test('the technician’s own videos page six at a time; a failed page keeps the wall and is read again at the next end', async ({
   app,
   page,
