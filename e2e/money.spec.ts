@@ -137,7 +137,7 @@ test.describe('a refused pay step says why and may be tried again', () => {
 
     await sheet.getByTestId('load-retry').click()
     await expect(sheet.getByTestId('cashier-held')).toHaveText(
-      account(app, HK_MOBILES.resident).balance.toFixed(2),
+      Number(account(app, HK_MOBILES.resident).balance).toFixed(2),
     )
     await expect(sheet.getByTestId('load-failed')).toHaveCount(0)
     await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
