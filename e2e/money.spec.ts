@@ -166,6 +166,8 @@ test.describe('a refused pay step says why and may be tried again', () => {
     await app.top().getByTestId('cashier-pay').click()
     await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
     expect(app.requests('/shop_api/pay/wallet/pay', 'POST')).toHaveLength(2)
+    const shopOrder = app.backend.db.table('shop_order').where((o) => o.orderSn === ORDER_SNS.unpaid)[0]
+    expect(shopOrder.payStatusName).not.toBe('已付款')
   })
 })
 
