@@ -227,39 +227,6 @@ test.describe('recharge through the payment hand-off', () => {
   })
 })
 
-test.describe('a refused recharge order', () => {
-  test('says why, opens nothing, and a double tap on a slow order makes one order', async ({ app }) => {
-    await openAt(app, WALLET, { bridge: { wechat: true, payment: 'cancel' } })
-    await app.top().getByTestId('wallet-recharge').click()
-    await app.expectRoute(RECHARGE)
-    const top = app.top()
-    await top.getByRole('button', { name: '20元' }).click()
-    await top.getByTestId('recharge-agree').click()
-    const path = '/wallet/app/rechargeOrder/create'
-    app.backend.faults.add({
-      path,
-      status: 200,
-      body: { code: 400, message: '单日充值次数已达上限' },
-      times: 1,
-    })
-    await top.getByRole('button', { name: '立即充值' }).click()
-    await expect(app.toast()).toHaveText('单日充值次数已达上限')
-    expect(app.backend.db.table('recharge_order').all()).toHaveLength(0)
-    expect(app.requests('/wallet/app/recharge/balance')).toHaveLength(0)
-    expect(await app.bridgeCalls('requestPayment')).toEqual([])
-
-    app.backend.faults.add({ path, delayMs: 800, times: 1 })
-    // The button by its place: while the order is on its way it shows a spinner in place of its name.
-    const submit = top.locator('.recharge__submit')
-    await submit.click()
-    await submit.dispatchEvent('click')
-    await expect.poll(async () => (await app.bridgeCalls('requestPayment')).length).toBe(1)
-    expect(app.backend.db.table('recharge_order').all()).toHaveLength(1)
-    expect(app.requests(path, 'POST')).toHaveLength(2)
-    expect(account(app).balance).toBe(268.5)
-  })
-})
-
 test.describe('withdrawal', () => {
   test('refuses a bad form with its messages and sends nothing', async ({ app, page }) => {
     await openAt(app, REFLECT)

@@ -39,8 +39,7 @@ export const TEXTS = {
   noAmount: '请输入你想要充值的金额',
   noAgreement: '请勾选充值协议',
   notYet: '需要等app上架之后才能开通支付功能',
-  /** A refused recharge order, when the server gives no words of its own. */
-  orderFailed: '充值失败，请稍后再试',
+  failed: '充值失败',
 } as const
 
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
@@ -72,9 +71,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  /** One recharge at a time: a tap while an order or its WeChat step is on its way sends nothing. */
+  // The page's one runner: a second tap while the order is being made sends nothing.
   const write = usePageWrite()
-  const busy = write.busy
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -115,6 +113,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
+    // A user who has left the page meanwhile is asked for nothing.
+    if (!write.alive()) return false
     const params = okData(prepare)
     if (!params) {
       await deps.alert(TEXTS.notYet)
@@ -124,6 +124,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     return opened.errMsg.endsWith(':ok')
   }
 
+  /** Resolves true once the hand-off page is open; a second tap meanwhile sends nothing. */
   async function recharge(): Promise<boolean> {
     if (moneyVal.value === '') {
       deps.toast(TEXTS.noAmount)
@@ -133,29 +134,28 @@ export function useWalletRecharge(deps: RechargeDeps) {
       deps.toast(TEXTS.noAgreement)
       return false
     }
-    const mobile = deps.mobile()
     let opened = false
-    // A refused order says why; a call without a reply was told by the request client.
-    const refused = (err: unknown): void => {
-      if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.orderFailed))
-    }
     await write.run({
-      send: () =>
-        postRecharge({
+      send: () => {
+        const mobile = deps.mobile()
+        return postRecharge({
           amount: moneyVal.value,
           commercialTenantName: '商城',
           mobile,
           payMode: 1,
           rechargeType: 1,
           optionMobile: mobile,
-        }),
-      // The WeChat step belongs to the same tap: nothing more is sent until the hand-off page is open.
+        })
+      },
+      // The control stays locked until WeChat has been asked.
       done: async (order) => {
         const created = okData(order)
         if (created) opened = await gotoWX(created)
-        else refused(null)
       },
-      failed: refused,
+      // A refused order says why; a call without a reply was told by the request client.
+      failed: (err) => {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
+      },
     })
     return opened
   }
@@ -166,7 +166,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     checkedAll,
     res,
     modal,
-    busy,
+    busy: write.busy,
     changeItem,
     clearPreset,
     changePay,
