@@ -332,7 +332,8 @@ test.describe('ID-photo orders', () => {
     })
     await first.getByRole('button', { name: '取消订单' }).click()
     await dialog(app).getByRole('button', { name: '确定' }).click()
-    await expect(app.toast()).toHaveText('订单不能取消')
+    // A server fault is told in the page's own words, not the fault's text.
+    await expect(app.toast()).toHaveText('取消订单失败')
     await app.expectRoute('pagesBasic/passportPhoto/index')
     await expect(orders(app)).toHaveCount(count)
     expect(forms(app).get(Number(number))).toBeDefined()

@@ -275,3 +275,54 @@ test.describe('WeChat', () => {
     expect(app.backend.db.table('shop_order').get(order.id)?.payStatusName).not.toBe('已付款')
   })
 })
+
+test.describe('the checkout reached from the cart', () => {
+  // The home tab's "健康商城", the shell's "购物车" tab, "结算".
+  async function tapToCheckout(app: AppDriver): Promise<void> {
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    await app
+      .top()
+      .getByTestId('app-hall')
+      .getByTestId('transerve-icon-entry')
+      .filter({ hasText: '健康商城' })
+      .click()
+    await app.expectRoute('/pagesShop/shop/index')
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '购物车' }).click()
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await app.top().getByRole('button', { name: '结算' }).click()
+    await app.expectRoute(CHECKOUT)
+    await expect(app.top().getByTestId('checkout-address')).toContainText('林晓13800000001')
+  }
+  const orders = (app: AppDriver) => app.backend.db.table('shop_order').all().length
+
+  test('a refused "提交订单" says why, saves nothing and stays', async ({ app }) => {
+    const before = orders(app)
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/shop_api/user/order/save',
+      status: 200,
+      body: { code: 400, message: '商品库存不足' },
+    })
+    await tapToCheckout(app)
+    await app.top().getByRole('button', { name: '提交订单' }).click()
+    await expect(app.toast()).toHaveText('商品库存不足')
+    await app.expectRoute(CHECKOUT)
+    expect(orders(app)).toBe(before)
+    expect((await app.storage()).idCarts).toBe('1,2')
+  })
+
+  test('"提交订单" tapped twice while the order is saved slowly saves one order and opens one cashier', async ({
+    app,
+  }) => {
+    const before = orders(app)
+    app.backend.faults.add({ method: 'POST', path: '/shop_api/user/order/save', delayMs: 800 })
+    await tapToCheckout(app)
+    await app.top().getByRole('button', { name: '提交订单' }).dblclick()
+    await app.expectRoute(CASHIER)
+    expect(app.requests('/shop_api/user/order/save', 'POST')).toHaveLength(1)
+    expect(orders(app)).toBe(before + 1)
+    // The cashier took the checkout's place: back is the cart.
+    await app.back()
+    await app.expectRoute('/pagesShop/shop/index')
+  })
+})

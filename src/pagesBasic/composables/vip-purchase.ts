@@ -4,7 +4,8 @@ import { reactive, ref } from 'vue'
 import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
 import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
-import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const TEXTS = {
   choosePeriod: '请选择要开通的规格',
@@ -65,12 +66,12 @@ export function useVipPurchase(deps: VipDeps) {
   const code = ref('')
   const params = reactive<Partial<VipPurchase>>({})
   const show = ref(false)
-  let buying = false
+  const write = usePageWrite()
 
   async function loadPlans(): Promise<void> {
     try {
       const reply = await getVipList()
-      const records = okData(reply)?.records
+      const records = reply.data?.records
       if (Array.isArray(records)) vipList.value = records
     } catch {
       // The list stays as it was; the request client has shown the network toast.
@@ -95,44 +96,47 @@ export function useVipPurchase(deps: VipDeps) {
     show.value = true
   }
 
-  /** "余额支付" confirmed in the picker. */
+  /**
+   * "余额支付" confirmed in the picker: the shop makes the wallet payment order, the wallet pays it. One
+   * purchase at a time; a refusal of either step keeps the picker open with the reason (a network
+   * failure was told already).
+   */
   async function payByBalance(): Promise<void> {
-    if (buying || !params.type || !params.days) return
-    if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return
-    buying = true
-    try {
-      let order
-      try {
-        order = await balancePay({ type: params.type, days: params.days })
-      } catch (err) {
+    const type = params.type
+    const days = params.days
+    if (!type || !days) return
+    await write.run({
+      send: async () => {
+        if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return NOT_SENT
+        const order = await balancePay({ type, days })
+        const sign = order.data?.paymentOrderNum
+        // An accepted purchase without a payment order cannot be paid.
+        if (!sign) throw new Error(TEXTS.payFailed)
+        return postPointPay({ order_sign: sign })
+      },
+      failed: (err) => {
         if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
-        return
-      }
-      if (!isOk(order)) {
-        deps.toast(refusalText(order, TEXTS.payFailed))
-        return
-      }
-      const sign = order.data?.paymentOrderNum
-      if (!sign) {
-        deps.toast(TEXTS.payFailed)
-        return
-      }
-      try {
-        const payment = await postPointPay({ order_sign: sign })
-        if (isOk(payment)) {
-          show.value = false
-          deps.toast(TEXTS.paid)
-          deps.paid?.()
-        } else {
-          deps.toast(refusalText(payment, TEXTS.payFailed))
-        }
-      } catch (err) {
-        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
-      }
-    } finally {
-      buying = false
-    }
+      },
+      done: () => {
+        show.value = false
+        deps.toast(TEXTS.paid)
+        deps.paid?.()
+      },
+    })
   }
 
-  return { vipList, current, code, params, show, loadPlans, choose, isChosen, openPicker, payByBalance }
+  return {
+    vipList,
+    current,
+    code,
+    params,
+    show,
+    /** A purchase is on its way. */
+    buying: write.busy,
+    loadPlans,
+    choose,
+    isChosen,
+    openPicker,
+    payByBalance,
+  }
 }
