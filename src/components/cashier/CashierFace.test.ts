@@ -112,7 +112,7 @@ describe('CashierFace', () => {
     await popup().get('[data-test="load-retry"]').trigger('click')
     await flushPromises()
     expect(popup().find('[data-test="load-failed"]').exists()).toBe(false)
-    expect(popup().get('[data-test="cashier-held"]').exists()).toBe(true)
+    expect(popup().find('[data-test="cashier-held"]').exists()).toBe(true)
     expect(popup().get('[data-test="cashier-confirm"]').attributes('disabled')).toBeUndefined()
     w.unmount()
   })
