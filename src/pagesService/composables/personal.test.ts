@@ -7,6 +7,7 @@ import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 import { uploadFiles } from '@/utils/upload-file'
 import { SELF_ORDER, AT_REST, headerLines, usePersonal, videoCover } from './personal'
 import { ok, refusal } from '@/test/code-reply'
@@ -135,6 +136,14 @@ describe('a customer looking at a technician', () => {
     expect(getStorageSync('RecvId')).toBe('13800000003')
     expect(getConversationId).toHaveBeenCalledWith({ friendId: '13800000001', bullId: '13800000003' })
     expect(deps.open).toHaveBeenCalledWith('/pages/message/chatWin?conversationID=77')
+  })
+
+  it('opens no chat for a refused lookup, and says why', async () => {
+    vi.mocked(getConversationId).mockRejectedValueOnce(refusal(400, '对方暂不可聊天'))
+    const { p, deps } = await open()
+    await p.chat()
+    expect(deps.open).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['对方暂不可聊天'])
   })
 
   it('deletes nothing', async () => {

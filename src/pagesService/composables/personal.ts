@@ -195,14 +195,15 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     const other = String(form.value.mobile ?? '')
     if (!other) return
     storage.setRecvId(other)
-    try {
-      const reply = await getConversationId({ friendId: mobile.value, bullId: other })
-      const session = reply?.data?.sessionId
-      if (session === undefined || session === null || session === ('' as unknown)) return
-      await d.open(mainPages.chat(session))
-    } catch {
-      // no conversation: nothing opens
-    }
+    // One lookup at a time; a refused one opens nothing and says why.
+    await write.run({
+      send: () => getConversationId({ friendId: mobile.value, bullId: other }),
+      done: async (reply) => {
+        const session = reply?.data?.sessionId
+        if (session === undefined || session === null || session === ('' as unknown)) return
+        await d.open(mainPages.chat(session))
+      },
+    })
   }
 
   async function addPhoto(): Promise<void> {
