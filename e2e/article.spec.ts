@@ -73,7 +73,7 @@ test.describe('article pages', () => {
     await expect.poll(() => app.requests(VIEWS, 'POST').length).toBe(2)
   })
 
-  test('a link record without an event opens the lead form with no form under its header', async ({
+  test('a link record without an event opens the lead form, which says it has no form and asks for none', async ({
     app,
   }) => {
     app.backend.db.table('article').update(1, { demand_event_url: 3 })
@@ -81,9 +81,10 @@ test.describe('article pages', () => {
     await expect.poll(() => app.requests('/tavrel_api/api/demand_event_url/3/', 'GET').length).toBe(1)
     await app.top().getByTestId('interested').click()
     await app.expectRoute('pages/demand/demand')
-    await expect(app.top().getByTestId('demand-start')).toHaveText('开始时间:')
-    await expect(app.top().getByTestId('demand-end')).toHaveText('结束时间:')
+    await expect(app.top().getByTestId('load-failed')).toContainText('当前链接无法找到表单，请重新进入')
+    await expect(app.top().getByTestId('load-retry')).toHaveCount(0)
     await expect(app.top().getByTestId('registration-submit')).toHaveCount(0)
+    expect(app.requests('/tavrel_api/api/demand_event/', 'GET')).toEqual([])
   })
 
   test('the advice page shows its date, consultant and advice', async ({ app }) => {

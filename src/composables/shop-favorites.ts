@@ -51,12 +51,20 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
   const checkedAll = ref(false)
   const delDisabled = ref(false)
   const loaded = ref(false)
+  /** The list could not be read and nothing is shown: the page offers to ask again. */
+  const failed = ref(false)
 
   async function init(): Promise<void> {
     let data: unknown
+    failed.value = false
     try {
       data = (await getFavoriteList())?.data
     } catch {
+      data = undefined
+    }
+    // A reply without the list is no empty list: what is shown stays, or the failure shows.
+    if (!Array.isArray(data)) {
+      if (!loaded.value) failed.value = true
       return
     }
     const rows = Array.isArray(data)
@@ -123,6 +131,7 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     checkedAll,
     delDisabled,
     loaded,
+    failed,
     init,
     onClickRight,
     changeCheckBox,

@@ -13,6 +13,7 @@ import type {
 } from '@/api/types'
 import { Unfollow, addFollowers, getFollowList, payAttentionRoNot } from '@/api/tavrel/user-follow'
 import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
+import { usableId } from '@/composables/first-read'
 
 export interface FollowDeps {
   getFollowList(query: RestQuery): Promise<RestListReply<user_follow>>
@@ -62,6 +63,8 @@ export function useUserFollow(
 
   async function refresh(): Promise<void> {
     const id = userId()
+    // Without the user's id every list would answer for everyone.
+    if (!usableId(id)) return
     await Promise.allSettled([
       deps.payAttentionRoNot({ follow_user: id }).then((r) => {
         if (typeof r?.data === 'boolean') following.value = r.data
@@ -76,7 +79,7 @@ export function useUserFollow(
   }
 
   async function toggle(): Promise<string | null> {
-    if (pending.value) return null
+    if (pending.value || !usableId(selfId()) || !usableId(userId())) return null
     const pair: FollowPair = { owning_user: selfId(), follow_user: userId() }
     pending.value = true
     try {
@@ -151,6 +154,8 @@ export function useFollowList(
   deps: FollowDeps = defaultDeps,
 ): FollowList {
   const list = usePaginator<user_follow>(async (page) => {
+    // Signed out, the list would answer every user's follows: nothing is asked.
+    if (!usableId(userId())) throw new Error('signed out')
     const filter = kind === 'concern' ? { owning_user: userId() } : { follow_user: userId() }
     const reply = await deps.getFollowList({ page, page_siez: FOLLOW_PAGE_SIZE, ...filter })
     const rows = Array.isArray(reply?.results) ? reply.results.filter((r) => r && typeof r === 'object') : []

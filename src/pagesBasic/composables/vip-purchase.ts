@@ -68,13 +68,17 @@ export function useVipPurchase(deps: VipDeps) {
   const show = ref(false)
   const write = usePageWrite()
 
-  async function loadPlans(): Promise<void> {
+  /** Reads the plans; false when they could not be read (the list then stays as it was). */
+  async function loadPlans(): Promise<boolean> {
     try {
       const reply = await getVipList()
       const records = reply.data?.records
-      if (Array.isArray(records)) vipList.value = records
+      if (!Array.isArray(records)) return false
+      vipList.value = records
+      return true
     } catch {
-      // The list stays as it was; the request client has shown the network toast.
+      // The request client has shown the network toast.
+      return false
     }
   }
 

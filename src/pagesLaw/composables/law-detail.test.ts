@@ -83,7 +83,10 @@ describe('the consultation detail', () => {
 
     const open1 = await open(DEMO_USERS.resident, { id: LAW_DEMANDS.openAlone })
     expect(open1.actions.value).toEqual({ urge: false, answer: false })
-    expect(views().map((v) => v.body)).toEqual([{ item_id: 2, system: 'legislation' }])
+    // The visit is recorded without waiting for its answer.
+    await vi.waitFor(() =>
+      expect(views().map((v) => v.body)).toEqual([{ item_id: 2, system: 'legislation' }]),
+    )
   })
 
   it('does not record a blocked lawyer’s visit, who has no buttons', async () => {

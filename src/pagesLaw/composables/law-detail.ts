@@ -19,6 +19,7 @@ import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
+import { useFirstRead } from '@/composables/first-read'
 import { isOk, toastRefusal } from '@/utils/reply'
 import type { UploadTray } from '@/composables/upload-tray'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
@@ -57,6 +58,9 @@ export function useLawDetail() {
   const barOpen = ref(false)
   const trayOpen = ref(false)
   const demandNum = ref('')
+  /** The consultation itself: until it is there the page shows that it loads, or that it failed. */
+  const read = useFirstRead()
+  let lastQuery: Record<string, string | undefined> = {}
   let viewed = false
   // The page's one runner of writes: a tap while one is on its way sends nothing; replies after the
   // page closed do nothing visible.
@@ -90,18 +94,30 @@ export function useLawDetail() {
     role.value = readLawUser()
     blocked.value = query.status === '-1' || query.status === '-2'
     demandNum.value = query.id ?? ''
-    if (!demandNum.value) return
-    const detail = getPublishDetail(demandNum.value)
-      .then((res) => {
-        const data = res?.data
-        if (!data || typeof data !== 'object') return
+    lastQuery = query
+    if (!demandNum.value) {
+      read.refuse('未找到该咨询')
+      return
+    }
+    const detail = read
+      .run(async () => {
+        const data = (await getPublishDetail(demandNum.value))?.data
+        if (!data || typeof data !== 'object') throw new Error('no consultation')
+        return data
+      })
+      .then((data) => {
+        if (!data) return
         record.value = data
         collect.value = data.collect === true
         status.value = Number(data.status)
         recordVisit()
       })
-      .catch(() => undefined)
     await Promise.all([detail, loadThread()])
+  }
+
+  /** The same consultation again (a tap on the failure state's button). */
+  function reload(): Promise<void> {
+    return load(lastQuery)
   }
 
   function answer(): Promise<boolean> {
@@ -212,6 +228,8 @@ export function useLawDetail() {
   }
 
   return {
+    read,
+    reload,
     record,
     collect,
     status,

@@ -4,6 +4,7 @@
 // has already left is dropped, so it never replaces the list now shown. A page of fewer than 10 ends
 // the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
 import { ref } from 'vue'
+import { usableId } from '@/composables/first-read'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { isCodeRefusal, okData, refusalText } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
@@ -50,6 +51,8 @@ export function useLawOrders(mode: OrderMode) {
   }
 
   const list = usePaginator<OrderRow>(async (page) => {
+    // Without the user's number the list would hold everyone's consultations: nothing is asked.
+    if (!usableId(mobile) && !(mode === 'lawyer' && tab.value === 1)) throw new Error('signed out')
     let reply: CodeReply<CodePage<OrderRow>>
     try {
       reply = await ask(page)

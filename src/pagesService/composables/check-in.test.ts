@@ -172,6 +172,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/up-b', 'http://x/cert1.png'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 
   it('a submit waits for a certificate still uploading and sends it', async () => {
@@ -196,6 +197,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/cert1.png', 'http://x/up-slow'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 
   it('a failed upload stays on screen, marked, and stops the submit until it is retried or removed', async () => {
@@ -218,6 +220,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/cert1.png', 'http://x/up-a'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 })
 

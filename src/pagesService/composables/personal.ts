@@ -26,6 +26,7 @@ import { authorityMobile, readTechnician } from '@/pagesService/composables/hous
 import { uploadFiles } from '@/utils/upload-file'
 import { isNetworkFailure, refusalText } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
+import { usableId } from '@/composables/first-read'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -118,10 +119,13 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   }
 
   const videos = usePaginator<TechnicianVideo>(async (page) => {
+    const author = String(form.value.mobile ?? '')
+    // Without the technician's number the wall would hold everyone's videos: nothing is asked.
+    if (!usableId(author)) throw new Error('no technician')
     const reply = await getVideoList({
       tag: TECHNICIAN_VIDEO_TAG,
       ordering: '-id',
-      author__phone_number: String(form.value.mobile ?? ''),
+      author__phone_number: author,
       page,
       page_size: VIDEO_PAGE_SIZE,
     })
