@@ -14,6 +14,7 @@ import type {
 } from '@/api/housekeeping-types'
 import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import type { Id, video } from '@/api/types'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
 import { navigateTo, type NavTarget } from '@/platform/router'
@@ -24,9 +25,8 @@ import { basicPages } from '@/pagesBasic/routes'
 import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
-import { isNetworkFailure, refusalText } from '@/utils/reply'
-import { usePageWrite } from '@/composables/page-write'
 import { usableId } from '@/composables/first-read'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -99,8 +99,6 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   const evaluateData = shallowRef<TechnicianEvaluation[]>([])
   const tabName = ref<'介绍' | '历史评价'>('介绍')
   const reviewsLoading = ref(false)
-  /** The wall's writes (a photo or a video added or deleted) go one at a time. */
-  const write = usePageWrite()
 
   const ownView = computed(() => !!mobile.value && mobile.value === form.value.mobile)
   const goodsList = computed(() => (Array.isArray(form.value.goodsList) ? form.value.goodsList : []))
@@ -210,43 +208,43 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     })
   }
 
-  async function addPhoto(): Promise<void> {
-    if (write.busy.value || !ownView.value || photoList.value.length >= MAX_PHOTOS) return
-    let path: string
-    try {
-      path = (await chooseImage({ count: 1 })).tempFilePaths[0]
-    } catch {
-      return
-    }
-    if (!path) return
-    await write.run({
+  /** One picture or video change at a time. */
+  const write = usePageWrite()
+
+  function addPhoto(): Promise<boolean> {
+    if (!ownView.value || photoList.value.length >= MAX_PHOTOS) return Promise.resolve(false)
+    return write.run({
       send: async () => {
-        d.loading('上传图片中')
+        let path: string
         try {
-          const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
-          const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
-          return await addTechnicianImage(String(form.value.mobile ?? ''), urls)
-        } finally {
-          d.loaded()
+          path = (await chooseImage({ count: 1 })).tempFilePaths[0]
+        } catch {
+          return NOT_SENT
         }
+        if (!path) return NOT_SENT
+        d.loading('上传图片中')
+        const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
+        const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
+        return addTechnicianImage(String(form.value.mobile ?? ''), urls)
       },
       done: async () => {
+        d.loaded()
         d.toast('上传图片成功', 'none', 2000)
         await loadPhotos()
       },
       // A refused photo says why (the server's words, or the page's own for a server fault); a call
       // without a reply was told by the request client.
       failed: (err) => {
+        d.loaded()
         if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
       },
     })
   }
 
-  async function removePhoto(photo: TechnicianPhoto): Promise<void> {
-    if (!ownView.value) return
-    if (write.busy.value || !(await d.confirm('是否确定删除图片'))) return
-    await write.run({
-      send: () => deletePhoto(photo.id),
+  function removePhoto(photo: TechnicianPhoto): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
+      send: async () => ((await d.confirm('是否确定删除图片')) ? deletePhoto(photo.id) : NOT_SENT),
       done: async () => {
         await loadPhotos()
         d.toast('删除成功', 'success', 2000)
@@ -255,56 +253,51 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     })
   }
 
-  async function addVideoFile(): Promise<void> {
-    if (write.busy.value || !ownView.value) return
-    let picked: { tempFilePath: string; size: number; duration: number }
-    try {
-      picked = await chooseVideo({ sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    if (picked.duration > MAX_VIDEO_SECONDS) {
-      d.toast('视频不能大于60秒', 'none', 2000)
-      return
-    }
-    let path = picked.tempFilePath
-    if (picked.size / 1024 / 1024 > MAX_VIDEO_MB) {
-      d.loading('压缩视频中')
-      try {
-        path = (await compressVideo(path)).tempFilePath
-      } catch {
-        d.loaded()
-        return
-      }
-      d.loaded()
-    }
-    await write.run({
+  function addVideoFile(): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
       send: async () => {
-        d.loading('上传视频中')
+        let picked: { tempFilePath: string; size: number; duration: number }
         try {
-          const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
-          if (!reply?.url) throw new Error('no address for the uploaded video')
-          return await addVideo({
-            src: reply.url,
-            tag: TECHNICIAN_VIDEO_TAG,
-            content_tag: [1],
-            title: '个人视频',
-          })
-        } finally {
+          picked = await chooseVideo({ sourceType: ['album', 'camera'] })
+        } catch {
+          return NOT_SENT
+        }
+        if (picked.duration > MAX_VIDEO_SECONDS) {
+          d.toast('视频不能大于60秒', 'none', 2000)
+          return NOT_SENT
+        }
+        let path = picked.tempFilePath
+        if (picked.size / 1024 / 1024 > MAX_VIDEO_MB) {
+          d.loading('压缩视频中')
+          try {
+            path = (await compressVideo(path)).tempFilePath
+          } catch {
+            d.loaded()
+            return NOT_SENT
+          }
           d.loaded()
         }
+        d.loading('上传视频中')
+        const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
+        if (!reply?.url) throw new Error('no address for the uploaded video')
+        return addVideo({ src: reply.url, tag: TECHNICIAN_VIDEO_TAG, content_tag: [1], title: '个人视频' })
       },
-      done: () => reloadVideos(),
-      // A video that could not be uploaded or recorded is not reported; the wall stays as it was.
-      failed: () => undefined,
+      // The video record's reply carries nothing to read.
+      accepted: () => true,
+      done: async () => {
+        d.loaded()
+        await reloadVideos()
+      },
+      failed: () => d.loaded(),
     })
   }
 
-  async function removeVideo(videoId: number | string): Promise<void> {
-    if (!ownView.value) return
-    if (write.busy.value || !(await d.confirm('是否确认删除视频'))) return
-    await write.run({
-      send: () => deleteVideo(videoId),
+  function removeVideo(videoId: number | string): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
+      send: async () => ((await d.confirm('是否确认删除视频')) ? deleteVideo(videoId) : NOT_SENT),
+      accepted: () => true,
       done: async () => {
         await reloadVideos()
         d.toast('删除成功', 'success', 2000)

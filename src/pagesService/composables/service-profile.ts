@@ -19,7 +19,7 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk } from '@/utils/reply'
+import { isOk, toastRefusal } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
@@ -40,7 +40,6 @@ export function useServiceProfile() {
   const userInfo = ref<TechnicianRecord | null>(null)
   const normalusers = ref<pageServiceAuthority | null>(null)
   const receiving = ref(false)
-  const write = usePageWrite()
 
   /** The technician's part of the screen shows while the profile says so (not before it arrives). */
   const isTechnician = computed(() => {
@@ -66,10 +65,8 @@ export function useServiceProfile() {
     myOrder().then((reply) => applyCounts(LAUNCHOPTIONS, reply?.data), quiet)
   }
 
-  /**
-   * The switch moves only once the server has agreed; a refusal leaves it and says why. A tap while
-   * a change is on its way sends nothing.
-   */
+  /** The switch moves only once the server has agreed; a tap while it is asking asks nothing. */
+  const write = usePageWrite()
   function changeDefault(on: boolean): Promise<boolean> {
     const number = mobile.value
     return write.run({
@@ -78,7 +75,8 @@ export function useServiceProfile() {
         showToast({ title: on ? '已开启接单' : '已关闭接单' })
         receiving.value = on
       },
-      refusal: SWITCH_FAILED,
+      // The switch stays as it was and says why.
+      failed: (err) => toastRefusal(err, SWITCH_FAILED),
     })
   }
 
