@@ -7,8 +7,8 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { isNetworkFailure, refusalText } from '@/utils/reply'
-import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
+import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import {
   authorityMobile,
   chosenService,
@@ -43,7 +43,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
   const checkedAll = ref(false)
   const status = ref(false)
   let closed = false
-  /** The application goes once: a tap while it is on its way sends nothing, and after it the page goes. */
+  /** The application: one at a time, and none once it has gone out. */
   const write = usePageWrite()
 
   async function askCompleteProfile(): Promise<void> {
@@ -121,7 +121,6 @@ export function useTechnicianCheckIn(getToken: () => string) {
   }
 
   async function submit(): Promise<void> {
-    if (write.busy.value) return
     if (!addServiceList.value.length) return toast(TEXTS.noService)
     if (!checkedAll.value) return toast(TEXTS.noAgreement)
     if (status.value) return askCompleteProfile()
@@ -135,12 +134,12 @@ export function useTechnicianCheckIn(getToken: () => string) {
           goodsIds: addServiceList.value.map((s) => s.id),
         })
       },
+      // Sent: the page goes, and takes no second application meanwhile.
       done: () => write.end(0, () => void navigateBack({ delta: 1 })),
-      // Refused (e.g. an application already under review): the page stays and says why, in the
-      // server's words or, for a server fault or an unreadable body, its own. A call without a
-      // reply was already told by the request client.
+      // Refused (e.g. an application already under review): the page stays and says why. A call
+      // without a reply was already told by the request client.
       failed: (err) => {
-        if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
+        if (!isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
       },
     })
   }

@@ -7,7 +7,7 @@ import type { CodeReply, Id } from '@/api/types'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { isCodeRefusal, toastRefusal } from '@/utils/reply'
+import { accepted, isCodeRefusal, toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import storage from '@/utils/storage'
 
@@ -164,7 +164,6 @@ const defaultDeps = (): EvaluateDeps => ({
 export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
   const deps = { ...defaultDeps(), ...overrides }
   const photos = useUploadTray({ upload: deps.upload, max: MAX_PHOTOS, ui: deps.ui })
-  /** One evaluation at a time; once it is taken the page goes back and sends nothing more. */
   const write = usePageWrite()
 
   async function submit(form: Omit<EvaluationForm, 'photos'>): Promise<EvaluateOutcome> {
@@ -173,26 +172,30 @@ export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
       showToast({ title: NO_TEXT })
       return 'empty'
     }
-    let outcome: EvaluateOutcome = 'refused'
-    const sent = await write.run({
+    let outcome: EvaluateOutcome = 'busy'
+    await write.run({
       send: async () => {
         const ready = await photos.ready()
         if (!ready.ok) {
           outcome = 'photos'
           return NOT_SENT
         }
-        return deps.post(buildEvaluation({ ...form, photos: ready.urls }))
+        return deps.post(buildEvaluation({ ...form, photos: ready.urls })).then(accepted)
       },
-      done: () => write.end(0, () => void deps.back()),
-      // The entries stay for another try. A reply that refuses by its code says the page's own
-      // "技师评价失败"; an error status says the server's words (its own for a server fault); a
-      // network failure was told by the request client.
-      failed: (err) => {
-        if (isCodeRefusal(err)) showToast({ title: FAILED_TEXT })
-        else toastRefusal(err, FAILED_TEXT)
+      // Sent: the page goes, and takes no second submit meanwhile.
+      done: () => {
+        outcome = 'sent'
+        write.end(0, () => void deps.back())
+      },
+      // The entries stay for another try. A refusal by code has the form's own words; an HTTP error
+      // the server's (a network failure was told by the request client).
+      failed: (refusal) => {
+        outcome = 'refused'
+        if (isCodeRefusal(refusal)) showToast({ title: FAILED_TEXT })
+        else toastRefusal(refusal, FAILED_TEXT)
       },
     })
-    return sent ? 'sent' : outcome
+    return outcome
   }
 
   return { photos, submit }
