@@ -120,6 +120,33 @@ test.describe('coupon centre', () => {
     await expect(app.toast()).toContainText('领取失败')
   })
 
+  test('a refused claim says "领取失败" and owns nothing more; a tap while a claim is on its way sends nothing', async ({
+    app,
+  }) => {
+    await open(app, CENTRE)
+    const card = tickets(app).filter({ hasText: '家政满300减60' })
+    await expect(card).toHaveCount(1)
+    const before = owned(app).length
+    const path = '/homemaking_mobile/ticket/publish_ticket'
+    for (const fault of [
+      { status: 200, body: { code: 400, message: '已领取过该券' } },
+      { status: 500, raw: 'Injected fault' },
+    ]) {
+      app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+      await card.getByTestId('ticket-action').click()
+      await expect(app.toast()).toContainText('领取失败')
+      await expect(app.toast()).toHaveCount(0)
+    }
+    expect(owned(app)).toHaveLength(before)
+
+    app.backend.faults.add({ path, method: 'POST', times: 1, delayMs: 800 })
+    await card.getByTestId('ticket-action').click()
+    await card.getByTestId('ticket-action').dispatchEvent('click')
+    await expect(app.toast()).toContainText('领取成功')
+    expect(app.requests(path, 'POST')).toHaveLength(3)
+    expect(owned(app)).toHaveLength(before + 1)
+  })
+
   test('filters by kind and merchant and shows an empty result', async ({ app }) => {
     await open(app, CENTRE)
     await expect(tickets(app).first()).toBeVisible()

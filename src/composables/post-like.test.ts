@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { Id, community_sharing } from '@/api/types'
+import { showToast } from '@/platform/ui'
 import { usePostLike } from './post-like'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -86,6 +87,17 @@ describe('liking a post', () => {
     expect(liker.pending.value).toBe(false)
     await liker.toggle(post(1))
     expect(like).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a server fault whose body is not JSON', 'Injected fault', ['取消点赞失败']],
+    ['no reply (the request client has told it)', { detail: '网络异常', errMsg: 'x' }, []],
+  ])('an unlike ended by %s keeps the like', async (_n, err, toasts) => {
+    vi.mocked(showToast).mockClear()
+    const { liker, post } = setup({ unlike: () => Promise.reject(err) })
+    await liker.toggle(post(2))
+    expect(post(2)).toMatchObject({ likeNumber: 5, isLike: { value: 1, id: 77 } })
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 
   it('a post that a reload brought back already liked is not counted twice', async () => {

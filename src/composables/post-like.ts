@@ -14,6 +14,9 @@ import {
 import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const LIKE_TYPE = '点赞'
+/** What a refused like or unlike says when the server gives no words of its own. */
+export const LIKE_FAILED = '点赞失败'
+export const UNLIKE_FAILED = '取消点赞失败'
 
 type LikedPost = Pick<community_sharing, 'id' | 'isLike' | 'likeNumber'>
 
@@ -82,8 +85,9 @@ export function usePostLike<P extends LikedPost>(options: PostLikeOptions<P>): P
         )
       }
     } catch (err) {
-      // The post stays as the server has it; the user is told why.
-      toastRefusal(err, wasLiked ? '取消点赞失败' : '点赞失败')
+      // The post stays as it was; the server's words say why (a call without a reply was told by
+      // the request client).
+      toastRefusal(err, wasLiked ? UNLIKE_FAILED : LIKE_FAILED)
     } finally {
       pending.value = false
     }

@@ -6,7 +6,8 @@ import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
-import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import {
   authorityMobile,
@@ -42,7 +43,8 @@ export function useTechnicianCheckIn(getToken: () => string) {
   const checkedAll = ref(false)
   const status = ref(false)
   let closed = false
-  let submitting = false
+  /** The application: one at a time, and none once it has gone out. */
+  const write = usePageWrite()
 
   async function askCompleteProfile(): Promise<void> {
     const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
@@ -122,32 +124,24 @@ export function useTechnicianCheckIn(getToken: () => string) {
     if (!addServiceList.value.length) return toast(TEXTS.noService)
     if (!checkedAll.value) return toast(TEXTS.noAgreement)
     if (status.value) return askCompleteProfile()
-    if (submitting) return
-    submitting = true
-    try {
-      await send()
-    } finally {
-      submitting = false
-    }
-  }
-
-  async function send(): Promise<void> {
-    // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
-    const ready = await certificates.ready()
-    if (!ready.ok || closed) return
-    try {
-      const reply = await postExamine({
-        certificationList: ready.urls,
-        goodsIds: addServiceList.value.map((s) => s.id),
-      })
-      if (closed) return
-      if (isOk(reply)) void navigateBack({ delta: 1 })
-      else toast(refusalText(reply, SUBMIT_FAILED))
-    } catch (err) {
+    await write.run({
+      send: async () => {
+        // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
+        const ready = await certificates.ready()
+        if (!ready.ok || closed) return NOT_SENT
+        return postExamine({
+          certificationList: ready.urls,
+          goodsIds: addServiceList.value.map((s) => s.id),
+        })
+      },
+      // Sent: the page goes, and takes no second application meanwhile.
+      done: () => write.end(0, () => void navigateBack({ delta: 1 })),
       // Refused (e.g. an application already under review): the page stays and says why. A call
       // without a reply was already told by the request client.
-      if (!closed && !isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
-    }
+      failed: (err) => {
+        if (!isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
+      },
+    })
   }
 
   return {

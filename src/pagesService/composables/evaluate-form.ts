@@ -7,7 +7,8 @@ import type { CodeReply, Id } from '@/api/types'
 import { tokenUpload, useUploadTray, type TrayUi, type UploadPicture } from '@/composables/upload-tray'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { accepted, isCodeRefusal, toastRefusal } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import storage from '@/utils/storage'
 
 export const RATINGS = [
@@ -163,32 +164,38 @@ const defaultDeps = (): EvaluateDeps => ({
 export function useHkEvaluation(overrides: Partial<EvaluateDeps> = {}) {
   const deps = { ...defaultDeps(), ...overrides }
   const photos = useUploadTray({ upload: deps.upload, max: MAX_PHOTOS, ui: deps.ui })
-  let submitting = false
+  const write = usePageWrite()
 
   async function submit(form: Omit<EvaluationForm, 'photos'>): Promise<EvaluateOutcome> {
-    if (submitting) return 'busy'
+    if (write.busy.value) return 'busy'
     if (!form.discuss) {
       showToast({ title: NO_TEXT })
       return 'empty'
     }
-    submitting = true
-    try {
-      const ready = await photos.ready()
-      if (!ready.ok) return 'photos'
-      const reply = await deps.post(buildEvaluation({ ...form, photos: ready.urls }))
-      if (!isOk(reply)) {
-        showToast({ title: FAILED_TEXT })
-        return 'refused'
-      }
-      await deps.back()
-      return 'sent'
-    } catch (err) {
-      // The entries stay for another try; a network failure was told by the request client.
-      toastRefusal(err, FAILED_TEXT)
-      return 'refused'
-    } finally {
-      submitting = false
-    }
+    let outcome: EvaluateOutcome = 'busy'
+    await write.run({
+      send: async () => {
+        const ready = await photos.ready()
+        if (!ready.ok) {
+          outcome = 'photos'
+          return NOT_SENT
+        }
+        return deps.post(buildEvaluation({ ...form, photos: ready.urls })).then(accepted)
+      },
+      // Sent: the page goes, and takes no second submit meanwhile.
+      done: () => {
+        outcome = 'sent'
+        write.end(0, () => void deps.back())
+      },
+      // The entries stay for another try. A refusal by code has the form's own words; an HTTP error
+      // the server's (a network failure was told by the request client).
+      failed: (refusal) => {
+        outcome = 'refused'
+        if (isCodeRefusal(refusal)) showToast({ title: FAILED_TEXT })
+        else toastRefusal(refusal, FAILED_TEXT)
+      },
+    })
+    return outcome
   }
 
   return { photos, submit }

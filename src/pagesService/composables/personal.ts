@@ -14,6 +14,7 @@ import type {
 } from '@/api/housekeeping-types'
 import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import type { Id, video } from '@/api/types'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
 import { navigateTo, type NavTarget } from '@/platform/router'
@@ -25,6 +26,7 @@ import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
 import { usableId } from '@/composables/first-read'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -35,6 +37,7 @@ export const MAX_VIDEO_MB = 10
 
 export const SELF_ORDER = '技师不允许给自己下单'
 export const AT_REST = '当前技师正处于休息中'
+export const PHOTO_FAILED = '上传图片失败'
 
 export type TechnicianVideo = video & { img: string }
 
@@ -194,95 +197,113 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     const other = String(form.value.mobile ?? '')
     if (!other) return
     storage.setRecvId(other)
-    try {
-      const reply = await getConversationId({ friendId: mobile.value, bullId: other })
-      const session = reply?.data?.sessionId
-      if (session === undefined || session === null || session === ('' as unknown)) return
-      await d.open(mainPages.chat(session))
-    } catch {
-      // no conversation: nothing opens
-    }
+    // One lookup at a time; a refused one opens nothing and says why.
+    await write.run({
+      send: () => getConversationId({ friendId: mobile.value, bullId: other }),
+      done: async (reply) => {
+        const session = reply?.data?.sessionId
+        if (session === undefined || session === null || session === ('' as unknown)) return
+        await d.open(mainPages.chat(session))
+      },
+    })
   }
 
-  async function addPhoto(): Promise<void> {
-    if (!ownView.value || photoList.value.length >= MAX_PHOTOS) return
-    let path: string
-    try {
-      path = (await chooseImage({ count: 1 })).tempFilePaths[0]
-    } catch {
-      return
-    }
-    if (!path) return
-    d.loading('上传图片中')
-    try {
-      const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
-      const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
-      await addTechnicianImage(String(form.value.mobile ?? ''), urls)
-      d.loaded()
-      d.toast('上传图片成功', 'none', 2000)
-      await loadPhotos()
-    } catch {
-      d.loaded()
-    }
-  }
+  /** One picture or video change at a time. */
+  const write = usePageWrite()
 
-  async function removePhoto(photo: TechnicianPhoto): Promise<void> {
-    if (!ownView.value) return
-    if (!(await d.confirm('是否确定删除图片'))) return
-    try {
-      await deletePhoto(photo.id)
-      await loadPhotos()
-      d.toast('删除成功', 'success', 2000)
-    } catch {
-      d.toast('删除失败', 'error', 2000)
-    }
-  }
-
-  async function addVideoFile(): Promise<void> {
-    if (!ownView.value) return
-    let picked: { tempFilePath: string; size: number; duration: number }
-    try {
-      picked = await chooseVideo({ sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    if (picked.duration > MAX_VIDEO_SECONDS) {
-      d.toast('视频不能大于60秒', 'none', 2000)
-      return
-    }
-    let path = picked.tempFilePath
-    if (picked.size / 1024 / 1024 > MAX_VIDEO_MB) {
-      d.loading('压缩视频中')
-      try {
-        path = (await compressVideo(path)).tempFilePath
-      } catch {
+  function addPhoto(): Promise<boolean> {
+    if (!ownView.value || photoList.value.length >= MAX_PHOTOS) return Promise.resolve(false)
+    return write.run({
+      send: async () => {
+        let path: string
+        try {
+          path = (await chooseImage({ count: 1 })).tempFilePaths[0]
+        } catch {
+          return NOT_SENT
+        }
+        if (!path) return NOT_SENT
+        d.loading('上传图片中')
+        const replies = await uploadFiles([{ path }], String(storage.getToken() || ''))
+        const urls = replies.map((r) => r.url).filter((u): u is string => typeof u === 'string' && u !== '')
+        return addTechnicianImage(String(form.value.mobile ?? ''), urls)
+      },
+      done: async () => {
         d.loaded()
-        return
-      }
-      d.loaded()
-    }
-    d.loading('上传视频中')
-    try {
-      const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
-      if (!reply?.url) throw new Error('no address for the uploaded video')
-      await addVideo({ src: reply.url, tag: TECHNICIAN_VIDEO_TAG, content_tag: [1], title: '个人视频' })
-      d.loaded()
-      await reloadVideos()
-    } catch {
-      d.loaded()
-    }
+        d.toast('上传图片成功', 'none', 2000)
+        await loadPhotos()
+      },
+      // A refused photo says why (the server's words, or the page's own for a server fault); a call
+      // without a reply was told by the request client.
+      failed: (err) => {
+        d.loaded()
+        if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
+      },
+    })
   }
 
-  async function removeVideo(videoId: number | string): Promise<void> {
-    if (!ownView.value) return
-    if (!(await d.confirm('是否确认删除视频'))) return
-    try {
-      await deleteVideo(videoId)
-      await reloadVideos()
-      d.toast('删除成功', 'success', 2000)
-    } catch {
-      d.toast('删除失败', 'error', 2000)
-    }
+  function removePhoto(photo: TechnicianPhoto): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
+      send: async () => ((await d.confirm('是否确定删除图片')) ? deletePhoto(photo.id) : NOT_SENT),
+      done: async () => {
+        await loadPhotos()
+        d.toast('删除成功', 'success', 2000)
+      },
+      failed: () => d.toast('删除失败', 'error', 2000),
+    })
+  }
+
+  function addVideoFile(): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
+      send: async () => {
+        let picked: { tempFilePath: string; size: number; duration: number }
+        try {
+          picked = await chooseVideo({ sourceType: ['album', 'camera'] })
+        } catch {
+          return NOT_SENT
+        }
+        if (picked.duration > MAX_VIDEO_SECONDS) {
+          d.toast('视频不能大于60秒', 'none', 2000)
+          return NOT_SENT
+        }
+        let path = picked.tempFilePath
+        if (picked.size / 1024 / 1024 > MAX_VIDEO_MB) {
+          d.loading('压缩视频中')
+          try {
+            path = (await compressVideo(path)).tempFilePath
+          } catch {
+            d.loaded()
+            return NOT_SENT
+          }
+          d.loaded()
+        }
+        d.loading('上传视频中')
+        const [reply] = await uploadFiles([{ path }], String(storage.getToken() || ''))
+        if (!reply?.url) throw new Error('no address for the uploaded video')
+        return addVideo({ src: reply.url, tag: TECHNICIAN_VIDEO_TAG, content_tag: [1], title: '个人视频' })
+      },
+      // The video record's reply carries nothing to read.
+      accepted: () => true,
+      done: async () => {
+        d.loaded()
+        await reloadVideos()
+      },
+      failed: () => d.loaded(),
+    })
+  }
+
+  function removeVideo(videoId: number | string): Promise<boolean> {
+    if (!ownView.value) return Promise.resolve(false)
+    return write.run({
+      send: async () => ((await d.confirm('是否确认删除视频')) ? deleteVideo(videoId) : NOT_SENT),
+      accepted: () => true,
+      done: async () => {
+        await reloadVideos()
+        d.toast('删除成功', 'success', 2000)
+      },
+      failed: () => d.toast('删除失败', 'error', 2000),
+    })
   }
 
   const openVideo = (v: { id: number | string }): Promise<unknown> => d.open(videoFeedUrl(v.id))

@@ -19,7 +19,8 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk } from '@/utils/reply'
+import { isOk, toastRefusal } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
   applyCounts,
@@ -29,8 +30,11 @@ import {
   type LinkEntry,
 } from './service-menus'
 
-/** Any failure of a call of this screen is dropped: the screen keeps what it had. */
+/** Any failure of a read of this screen is dropped: the screen keeps what it had. */
 const quiet = (): undefined => undefined
+
+/** The switch's refusal when the server gives no words of its own. */
+export const SWITCH_FAILED = '接单状态设置失败'
 
 export function useServiceProfile() {
   const userInfo = ref<TechnicianRecord | null>(null)
@@ -61,17 +65,19 @@ export function useServiceProfile() {
     myOrder().then((reply) => applyCounts(LAUNCHOPTIONS, reply?.data), quiet)
   }
 
-  /** The switch moves only once the server has agreed. */
-  async function changeDefault(on: boolean): Promise<void> {
+  /** The switch moves only once the server has agreed; a tap while it is asking asks nothing. */
+  const write = usePageWrite()
+  function changeDefault(on: boolean): Promise<boolean> {
     const number = mobile.value
-    try {
-      const reply = await (on ? putOpenOrder(number) : putCloseOrder(number))
-      if (!isOk(reply)) return
-      showToast({ title: on ? '已开启接单' : '已关闭接单' })
-      receiving.value = on
-    } catch {
-      // the switch stays as it was
-    }
+    return write.run({
+      send: () => (on ? putOpenOrder(number) : putCloseOrder(number)),
+      done: () => {
+        showToast({ title: on ? '已开启接单' : '已关闭接单' })
+        receiving.value = on
+      },
+      // The switch stays as it was and says why.
+      failed: (err) => toastRefusal(err, SWITCH_FAILED),
+    })
   }
 
   async function jumpDetail(entry: LinkEntry): Promise<void> {
