@@ -3,11 +3,6 @@ import { cpus } from 'node:os'
 // @ts-expect-error plain ESM helper without types
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs'
 
-// The demo back end runs inside the test workers and writes its times in the process's local time; the
-// browser runs in the neighbourhood's zone. One zone for both, so that "today" is the same day on either
-// side at every hour of the day (workers inherit this from the process that loads the config).
-process.env.TZ = 'Asia/Shanghai'
-
 const executablePath = (findChromium as () => string | null)() ?? undefined
 
 export default defineConfig({
@@ -26,6 +21,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     testIdAttribute: 'data-test',
+    // The phone in the neighbourhood's zone; the demo back end keeps the platform's clock on its own
+    // (DEMO_TIME_ZONE), whatever zone this process runs in.
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: { executablePath, args: CHROMIUM_FLAGS as string[] },

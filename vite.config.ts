@@ -44,8 +44,11 @@ export default defineConfig({
   // Every page is its own chunk, fetched when its route first opens (the pages of a sub-package are never
   // forced into one chunk: that pulls the shared code of the whole app in with them), but for the entry
   // page, drawn at every start, whose code is part of the entry chunk (see router/registry.ts).
+  // terser: its output is some 4 % smaller gzip than the default minifier's, and the whole first load counts.
   build: {
     target: 'es2020',
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     rollupOptions: {

@@ -73,7 +73,7 @@ test.describe('article pages', () => {
     await expect.poll(() => app.requests(VIEWS, 'POST').length).toBe(2)
   })
 
-  test('a link record without an event opens the lead form with no form under its header', async ({
+  test('a link record without an event opens the lead form, which says it has no form and asks for none', async ({
     app,
   }) => {
     app.backend.db.table('article').update(1, { demand_event_url: 3 })
@@ -81,9 +81,10 @@ test.describe('article pages', () => {
     await expect.poll(() => app.requests('/tavrel_api/api/demand_event_url/3/', 'GET').length).toBe(1)
     await app.top().getByTestId('interested').click()
     await app.expectRoute('pages/demand/demand')
-    await expect(app.top().getByTestId('demand-start')).toHaveText('开始时间:')
-    await expect(app.top().getByTestId('demand-end')).toHaveText('结束时间:')
+    await expect(app.top().getByTestId('load-failed')).toContainText('当前链接无法找到表单，请重新进入')
+    await expect(app.top().getByTestId('load-retry')).toHaveCount(0)
     await expect(app.top().getByTestId('registration-submit')).toHaveCount(0)
+    expect(app.requests('/tavrel_api/api/demand_event/', 'GET')).toEqual([])
   })
 
   test('the advice page shows its date, consultant and advice', async ({ app }) => {
@@ -188,6 +189,24 @@ test.describe('lead form', () => {
     await expect(app.top().getByTestId('registration-multi')).toContainText('读书会')
   }
 
+  /** From article 7's "我感兴趣": the lead form of event 1 with its four kinds of field filled. */
+  async function fillFromArticle(app: AppDriver): Promise<void> {
+    await openRoute(app, '/pages/article/normal?id=7')
+    await app.top().getByTestId('interested').click()
+    await app.expectRoute('pages/demand/demand')
+    const form = app.top()
+    const field = (key: string) => form.locator(`[data-test="registration-field"][data-key="${key}"]`)
+    await field('姓名').locator('input').fill('林小溪')
+    await field('所在小区').locator('input').fill('青桐小区 3 幢')
+    await field('联系时段').getByTestId('registration-select').click()
+    await app.page.getByTestId('popup-bottom-select').getByRole('button', { name: '确定' }).click()
+    await field('想咨询的问题').getByTestId('registration-multi').click()
+    const sheet = app.page.getByTestId('popup-bottom')
+    for (const name of ['加班费', '劳动合同'])
+      await sheet.getByTestId('popup-bottom-option').filter({ hasText: name }).click()
+    await sheet.getByTestId('popup-bottom-confirm').click()
+  }
+
   test('a three-choice multiple select sends one record and three items, then shows an empty form', async ({
     app,
   }) => {
@@ -255,30 +274,73 @@ test.describe('lead form', () => {
       .toBe(true)
   })
 
-  test('a refused item keeps the answers; sending again makes a new record with all items', async ({
+  test('from the article: a refused record, then a refused item, each shown with the answers kept; "提交" again completes the one record', async ({
     app,
+    page,
   }) => {
-    await openRoute(app, '/pages/demand/demand?options=2')
-    await chooseThree(app)
+    await fillFromArticle(app)
+    const form = app.top()
+    const field = (key: string) => form.locator(`[data-test="registration-field"][data-key="${key}"]`)
+    const records = () => app.backend.db.table('demand_record').all()
+    const items = () => app.backend.db.table('demand_record_item').all()
+    const itemPosts = () => app.requests('/tavrel_api/api/demand_record_item/', 'POST')
+
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/demand_record/',
+      status: 200,
+      body: { code: 400, message: '活动尚未开始' },
+      times: 1,
+    })
+    await form.getByTestId('registration-submit').click()
+    await expect(app.toast()).toHaveText('活动尚未开始')
+    expect(records()).toHaveLength(0)
+    expect(itemPosts()).toHaveLength(0)
+    await expect(field('姓名').locator('input')).toHaveValue('林小溪')
+
     app.backend.faults.add({
       method: 'POST',
       path: '/tavrel_api/api/demand_record_item/',
-      status: 500,
+      status: 200,
+      body: { code: 400, message: '内容含有敏感词' },
       times: 1,
     })
-    await app.top().getByTestId('registration-submit').click()
-    await expect.poll(() => app.requests('/tavrel_api/api/demand_record_item/', 'POST').length).toBe(3)
-    await app.page.waitForTimeout(300)
-    await expect(app.top().getByTestId('registration-multi')).toContainText('亲子运动会')
-    // The throttle of the form lets the next tap through after a second.
-    await app.page.waitForTimeout(800)
-    await app.top().getByTestId('registration-submit').click()
+    // The form lets a tap through once a second.
+    await page.waitForTimeout(1000)
+    await form.getByTestId('registration-submit').click()
+    await expect(app.toast()).toHaveText('内容含有敏感词')
+    expect(itemPosts()).toHaveLength(5)
+    expect(records()).toHaveLength(1)
+    expect(items()).toHaveLength(4)
+    await expect(field('所在小区').locator('input')).toHaveValue('青桐小区 3 幢')
+    await expect(field('想咨询的问题').getByTestId('registration-multi')).toContainText('劳动合同')
+
+    await page.waitForTimeout(1000)
+    await form.getByTestId('registration-submit').click()
     await expect(app.toast()).toHaveText('报名表提交成功')
-    const records = app.backend.db.table('demand_record').all()
-    expect(records).toHaveLength(2)
-    expect(
-      app.backend.db.table('demand_record_item').where((i) => i.demand_record === records[1].id),
-    ).toHaveLength(3)
+    expect(app.requests('/tavrel_api/api/demand_record/', 'POST')).toHaveLength(2)
+    expect(records()).toHaveLength(1)
+    expect(itemPosts()).toHaveLength(6)
+    expect(items().map((i) => [i.demand_record, i.key, i.value])).toEqual(
+      expect.arrayContaining([
+        [records()[0].id, '姓名', '林小溪'],
+        [records()[0].id, '所在小区', '青桐小区 3 幢'],
+        [records()[0].id, '联系时段', '上午'],
+        [records()[0].id, '想咨询的问题', '劳动合同'],
+        [records()[0].id, '想咨询的问题', '加班费'],
+      ]),
+    )
+    expect(items()).toHaveLength(5)
+  })
+
+  test('"提交" tapped twice while the record is slow makes one record with its items', async ({ app }) => {
+    await fillFromArticle(app)
+    app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/demand_record/', delayMs: 800, times: 1 })
+    await app.top().getByTestId('registration-submit').dblclick()
+    await expect(app.toast()).toHaveText('报名表提交成功')
+    expect(app.requests('/tavrel_api/api/demand_record/', 'POST')).toHaveLength(1)
+    expect(app.backend.db.table('demand_record').all()).toHaveLength(1)
+    expect(app.backend.db.table('demand_record_item').all()).toHaveLength(5)
   })
 
   test('an event without a form shows its header and "未找到该报名表"', async ({ app }) => {

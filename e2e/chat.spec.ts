@@ -288,4 +288,35 @@ test.describe('chat window', () => {
     await expect(app.top().getByTestId('bubble-image')).toHaveCount(3)
     await expect(app.toast()).toHaveText('发送成功')
   })
+
+  test('a text refused in the reply keeps the text and shows the refusal; a second Enter during a slow send sends nothing', async ({
+    app,
+  }) => {
+    await openChatFromList(app, '周大山')
+    const stored = () => app.backend.db.table('im_message').all().length
+    const before = stored()
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/im/app/message/send',
+      status: 200,
+      body: { code: 400, message: '对方已拒收消息', data: null },
+      times: 1,
+    })
+    const input = app.top().getByTestId('chat-input')
+    await input.fill('在吗')
+    await input.press('Enter')
+    await expect(app.toast()).toHaveText('对方已拒收消息')
+    await expect(input).toHaveValue('在吗')
+    expect((await app.storage()).inputvalue).toEqual({ recvId: '1', value: '在吗' })
+    expect(stored()).toBe(before)
+    await expect(bubbles(app).last()).not.toHaveText('在吗')
+
+    app.backend.faults.add({ method: 'POST', path: '/im/app/message/send', delayMs: 800, times: 1 })
+    await input.press('Enter')
+    await input.press('Enter')
+    await expect(bubbles(app).last()).toHaveText('在吗')
+    await expect(input).toHaveValue('')
+    expect(sends(app)).toHaveLength(2)
+    expect(stored()).toBe(before + 1)
+  })
 })

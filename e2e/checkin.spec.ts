@@ -98,6 +98,38 @@ test.describe('daily sign-in calendar', () => {
     await expect(integral(app)).toHaveText(shown ?? '')
   })
 
+  test('a sign-in refused in the reply says why; the marks, the state and the points stay', async ({
+    app,
+  }) => {
+    setCheckInRun(app.backend.db, RESIDENT, 2, false)
+    await openProfile(app)
+    const shown = await integral(app).textContent()
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/user/sign_in',
+      status: 200,
+      body: { code: 400, message: '签到活动维护中' },
+      times: 1,
+    })
+    await box(app, 3).click()
+    await expect(app.toast()).toHaveText('签到活动维护中')
+    await expect(calendar(app).getByTestId('check-in-done')).toHaveCount(2)
+    await expect(calendar(app).getByTestId('check-in-today')).toHaveCount(1)
+    await expect(integral(app)).toHaveText(shown ?? '')
+    const wallet = app.backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[RESIDENT])[0]
+    expect(String(wallet?.integral)).toBe(shown)
+  })
+
+  test('a second tap while the sign-in is slow sends nothing', async ({ app }) => {
+    setCheckInRun(app.backend.db, RESIDENT, 2, false)
+    await openProfile(app)
+    app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/user/sign_in', delayMs: 800, times: 1 })
+    await box(app, 3).dblclick()
+    await expect(app.toast()).toHaveText('签到成功')
+    await expect(calendar(app).getByTestId('check-in-done')).toHaveCount(3)
+    expect(app.requests('/tavrel_api/api/user/sign_in', 'POST')).toHaveLength(1)
+  })
+
   test('folds open to scroll by hand and shut back onto today’s row', async ({ app }) => {
     setCheckInRun(app.backend.db, RESIDENT, 10, false)
     await openProfile(app)

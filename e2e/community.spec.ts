@@ -149,12 +149,104 @@ test.describe('community sharing', () => {
     expect(app.backend.db.table('community_sharing').get(33)).toBeUndefined()
   })
 
+  test('a comment and a post delete refused in the reply say why and change nothing; a second tap during a slow write sends nothing', async ({
+    app,
+  }) => {
+    await openHome(app)
+    await app.top().locator('[data-test="post"][data-id="33"]').click()
+    await app.expectRoute(DETAIL)
+    const detail = app.top()
+    await expect(detail.getByTestId('comment')).toHaveCount(6)
+    const comments = () =>
+      app.backend.db.table('community_sharing_interactive_records').where((r) => r.type === '评论').length
+    const before = comments()
+
+    app.backend.faults.add({
+      method: 'POST',
+      path: RECORDS,
+      status: 200,
+      body: { code: 400, message: '评论含有敏感词' },
+      times: 1,
+    })
+    await detail.getByTestId('comment-input').fill('第七条')
+    await detail.getByTestId('comment-send').click()
+    await expect(app.toast()).toHaveText('评论含有敏感词')
+    await expect(detail.getByTestId('comment-input')).toHaveValue('第七条')
+    expect(comments()).toBe(before)
+
+    app.backend.faults.add({ method: 'POST', path: RECORDS, delayMs: 800, times: 1 })
+    // The loading mask takes taps once the write is out: two taps land before it.
+    await detail.getByTestId('comment-send').dblclick()
+    await expect(app.toast()).toHaveText('评论成功')
+    expect(app.requests(RECORDS, 'POST')).toHaveLength(2)
+    expect(comments()).toBe(before + 1)
+
+    app.backend.faults.add({
+      method: 'DELETE',
+      path: `${POSTS}33/`,
+      status: 200,
+      body: { code: 400, message: '帖子审核中，暂不能删除' },
+      times: 1,
+    })
+    await detail.getByTestId('post-delete').click()
+    await expect(app.toast()).toHaveText('帖子审核中，暂不能删除')
+    await app.expectRoute(DETAIL)
+    expect(app.backend.db.table('community_sharing').get(33)).toBeDefined()
+
+    app.backend.faults.add({ method: 'DELETE', path: `${POSTS}33/`, delayMs: 800, times: 1 })
+    await detail.getByTestId('post-delete').dblclick()
+    await expect(app.toast()).toHaveText('删除成功')
+    await app.expectRoute(HOME)
+    expect(app.requests(`${POSTS}33/`, 'DELETE')).toHaveLength(2)
+    expect(app.backend.db.table('community_sharing').get(33)).toBeUndefined()
+  })
+
   test('another reader sees no post delete and deletes only their own comments', async ({ app }) => {
     await openDetail(app, 35)
     const detail = app.top()
     await expect(detail.getByTestId('comment').first()).toBeVisible()
     await expect(detail.getByTestId('post-delete')).toHaveCount(0)
     await expect(detail.getByTestId('comment-delete')).toHaveCount(0)
+  })
+
+  test('a follow refused in the reply says why and changes nothing; a double tap during a slow follow sends one', async ({
+    app,
+  }) => {
+    const owner = Number(app.backend.db.table('community_sharing').get(34)?.owning_user)
+    expect(owner).not.toBe(DEMO_USERS.resident)
+    // The resident does not follow the author yet.
+    for (const f of app.backend.db
+      .table('user_follow')
+      .where((r) => r.owning_user === DEMO_USERS.resident && r.follow_user === owner))
+      app.backend.db.table('user_follow').remove(f.id)
+    await openHome(app)
+    await app.top().locator('[data-test="post"][data-id="34"]').getByTestId('post-avatar').first().click()
+    await app.expectRoute('pagesBasic/community-sharing/user')
+    const user = app.top()
+    const follows = () =>
+      app.backend.db
+        .table('user_follow')
+        .where((f) => f.owning_user === DEMO_USERS.resident && f.follow_user === owner)
+    await expect(user.getByTestId('follow-toggle')).toBeVisible()
+    const fans = await user.getByTestId('user-fans').textContent()
+    app.backend.faults.add({
+      method: 'POST',
+      path: FOLLOW,
+      status: 200,
+      body: { code: 400, message: '对方已设置不可关注' },
+      times: 1,
+    })
+    await user.getByTestId('follow-toggle').click()
+    await expect(app.toast()).toHaveText('对方已设置不可关注')
+    await expect(user.getByTestId('user-fans')).toHaveText(fans ?? '')
+    await expect(user.getByTestId('follow-toggle')).not.toHaveText(/已关注/)
+    expect(follows()).toHaveLength(0)
+
+    app.backend.faults.add({ method: 'POST', path: FOLLOW, delayMs: 800, times: 1 })
+    await user.getByTestId('follow-toggle').dblclick()
+    await expect(app.toast()).toHaveText('已关注')
+    expect(app.requests(FOLLOW, 'POST')).toHaveLength(2)
+    expect(follows()).toHaveLength(1)
   })
 
   test('following from the user page raises the fans count; the follow lists show both sides', async ({
@@ -311,7 +403,7 @@ test('a reader deletes their own comment after confirming', async ({ app, page }
   await expect(detail.getByTestId('comment')).toHaveCount(1)
   await expect(detail.getByTestId('post-delete')).toHaveCount(0)
   await detail.getByTestId('comment-delete').click()
-  const dialog = page.locator('.van-dialog:visible')
+  const dialog = page.locator('.q-modal')
   await expect(dialog).toContainText('是否删除该评论')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toHaveText('删除成功')

@@ -74,7 +74,7 @@ function avatarPixel(app: AppDriver, x: number, y: number): Promise<'red' | 'blu
 
 async function waitForPicture(page: Page): Promise<void> {
   await expect(page.locator('.cropper-crop-box')).toBeVisible()
-  await expect(page.locator('.van-toast:visible', { hasText: '上传中' })).toHaveCount(0)
+  await expect(page.locator('.q-toast:visible', { hasText: '上传中' })).toHaveCount(0)
 }
 
 async function openOpener(app: AppDriver): Promise<void> {

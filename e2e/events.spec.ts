@@ -183,14 +183,69 @@ test.describe('real-name authentication', () => {
     await expect(app.toast()).toHaveText('上传成功,2秒后回到上一页')
     const patch = app.requests(`${API}user_info/101/`, 'PATCH')
     expect(patch).toHaveLength(1)
-    const body = patch[0].body as { name_authentication: string; name_authentication_file: string[] }
+    const body = patch[0].body as {
+      name_authentication: string
+      name_authentication_file: { path: string }[]
+    }
     expect(body.name_authentication).toBe('姓名:张三身份证:11010519491231002X')
-    expect(body.name_authentication_file).toHaveLength(2)
-    for (const url of body.name_authentication_file) expect(url).toMatch(/^https?:\/\//)
+    // One {path} record per side, front first.
+    expect(body.name_authentication_file).toEqual([
+      { path: expect.stringMatching(/^https?:\/\/.*front\.png$/) },
+      { path: expect.stringMatching(/^https?:\/\/.*back\.png$/) },
+    ])
     expect(app.backend.db.table('user_info').get(101)?.name_authentication).toBe(
       '姓名:张三身份证:11010519491231002X',
     )
     await app.expectRoute('pages/dashboard/index')
+  })
+
+  test('a replaced front goes first; refused in the reply, the page says why and the profile keeps its photos; a double tap sends once', async ({
+    app,
+    page,
+  }) => {
+    const onFile = [{ path: '/__files/seed/id-front.svg' }, { path: '/__files/seed/id-back.svg' }]
+    app.backend.db.table('user_info').update(101, { name_authentication_file: onFile })
+    await openRoute(app, ROUTE)
+    const top = app.top()
+    await expect(top.getByTestId('upload-img-item')).toHaveCount(2)
+    await top.getByTestId('auth-name').locator('input').fill('张三')
+    await top.getByTestId('auth-id-card').locator('input').fill('11010519491231002X')
+    await top.getByTestId('upload-img-delete').first().click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
+    await expect(top.getByTestId('upload-img-item')).toHaveCount(1)
+    const chooser = page.waitForEvent('filechooser')
+    await top.getByTestId('upload-img-add').click()
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    await (await chooser).setFiles([{ name: 'newfront.png', mimeType: 'image/png', buffer: png }])
+    await expect(top.getByTestId('upload-img-item')).toHaveCount(2)
+
+    app.backend.faults.add({
+      method: 'PATCH',
+      path: `${API}user_info/101/`,
+      status: 200,
+      body: { code: 400, message: '认证资料审核中，暂不能修改' },
+      times: 1,
+    })
+    await top.getByRole('button', { name: '上传' }).click()
+    await expect(app.toast()).toHaveText('认证资料审核中，暂不能修改')
+    expect(app.backend.db.table('user_info').get(101)).toMatchObject({
+      name_authentication: '',
+      name_authentication_file: onFile,
+    })
+    await app.expectRoute('pagesBasic/authentication/authentication')
+
+    app.backend.faults.add({ method: 'PATCH', path: `${API}user_info/101/`, delayMs: 800, times: 1 })
+    await top.getByRole('button', { name: '上传' }).click()
+    await top.getByRole('button', { name: '上传' }).click()
+    await expect(app.toast()).toHaveText('上传成功,2秒后回到上一页')
+    const patches = app.requests(`${API}user_info/101/`, 'PATCH')
+    expect(patches).toHaveLength(2)
+    const sent = [{ path: expect.stringMatching(/newfront\.png$/) }, { path: '/__files/seed/id-back.svg' }]
+    expect((patches[0].body as { name_authentication_file: unknown }).name_authentication_file).toEqual(sent)
+    expect(app.backend.db.table('user_info').get(101)?.name_authentication_file).toEqual(sent)
   })
 })
 

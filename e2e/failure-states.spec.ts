@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { ROUTES } from '../src/config/pages'
 
 const API = '/tavrel_api/api/'
 const RESIDENT = DEMO_USERS.resident
@@ -133,7 +134,7 @@ const ROADS: Road[] = [
     open: (app) => app.top().getByTestId('health-hall-item').filter({ hasText: '每日建议' }).click(),
     route: 'pagesHealth/health/health-manage/index',
     read: `^${API}daily_health_advice/$`,
-    failedText: '您暂时还没有健康建议哦！',
+    failedText: FAILED,
     shown: (app) => app.top().getByTestId('health-card').first(),
   },
   {
@@ -191,3 +192,87 @@ for (const road of ROADS) {
     }
   })
 }
+
+// Every route of the page table, opened signed in while the back end answers every call with HTTP 500
+// (all but the test equipment's own addresses): no page is left blank under its bar. Each shows a
+// failure state with its retry, a field to fill, or content of its own. The spinner alone is not
+// content: a failed read must end it.
+const EVERYTHING = '^/(?!__mock/)'
+
+/** What a page shows under its bar, not counting spinners and the navigation bar. */
+function shownBelowBar(app: AppDriver) {
+  return app.top().evaluate((page) => {
+    const body = page.querySelector('.q-page__body') ?? page
+    const visible = (el: Element): boolean => {
+      const box = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0'
+    }
+    const failed = [...body.querySelectorAll('[data-test="load-failed"], [data-test="load-retry"]')]
+    if (failed.some(visible)) return 'failure'
+    // A frame shows another site's page: what it draws is that site's.
+    const fields = [...body.querySelectorAll('input, textarea, [contenteditable="true"], iframe')]
+    if (fields.some(visible)) return 'field'
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || !node.textContent?.trim()) continue
+      if (el.closest('.van-loading, [data-test="load-loading"], .q-navbar')) continue
+      if (visible(el)) return 'content'
+    }
+    return 'blank'
+  })
+}
+
+/** Routes whose content is a read of their own: opened bare, each shows the failure state or line. */
+const READING = new Set([
+  '/pages/demand/demand',
+  '/pagesHealth/health/food-calorie-chart/index',
+  '/pagesHouse/real-estate/dashboard/components/questionnaire/index',
+  '/pagesHouse/real-estate/dashboard/components/detail/index',
+  '/pagesHouse/real-estate/dashboard/components/publish-real-estate/index',
+  '/pagesBasic/community-sharing/user',
+  '/pagesBasic/footprint/index',
+  '/pagesBasic/community-sharing/myshare/index',
+  '/pagesBasic/concern/index',
+  '/pagesBasic/event/list/index',
+  '/pagesBasic/passportPhoto/orderDetial/orderDetial',
+  '/pagesBasic/member/index',
+  '/pagesBasic/event/registration/index',
+  '/pagesShop/shop/topic/detail',
+  '/pagesShop/shop/favorite/index',
+  '/pagesService/housekeepingService/favorite/index',
+  '/pagesService/housekeepingService/auditLog/index',
+  '/pagesLaw/collect/index',
+  '/pagesLaw/auditLog/index',
+  '/pagesLaw/detail/index',
+  '/pagesNeighbour/requirements-details/index',
+  '/pagesNeighbour/demand-and-help/index',
+])
+
+/** A route registered with nothing of its own to show (no page opens it). */
+const EMPTY_BY_DESIGN = new Set(['/pagesNeighbour/provide/index'])
+
+test.describe('every route with every call failing', () => {
+  for (const { route } of ROUTES.filter((r) => !EMPTY_BY_DESIGN.has(r.route))) {
+    test(`${route} is not blank`, async ({ app }) => {
+      app.backend.faults.add({ path: EVERYTHING, status: 500, body: { detail: 'boom' } })
+      await app.open({
+        signedInAs: RESIDENT,
+        storage: { STORAGE_NAME_ID_DIC: nameIdDictionary() },
+        route,
+      })
+      // A page that hands over to another (a redirect, a way back) is judged where it lands.
+      await expect.poll(() => shownBelowBar(app), { timeout: 8_000 }).not.toBe('blank')
+      if (READING.has(route))
+        await expect(
+          app.top().locator('[data-test="load-failed"], .load-more-line--failed').first(),
+        ).toBeVisible()
+      // A spinner that never ends is no failure state.
+      await expect(app.top().getByTestId('load-loading')).toHaveCount(0)
+      // Opened without its query, no page asks for a record with an empty id.
+      const emptyId = app.backend.log.entries({}).filter((e) => /\/\/|\/goods\/$/.test(e.path))
+      expect(emptyId.map((e) => e.path)).toEqual([])
+    })
+  }
+})

@@ -235,7 +235,7 @@ export class AppDriver {
 
   /** The text of the visible toast, once one shows. */
   toast() {
-    return this.page.locator('.van-toast:visible').last()
+    return this.page.locator('.q-toast:visible').last()
   }
 }
 

@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { TAGS } from '../mock-backend/seed/content'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { wallTime } from '../mock-backend/seed/time'
 
 const HOME = '/pagesHealth/health/index'
 const API = '/tavrel_api/api/'
@@ -55,10 +56,10 @@ test.describe('health', () => {
   test("the home shows the news, the hall without the monitor and today's advice, which opens", async ({
     app,
   }) => {
-    // The query writes the day without leading zeros; the demo's list filter compares texts, so
-    // today's advice is stored in that form here.
-    const now = new Date()
-    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+    // The query writes the day without leading zeros; today's advice is stored in that form here.
+    // "Today" is the platform's day, whatever zone this process runs in.
+    const now = wallTime(new Date())
+    const today = `${now.year}-${now.month}-${now.day}`
     app.backend.db.table('daily_health_advice').update(1, { proposed_date: today })
     await openRoute(app, HOME)
     const hall = app.top().getByTestId('health-hall-item')
@@ -102,10 +103,20 @@ test.describe('health', () => {
     })
   })
 
-  test('the advice list shows its empty state when the request fails', async ({ app }) => {
-    app.backend.faults.add({ path: `${API}daily_health_advice/`, status: 500, body: { detail: 'boom' } })
+  test('a failed advice list says it failed, not that there is no advice; "重新加载" reads it', async ({
+    app,
+  }) => {
+    app.backend.faults.add({
+      path: `${API}daily_health_advice/`,
+      status: 500,
+      body: { detail: 'boom' },
+      times: 1,
+    })
     await openRoute(app, '/pagesHealth/health/health-manage/index')
-    await expect(app.top().getByText('您暂时还没有健康建议哦！')).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toContainText('加载失败，请稍后重试')
+    await expect(app.top().getByText('您暂时还没有健康建议哦！')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(cards(app)).toHaveCount(3)
   })
 
   test('the reports show the first ten; a report opens its preview, which downloads and opens the file', async ({

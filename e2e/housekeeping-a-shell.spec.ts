@@ -151,7 +151,7 @@ test('the sign-up check tells a technician where to change the services', async 
   await openShell(app, DEMO_USERS.technician)
   await expect.poll(async () => (await app.storage()).pageServiceAuthority).toBeTruthy()
   await app.top().getByTestId('hk-home-join').click()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('您已经是技师,想要修改服务请前往我的-服务类型管理')
   await dialog.getByRole('button').last().click()
   await app.expectRoute(SHELL)

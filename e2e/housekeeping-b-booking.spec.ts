@@ -105,7 +105,7 @@ test('a service is booked in a free slot and paid from the wallet', async ({ app
   await expect(sheet.getByTestId('cashier-held')).toHaveText(before.toFixed(2))
   await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
   await sheet.getByTestId('cashier-confirm').click()
-  await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toContainText('支付成功')
 
   await app.expectRoute(DETAIL)
@@ -242,6 +242,42 @@ test('an order gets a new service address', async ({ app }) => {
   expect(stored(app, orderSn)?.consigneeAddress).toContain(String(second?.addressDetail))
   expect(stored(app, orderSn)?.consigneeAddress).not.toEqual(order.consigneeAddress)
   expect((await app.storage()).editAddress ?? '').toBe('')
+})
+
+test('from the order list: a refused new address says why and keeps the order; a double tap sends one', async ({
+  app,
+}) => {
+  const orderSn = HK_ORDER_SNS.toServe
+  await app.open({
+    signedInAs: DEMO_USERS.resident,
+    storage: { serviceAddress: { id: 2, wholeAddressInfo: '浙江省杭州市滨江区江南大道2号' } },
+  })
+  const LIST = '/pagesService/housekeepingService/order/index'
+  expect(await app.navigate('navigateTo', `${LIST}?id=3&status=2`)).toMatch(/:ok$/)
+  const card = app.top().getByTestId('hk-order').filter({ hasText: orderSn })
+  await card.getByRole('button', { name: '修改地址' }).click()
+  await app.expectRoute(BOOKING)
+  const form = app.top()
+  await expect(form.getByTestId('booking-address')).toHaveText('浙江省杭州市滨江区江南大道2号')
+  const before = stored(app, orderSn)?.consigneeAddress
+  const path = `/homemaking_mobile/user/order/editAddress/${orderSn}`
+  for (const [fault, text] of [
+    [{ status: 200, body: { code: 400, message: '订单已派单，不能修改地址' } }, '订单已派单，不能修改地址'],
+    [{ status: 500, raw: 'Injected fault' }, '修改失败，请稍后再试'],
+  ] as const) {
+    app.backend.faults.add({ path, method: 'PUT', times: 1, ...fault })
+    await form.getByTestId('booking-submit').click()
+    await expect(app.toast()).toHaveText(text)
+    await app.expectRoute(BOOKING)
+  }
+  expect(stored(app, orderSn)?.consigneeAddress).toBe(before)
+
+  app.backend.faults.add({ path, method: 'PUT', delayMs: 800, times: 1 })
+  await form.getByTestId('booking-submit').click()
+  await form.getByTestId('booking-submit').dispatchEvent('click')
+  await app.expectRoute(LIST)
+  expect(app.requests(path, 'PUT')).toHaveLength(3)
+  expect(stored(app, orderSn)?.consigneeAddress).not.toBe(before)
 })
 
 test('an order gets a new start time in a free slot', async ({ app }) => {

@@ -82,7 +82,7 @@ test('the technician on his own page may not book himself and manages his photos
   await expect(photos).toHaveCount(2)
   const held = photosOf(app, HK_MOBILES.technician).length
   await photos.first().dispatchEvent('pointerdown')
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('是否确定删除图片')
   await photos.first().dispatchEvent('pointerup')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -90,24 +90,38 @@ test('the technician on his own page may not book himself and manages his photos
   await expect(photos).toHaveCount(1)
   expect(photosOf(app, HK_MOBILES.technician)).toHaveLength(held - 1)
 
-  // A new photo from the album.
-  const chooser = app.page.waitForEvent('filechooser')
-  await page.getByTestId('personal-add-photo').click()
-  await (
-    await chooser
-  ).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-      'base64',
-    ),
+  // A new photo from the album; refused once, then taken.
+  const pick = async () => {
+    const chooser = app.page.waitForEvent('filechooser')
+    await page.getByTestId('personal-add-photo').click()
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+        'base64',
+      ),
+    })
+  }
+  const addPhoto = `/homemaking_mobile/technician/addPhoto/${HK_MOBILES.technician}`
+  app.backend.faults.add({
+    path: addPhoto,
+    method: 'POST',
+    status: 200,
+    body: { code: 400, message: '照片审核未通过' },
+    times: 1,
   })
+  await pick()
+  await expect(app.toast()).toHaveText('照片审核未通过')
+  await expect(photos).toHaveCount(1)
+  expect(photosOf(app, HK_MOBILES.technician)).toHaveLength(held - 1)
+
+  await pick()
   await expect(app.toast()).toContainText('上传图片成功')
   await expect(photos).toHaveCount(2)
-  expect(
-    app.requests(`/homemaking_mobile/technician/addPhoto/${HK_MOBILES.technician}`, 'POST'),
-  ).toHaveLength(1)
+  expect(app.requests(addPhoto, 'POST')).toHaveLength(2)
 })
 
 test('a technician picks the services he offers', async ({ app }) => {

@@ -66,8 +66,8 @@ test.describe('coupon pack', () => {
     await app.top().getByRole('tab', { name: '可使用' }).click()
     const first = tickets(app).first()
     await first.getByRole('button', { name: '使用规则' }).click()
-    await expect(app.page.locator('.van-dialog')).toContainText('使用规则')
-    await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(app.page.locator('.q-modal')).toContainText('使用规则')
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await first.getByTestId('ticket-action').click()
     await app.expectRoute('/pagesService/housekeepingService/doorToService/index')
   })
@@ -120,16 +120,30 @@ test.describe('coupon centre', () => {
     await expect(app.toast()).toContainText('领取失败')
   })
 
-  test('a double tap with a slow reply claims the ticket once', async ({ app }) => {
+  test('a refused claim says "领取失败" and owns nothing more; a tap while a claim is on its way sends nothing', async ({
+    app,
+  }) => {
     await open(app, CENTRE)
     const card = tickets(app).filter({ hasText: '家政满300减60' })
     await expect(card).toHaveCount(1)
     const before = owned(app).length
     const path = '/homemaking_mobile/ticket/publish_ticket'
-    app.backend.faults.add({ method: 'POST', path, delayMs: 800 })
-    await card.getByTestId('ticket-action').dblclick()
+    for (const fault of [
+      { status: 200, body: { code: 400, message: '已领取过该券' } },
+      { status: 500, raw: 'Injected fault' },
+    ]) {
+      app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+      await card.getByTestId('ticket-action').click()
+      await expect(app.toast()).toContainText('领取失败')
+      await expect(app.toast()).toHaveCount(0)
+    }
+    expect(owned(app)).toHaveLength(before)
+
+    app.backend.faults.add({ path, method: 'POST', times: 1, delayMs: 800 })
+    await card.getByTestId('ticket-action').click()
+    await card.getByTestId('ticket-action').dispatchEvent('click')
     await expect(app.toast()).toContainText('领取成功')
-    expect(app.requests(path, 'POST')).toHaveLength(1)
+    expect(app.requests(path, 'POST')).toHaveLength(3)
     expect(owned(app)).toHaveLength(before + 1)
   })
 

@@ -63,6 +63,37 @@ test('the customer evaluates the technician of a served order', async ({ app, pa
   await expect(card(app, HK_ORDER_SNS.toEvaluate2)).toHaveCount(1)
 })
 
+test('from the list: a refused evaluation says "技师评价失败" and keeps the order; a double tap sends one', async ({
+  app,
+}) => {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  expect(await app.navigate('navigateTo', `${CUSTOMER}?id=4&status=3`)).toMatch(/:ok$/)
+  const sn = HK_ORDER_SNS.toEvaluate2
+  await card(app, sn).getByRole('button', { name: '立即评价' }).click()
+  await app.expectRoute('/pagesService/housekeepingService/evaluate/index')
+  const top = app.top()
+  await top.getByPlaceholder('从多个角度评价技师，可以帮助更多的用户选择').fill('很准时')
+  const path = '/homemaking_mobile/evaluate'
+  app.backend.faults.add({
+    path,
+    method: 'POST',
+    status: 200,
+    body: { code: 400, message: '订单不可评价' },
+    times: 1,
+  })
+  await top.getByTestId('hk-evaluate-submit').click()
+  await expect(app.toast()).toHaveText('技师评价失败')
+  await expect(top.locator('textarea')).toHaveValue('很准时')
+  expect(stored(app, sn).status).toBe(3)
+
+  app.backend.faults.add({ path, method: 'POST', delayMs: 800, times: 1 })
+  await top.getByTestId('hk-evaluate-submit').click()
+  await top.getByTestId('hk-evaluate-submit').dispatchEvent('click')
+  await app.expectRoute(CUSTOMER)
+  expect(app.requests(path, 'POST')).toHaveLength(2)
+  expect(stored(app, sn).discuss).toBe('很准时')
+})
+
 test('a refused evaluation keeps the entries for another try', async ({ app }) => {
   await app.open({ signedInAs: DEMO_USERS.resident })
   expect(

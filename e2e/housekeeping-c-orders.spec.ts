@@ -162,11 +162,11 @@ test.describe('technician order list', () => {
 
     // Refusing asks first; cancel sends nothing.
     await card(app, HK_ORDER_SNS.toConfirm2).getByRole('button', { name: '拒绝订单' }).click()
-    await app.page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await app.page.locator('.q-modal').getByRole('button', { name: '取消' }).click()
     expect(app.requests('/homemaking_mobile/technician/order/error/')).toHaveLength(0)
     await card(app, HK_ORDER_SNS.toConfirm2).getByRole('button', { name: '拒绝订单' }).click()
-    await expect(app.page.locator('.van-dialog')).toContainText('确认取消该订单？')
-    await app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(app.page.locator('.q-modal')).toContainText('确认取消该订单？')
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('已成功拒绝')
     await expect(card(app, HK_ORDER_SNS.toConfirm2)).toHaveCount(0)
 

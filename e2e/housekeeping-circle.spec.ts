@@ -69,6 +69,25 @@ test.describe('housekeeping circle', () => {
     expect(app.requests('/tavrel_api/api/community_sharing_interactive_records/', 'DELETE')).toHaveLength(1)
   })
 
+  test('a refused like says why and leaves the card as it was', async ({ app }) => {
+    await openCircle(app, 5)
+    const third = cards(app).nth(2)
+    const records = () => app.backend.db.table('community_sharing_interactive_records').all().length
+    const before = records()
+    app.backend.faults.add({
+      path: '/tavrel_api/api/community_sharing_interactive_records/',
+      method: 'POST',
+      status: 400,
+      body: { detail: '操作太频繁' },
+      times: 1,
+    })
+    await third.getByTestId('circle-card-like').click()
+    await expect(app.toast()).toHaveText('操作太频繁')
+    await expect(third.getByTestId('circle-card-like-text')).toHaveText('点赞')
+    await expect(third.getByTestId('circle-card-like-icon')).not.toHaveAttribute('data-liked', '1')
+    expect(records()).toBe(before)
+  })
+
   test('a post’s author and the header avatar open the one-user page; its text opens the post', async ({
     app,
   }) => {

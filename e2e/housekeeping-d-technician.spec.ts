@@ -66,15 +66,31 @@ test('a technician switches order receiving off and on', async ({ app }) => {
   await expect(toggle).not.toHaveClass(/van-switch--on/)
   expect(hkUser(app, TECH).orderReceiving).toBe(0)
 
-  // a refused switch stays where it was, without a word
+  // a refused switch stays where it was and says why
   app.backend.faults.add({
     path: `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`,
     status: 200,
-    body: { code: 500, message: 'x' },
+    body: { code: 400, message: '账号已冻结' },
+    times: 1,
   })
   await toggle.click()
+  await expect(app.toast()).toHaveText('账号已冻结')
   await expect(toggle).not.toHaveClass(/van-switch--on/)
   expect(hkUser(app, TECH).orderReceiving).toBe(0)
+
+  // A slow switch: a second tap while it is on its way sends nothing.
+  const open = `/homemaking_mobile/technician/orderReceiving/${TECH_MOBILE}`
+  const sent = app.requests(open, 'PUT').length
+  app.backend.faults.add({ path: open, delayMs: 800, times: 1 })
+  await toggle.click()
+  await toggle.click()
+  await expect(app.toast()).toHaveText('已开启接单')
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  expect(app.requests(open, 'PUT')).toHaveLength(sent + 1)
+  expect(
+    app.requests(`/homemaking_mobile/technician/orderReceiving/cancel/${TECH_MOBILE}`, 'PUT'),
+  ).toHaveLength(1)
+  expect(hkUser(app, TECH).orderReceiving).toBe(1)
 })
 
 test('a technician changes his service types, and the application shows in the audit log', async ({
@@ -119,6 +135,39 @@ test('a technician changes his service types, and the application shows in the a
   await expect(app.top().getByText('原因')).toHaveCount(audits.filter((a) => a.value).length)
 })
 
+test('a refused application says why, in the server’s words or the page’s own, and sends nothing more', async ({
+  app,
+}) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()
+  await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  await expect(app.top().getByTestId('hk-checkin-service')).toHaveCount(3)
+  await app.top().getByTestId('hk-checkin-agree').click()
+  const audits = () => app.backend.db.table('hk_audit').where((a) => a.mobile === TECH_MOBILE).length
+  const before = audits()
+  const path = '/homemaking_mobile/shop/audit/submit'
+  const refusals = [
+    { status: 200, body: { code: 400, message: '已有申请在审核中' }, text: '已有申请在审核中' },
+    { status: 500, raw: 'Injected fault', text: '提交失败，请稍后再试' },
+  ]
+  for (const { text, ...fault } of refusals) {
+    app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+    await app.top().getByTestId('hk-checkin-submit').click()
+    await expect(app.toast()).toHaveText(text)
+    await app.expectRoute(`${HK}/technicianCheckIn/index`)
+  }
+  expect(app.requests(path, 'POST')).toHaveLength(2)
+  expect(audits()).toBe(before)
+
+  // Accepted slowly: a second tap meanwhile sends nothing, and the page goes back once.
+  app.backend.faults.add({ path, method: 'POST', delayMs: 800, times: 1 })
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await app.top().getByTestId('hk-checkin-submit').click()
+  await app.expectRoute(MINE)
+  expect(app.requests(path, 'POST')).toHaveLength(3)
+  expect(audits()).toBe(before + 1)
+})
+
 test('a customer whose profile is incomplete is led to the profile editor, which checks the form', async ({
   app,
 }) => {
@@ -126,7 +175,7 @@ test('a customer whose profile is incomplete is led to the profile editor, which
   await app.open({ signedInAs: DEMO_USERS.lawyer })
   expect(await app.navigate('navigateTo', `${HK}/technicianCheckIn/index`)).toMatch(/:ok$/)
   await expect(app.page.getByText('申请技师入驻前需要您完善一下个人信息')).toBeVisible()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('提示')
   await dialog.getByRole('button', { name: '确定' }).click()
   await app.expectRoute(`${HK}/profile/edit`)
@@ -237,6 +286,34 @@ test('a technician sets the price of a service and of a SKU', async ({ app }) =>
   const skus = app.requests('/homemaking_mobile/goodsSku/alterPrice', 'POST')
   const sku = app.backend.db.table('hk_sku').where((k) => k.codeName === '2小时')[0]
   expect(skus[0].body).toEqual({ skuId: sku.id, price: 12000 })
+})
+
+test('a refused price says why, in the server’s words or the page’s own, and the price stays', async ({
+  app,
+}) => {
+  await openAs(app, TECH, MINE)
+  await app.top().getByTestId('hk-mine-manage').getByText('服务费用').click()
+  await app.expectRoute(`${HK}/serviceFee/index`)
+  const top = app.top()
+  await top.getByTestId('hk-fee-service').filter({ hasText: '油烟机清洗' }).click()
+  const input = top.getByTestId('hk-fee-row').first().locator('input')
+  await expect(input).toHaveValue('150')
+  const path = '/homemaking_mobile/goods/alterPrice'
+  const price = () =>
+    app.backend.db.table('hk_tech_price').where((p) => p.mobile === TECH_MOBILE && p.goodsId === 2)[0]?.price
+  const before = price()
+  const refusals = [
+    { status: 200, body: { code: 400, message: '价格超出允许范围' }, text: '价格超出允许范围' },
+    { status: 500, text: '保存失败' },
+  ]
+  for (const [i, { text, ...fault }] of refusals.entries()) {
+    app.backend.faults.add({ path, method: 'POST', times: 1, ...fault })
+    await input.fill(String(170 + i))
+    await expect(app.toast()).toHaveText(text)
+    await expect(input).toHaveValue(String(170 + i))
+  }
+  expect(app.requests(path, 'POST')).toHaveLength(2)
+  expect(price()).toBe(before)
 })
 
 test('the technician’s own videos page six at a time; a failed page keeps the wall and is read again at the next end', async ({

@@ -153,13 +153,13 @@ test.describe('consultation hubs', () => {
     app.backend.faults.clear()
   })
 
-  test('a failed session lookup opens nothing and shows nothing', async ({ app }) => {
+  test('a failed session lookup opens nothing and says so in its own words', async ({ app }) => {
     await openHub(app, '/pagesPublicwelfare/index')
     await expect(rows(app).first()).toBeVisible()
     app.backend.faults.add({ path: '/im/app/session/gain/sessionId', status: 500 })
     await app.top().getByRole('button', { name: '立即联系咨询师' }).click()
     await expect.poll(() => app.requests('/im/app/session/gain/sessionId').length).toBe(1)
-    await expect(app.toast()).toHaveCount(0)
+    await expect(app.toast()).toHaveText('操作失败')
     expect(await app.route()).toBe('pagesPublicwelfare/index')
   })
 

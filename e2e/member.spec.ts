@@ -26,7 +26,7 @@ async function openMember(app: AppDriver): Promise<void> {
 }
 
 const plans = (app: AppDriver) => app.top().getByTestId('vip-plan')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator('.q-modal')
 
 async function payInPicker(page: Page): Promise<void> {
   const picker = page.locator('.van-picker:visible')
@@ -100,19 +100,53 @@ test('a short balance is not reported as paid', async ({ app, page }) => {
   expect(balance(app)).toBe(1)
 })
 
-test('a tap on "余额支付" while the purchase is on its way buys nothing more', async ({ app, page }) => {
-  await openMember(app)
-  const before = balance(app)
-  await plans(app).first().getByTestId('vip-period').first().click()
-  await plans(app).first().getByTestId('vip-pay').click()
-  await payInPicker(page)
-  app.backend.faults.add({ path: BUY, delayMs: 800 })
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  // A tap while the purchase is on its way (under the loading mask, or before it shows).
-  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).dispatchEvent('click')
-  // The tap asked nothing: no second confirmation opened.
-  await expect(app.toast()).toHaveText('支付成功')
-  await expect(dialog(page)).toHaveCount(0)
-  expect(app.requests(BUY)).toHaveLength(1)
-  expect(balance(app)).toBeCloseTo(before - VIP_PLANS[0].yearPrice / 100)
+test.describe('the purchase reached from the housekeeping member centre', () => {
+  const TECHNICIAN = DEMO_USERS.technician
+  const wallet = (app: AppDriver) =>
+    app.backend.db.table('wallet_account').where((a) => a.mobile === DEMO_MOBILES[TECHNICIAN])[0]
+  const payOrders = (app: AppDriver) => app.backend.db.table('wallet_pay_order').all().length
+
+  async function tapToMember(app: AppDriver): Promise<void> {
+    await app.open({ signedInAs: TECHNICIAN, route: '/pagesService/housekeepingService/member/index' })
+    await app.top().getByTestId('member-card').first().getByRole('button', { name: '立即续费' }).click()
+    await app.expectRoute(MEMBER)
+    await expect(plans(app)).toHaveCount(VIP_PLANS.length)
+    await plans(app).first().getByTestId('vip-period').nth(2).click()
+    await plans(app).first().getByTestId('vip-pay').click()
+  }
+
+  test('a refused purchase or wallet payment says why, keeps the picker and takes no money', async ({
+    app,
+    page,
+  }) => {
+    const before = { balance: wallet(app)?.balance, orders: payOrders(app) }
+    const refusals = [
+      { path: BUY, message: '会员规格已下架' },
+      { path: '^/wallet/app/pay/', message: '钱包已冻结' },
+    ]
+    await tapToMember(app)
+    for (const { path, message } of refusals) {
+      app.backend.faults.add({ method: 'POST', path, status: 200, body: { code: 400, message }, times: 1 })
+      await payInPicker(page)
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(app.toast()).toHaveText(message)
+      await expect(page.locator('.van-picker:visible')).toBeVisible()
+    }
+    expect(app.requests(BUY, 'POST')).toHaveLength(2)
+    expect(wallet(app)?.balance).toBe(before.balance)
+    // The refused purchase made no payment order; the second one's order stays unpaid.
+    expect(payOrders(app)).toBe(before.orders + 1)
+    await expect(app.page.getByText('支付成功')).toHaveCount(0)
+  })
+
+  test('"确认" tapped twice in the picker asks once and buys once', async ({ app, page }) => {
+    await tapToMember(app)
+    const picker = page.locator('.van-picker:visible')
+    await picker.getByRole('button', { name: '确认' }).dblclick()
+    await expect(dialog(page)).toHaveCount(1)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('支付成功')
+    expect(app.requests(BUY, 'POST')).toHaveLength(1)
+    expect(app.requests('/wallet/app/pay/', 'POST')).toHaveLength(1)
+  })
 })

@@ -88,7 +88,7 @@ test.describe('messages tab', () => {
 
     await swipe(1)
     await rows.nth(1).getByRole('button', { name: '删除' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.locator('.q-modal')
     await expect(dialog).toContainText('是否删除会话')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
@@ -113,6 +113,32 @@ test.describe('messages tab', () => {
     app.backend.faults.clear()
     await expect(page.getByTestId('tab-badge')).toHaveText('5', { timeout: 8000 })
     await expect(rows.getByTestId('conversation-name')).toHaveText(['王阿姨', '陈律师'])
+  })
+
+  test('a delete refused in the reply keeps the row and says why; the back end keeps the conversation', async ({
+    app,
+    page,
+  }) => {
+    await openMessagesTab(app)
+    const rows = app.top().getByTestId('conversation-row')
+    await expect(rows).toHaveCount(3)
+    const before = app.backend.db.table('im_session').all().length
+    app.backend.faults.add({
+      method: 'DELETE',
+      path: '^/im/app/session/\\d+$',
+      status: 200,
+      body: { code: 400, message: '会话不存在' },
+      times: 1,
+    })
+    const box = (await rows.nth(1).boundingBox())!
+    const y = box.y + box.height / 2
+    await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
+    await rows.nth(1).getByRole('button', { name: '删除' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('会话不存在')
+    await expect(rows.getByTestId('conversation-name')).toHaveText(['王阿姨', '周大山', '陈律师'])
+    expect(app.requests('/im/app/session/', 'DELETE')).toHaveLength(1)
+    expect(app.backend.db.table('im_session').all()).toHaveLength(before)
   })
 
   test('a tap on a conversation opens its chat with the name as title', async ({ app }) => {

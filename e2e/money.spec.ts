@@ -58,20 +58,116 @@ test.describe('paying exactly what the account holds', () => {
     await expect(sheet.getByTestId('cashier-due')).toHaveText('120.00')
     await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
 
-    // The wallet refuses once: the popup stays, nothing is paid.
-    app.backend.faults.add({ path: '^/wallet/app/pay/', body: { code: 500, message: '支付失败' }, times: 1 })
+    // The wallet refuses once: the popup stays and says why, nothing is paid.
+    app.backend.faults.add({
+      path: '^/wallet/app/pay/',
+      status: 200,
+      body: { code: 400, message: '支付密码错误次数过多' },
+      times: 1,
+    })
     await sheet.getByTestId('cashier-confirm').click()
-    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => app.requests('/wallet/app/pay/').length).toBe(1)
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('支付密码错误次数过多')
+    expect(app.requests('/wallet/app/pay/')).toHaveLength(1)
     await expect(sheet).toBeVisible()
     expect([account(app, mobile).integral, hkOrder(app, sn).status]).toEqual([120, 1])
 
     await sheet.getByTestId('cashier-confirm').click()
-    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toContainText('支付成功')
     await app.expectRoute(DETAIL)
     expect(account(app, mobile).integral).toBe(0)
     expect(hkOrder(app, sn).status).toBe(8)
+  })
+})
+
+test.describe('a refused pay step says why and may be tried again', () => {
+  const payOrders = (app: AppDriver) => app.backend.db.table('wallet_pay_order').count()
+
+  /** "我的" → "待付款" → the resident's unpaid order → "继续付款" → the wallet way's popup. */
+  async function toWalletPopup(app: AppDriver) {
+    await openMine(app, DEMO_USERS.resident)
+    await toOrders(app, 'hk-mine-my-orders', '待付款')
+    await card(app, HK_ORDER_SNS.unpaid).getByRole('button', { name: '继续付款' }).click()
+    await app.expectRoute(CASHIER)
+    await app.top().getByRole('radio', { name: '钱包支付' }).click()
+  }
+
+  test('a refused prepay greys the pay button only until a later prepay succeeds', async ({ app }) => {
+    const mobile = HK_MOBILES.resident
+    const balance = account(app, mobile).balance
+    await toWalletPopup(app)
+    app.backend.faults.add({
+      path: '/homemaking_mobile/pay/wallet/pay',
+      status: 200,
+      body: { code: 400, message: '订单已锁定，请稍后再试' },
+      times: 1,
+    })
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(app.toast()).toHaveText('订单已锁定，请稍后再试')
+    const sheet = app.page.getByTestId('cashier-wallet-popup')
+    await expect(sheet.getByTestId('cashier-held')).toBeVisible()
+    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
+    expect(payOrders(app)).toBe(0)
+
+    // Closed and asked again: the new prepay is accepted and the user may pay.
+    await sheet.locator('.van-popup__close-icon').click()
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+    expect(payOrders(app)).toBe(1)
+    expect(account(app, mobile).balance).toBe(balance)
+    expect(hkOrder(app, HK_ORDER_SNS.unpaid).status).toBe(1)
+  })
+
+  test('an account that cannot be read shows the failure with a retry, not a spinner for ever', async ({
+    app,
+  }) => {
+    await toWalletPopup(app)
+    app.backend.faults.add({
+      path: '/wallet/app/account/selectOne',
+      status: 200,
+      body: { code: 400, message: '账户服务维护中' },
+      times: 1,
+    })
+    await app.top().getByTestId('cashier-pay').click()
+    const sheet = app.page.getByTestId('cashier-wallet-popup')
+    await expect(sheet.getByTestId('load-failed')).toBeVisible()
+    await expect(sheet.getByTestId('cashier-account-loading')).toHaveCount(0)
+    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
+
+    await sheet.getByTestId('load-retry').click()
+    await expect(sheet.getByTestId('cashier-held')).toHaveText(
+      Number(account(app, HK_MOBILES.resident).balance).toFixed(2),
+    )
+    await expect(sheet.getByTestId('load-failed')).toHaveCount(0)
+    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+    expect(app.requests('/wallet/app/account/selectOne')).toHaveLength(2)
+  })
+
+  test('the shop cashier: a refused prepay says why, and the next one lets the user pay', async ({ app }) => {
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    expect(await app.navigate('navigateTo', '/pagesShop/shop/order/index')).toMatch(/:ok$/)
+    await chooseTab(app, '待付款')
+    const order = app.top().getByTestId('order').filter({ hasText: ORDER_SNS.unpaid })
+    await order.getByRole('button', { name: '立即付款' }).click()
+    await app.expectRoute('/pagesShop/shop/payment/index')
+    await app.top().getByTestId('pay-walletpay').click()
+    app.backend.faults.add({
+      path: '/shop_api/pay/wallet/pay',
+      status: 200,
+      body: { code: 400, message: '订单已锁定，请稍后再试' },
+      times: 1,
+    })
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(app.toast()).toHaveText('订单已锁定，请稍后再试')
+    const sheet = app.page.getByTestId('cashier-wallet-popup')
+    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
+    await sheet.locator('.van-popup__close-icon').click()
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+    expect(app.requests('/shop_api/pay/wallet/pay', 'POST')).toHaveLength(2)
+    const shopOrder = app.backend.db.table('shop_order').where((o) => o.orderSn === ORDER_SNS.unpaid)[0]
+    expect(shopOrder.payStatusName).not.toBe('已付款')
   })
 })
 
@@ -133,6 +229,14 @@ test.describe('booking', () => {
       await app.expectRoute(BOOKING)
     }
     expect(app.backend.db.table('hk_order').count()).toBe(orders)
+
+    // Accepted slowly: a second tap meanwhile books nothing more, and the cashier replaces the form.
+    app.backend.faults.add({ path: '/homemaking_mobile/user/order/save', delayMs: 800, times: 1 })
+    await form.getByTestId('booking-submit').click()
+    await form.getByTestId('booking-submit').dispatchEvent('click')
+    await app.expectRoute(CASHIER)
+    expect(app.backend.db.table('hk_order').count()).toBe(orders + 1)
+    expect(app.requests('/homemaking_mobile/user/order/save', 'POST')).toHaveLength(3)
   })
 })
 
@@ -157,7 +261,7 @@ test.describe('refusals are not successes', () => {
     const path = `/homemaking_mobile/user/order/refund/${sn}`
     const refusals = [
       { body: { code: 500, message: '订单已进入服务流程，无法退款' }, text: '订单已进入服务流程，无法退款' },
-      // A server fault's own words are not meant for the user.
+      // A server fault's own words are not for the user: the page's text shows.
       { status: 503, body: { code: 503, message: '服务繁忙，请稍后再试' }, text: '操作失败' },
     ]
     for (const { text, ...fault } of refusals) {
@@ -215,11 +319,13 @@ test.describe('the WeChat hand-off passes the whole prepared payment', () => {
 
     app.backend.faults.add({
       path: '/homemaking_mobile/pay/wallet/wxPay',
+      status: 200,
       body: { code: 500, message: '订单已关闭' },
       times: 1,
     })
     await pay.click()
-    await expect.poll(() => app.requests('/homemaking_mobile/pay/wallet/wxPay').length).toBe(1)
+    await expect(app.toast()).toHaveText('订单已关闭')
+    expect(app.requests('/homemaking_mobile/pay/wallet/wxPay')).toHaveLength(1)
     await app.expectRoute(CASHIER)
     expect(await app.bridgeCalls('requestPayment')).toEqual([])
 

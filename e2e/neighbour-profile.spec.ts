@@ -55,8 +55,8 @@ test.describe('mutual-aid profile, my demands and evaluations', () => {
 
     // The text is checked once the publisher has confirmed.
     await app.top().getByTestId('evaluate-submit').click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('是否发布评论')
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.q-modal')).toContainText('是否发布评论')
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.top().getByTestId('evaluate-warning')).toHaveText('请填写评价')
     expect(await app.requests('/neighbor_help/app/demand/evaluate/ND3001')).toHaveLength(0)
 
@@ -68,7 +68,7 @@ test.describe('mutual-aid profile, my demands and evaluations', () => {
       .toBe(1)
     await app.top().getByTestId('evaluate-text').locator('textarea').fill('准时又细心')
     await app.top().getByTestId('evaluate-submit').click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('已完成评价')
     await app.expectRoute(LIST)
     const sent = await app.requests('/neighbor_help/app/demand/evaluate/ND3001', 'POST')
@@ -96,8 +96,8 @@ test.describe('mutual-aid profile, my demands and evaluations', () => {
     await app.expectRoute(LIST)
 
     await cards(app).getByRole('button', { name: '已获得帮助' }).click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('确定已完成吗？')
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.q-modal')).toContainText('确定已完成吗？')
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('订单已完成')
     await app.expectRoute(SHELL)
     expect(app.backend.db.table('nh_demand').where((d) => d.demandNum === 'ND2001')[0]).toMatchObject({

@@ -26,7 +26,7 @@ async function pick(page: Page, row?: string): Promise<void> {
 }
 
 async function confirmModal(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 }
 
 const hallCards = (app: AppDriver) => app.top().getByTestId('demand-card')
@@ -108,7 +108,7 @@ test.describe('neighbourhood mutual aid', () => {
       await pick(page)
       await form().getByTestId('publish-integral').fill(c.integral)
       await form().getByTestId('publish-submit').click()
-      await expect(page.locator('.van-dialog:visible')).toContainText('确定发布需求吗?')
+      await expect(page.locator('.q-modal')).toContainText('确定发布需求吗?')
       await confirmModal(page)
       if (c.warning) {
         await expect(form().getByTestId('publish-warning')).toHaveText(c.warning)
@@ -144,7 +144,7 @@ test.describe('neighbourhood mutual aid', () => {
     await hallCards(app).filter({ hasText: '帮忙修门锁25' }).getByTestId('demand-card-action').click()
     await app.expectRoute(DETAIL)
     await app.top().getByTestId('detail-action').click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('是否选择帮助？')
+    await expect(page.locator('.q-modal')).toContainText('是否选择帮助？')
     await confirmModal(page)
     await expect(app.toast()).toHaveText('已申请帮助,2秒后回到大厅')
     await app.expectRoute(SHELL)
@@ -163,7 +163,7 @@ test.describe('neighbourhood mutual aid', () => {
     await expect(applicants).toHaveCount(1)
     await expect(applicants).toContainText('周大山')
     await applicants.getByTestId('detail-accept').click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('确定要选择此用户来帮助您吗？')
+    await expect(page.locator('.q-modal')).toContainText('确定要选择此用户来帮助您吗？')
     await confirmModal(page)
     await expect(app.toast()).toHaveText('选择成功')
     await app.expectRoute(SHELL)

@@ -16,7 +16,7 @@ const PNG = Buffer.from(
 const UNPAID = 1
 const PAID = 2
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator('.q-modal')
 const orders = (app: AppDriver) => app.top().getByTestId('photo-order')
 const forms = (app: AppDriver) => app.backend.db.table('id_photo_form')
 
@@ -174,7 +174,7 @@ test.describe('ID photos', () => {
       const unpaid = orders(app).filter({ hasText: '一寸(红色)' })
       await unpaid.getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
-      await expect(dialog(page).locator('.van-dialog__header')).toHaveText('温馨提示')
+      await expect(dialog(page).locator('.q-modal__title')).toHaveText('温馨提示')
       await expect(dialog(page)).toContainText('订单尚未支付')
       await expect(dialog(page).getByRole('button')).toHaveCount(1)
       await dialog(page).getByRole('button').click()
@@ -311,9 +311,59 @@ test.describe('ID photos', () => {
       await app.top().getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
       await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)
+      await expect(app.toast()).toHaveText('支付通道维护中，请稍后再试')
       expect(await app.bridgeCalls('requestPayment')).toEqual([])
-      await expect(app.page.locator('.van-dialog:visible')).toHaveCount(0)
+      await expect(app.page.locator('.q-modal')).toHaveCount(0)
       await app.expectRoute(DETAIL(UNPAID).split('?')[0])
+    })
+
+    test('a refused cancel says why and keeps the order on its detail', async ({ app, page }) => {
+      app.backend.faults.add({
+        method: 'DELETE',
+        path: `/tavrel_api/api/id_photo_form/${UNPAID}/`,
+        status: 400,
+        body: { detail: '订单支付中，暂不能取消' },
+      })
+      await app.open({ route: DETAIL(UNPAID), signedInAs: DEMO_USERS.resident, bridge: PAYING })
+      await app.top().getByRole('button', { name: '取消' }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(app.toast()).toHaveText('订单支付中，暂不能取消')
+      await app.expectRoute(DETAIL(UNPAID).split('?')[0])
+      expect(forms(app).get(UNPAID)).toBeDefined()
+    })
+
+    test('"立即支付" tapped twice while the prepayment is slow prepays once and pays once', async ({
+      app,
+    }) => {
+      app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/pay_photo', delayMs: 800 })
+      await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
+      await openOrdersTab(app)
+      await orders(app).filter({ hasText: '一寸(红色)' }).getByTestId('order-open').click()
+      await app.expectRoute('pagesBasic/passportPhoto/orderDetial/orderDetial')
+      await app.top().getByRole('button', { name: '支付' }).click()
+      await app.top().getByTestId('pay-now').dblclick()
+      await expect(app.toast()).toHaveText('支付成功')
+      expect(app.requests('/tavrel_api/api/pay_photo', 'POST')).toHaveLength(1)
+      expect(await app.bridgeCalls('requestPayment')).toHaveLength(1)
+    })
+
+    test('a prepayment that answers after the user left the detail asks for no payment', async ({ app }) => {
+      app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/pay_photo', delayMs: 800 })
+      await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
+      await openOrdersTab(app)
+      await orders(app).filter({ hasText: '一寸(红色)' }).getByTestId('order-open').click()
+      await app.expectRoute('pagesBasic/passportPhoto/orderDetial/orderDetial')
+      await app.top().getByRole('button', { name: '支付' }).click()
+      await app.top().getByTestId('pay-now').click()
+      await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)
+      await app.back()
+      await app.expectRoute(HOME)
+      // The prepayment's reply lands on a closed page: no payment sheet, no word.
+      await expect.poll(() => app.requests('/tavrel_api/api/pay_photo')[0]?.status).toBe(200)
+      // Let the page's code take the reply (a task after it arrived).
+      await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+      expect(await app.bridgeCalls('requestPayment')).toEqual([])
+      await expect(app.page.locator('.q-modal')).toHaveCount(0)
     })
 
     test('an upload the server rejects leads nowhere and the button works again', async ({ app, page }) => {

@@ -158,14 +158,14 @@ test.describe('personal-centre tab', () => {
     await expect(page.getByTestId('tab-badge')).toHaveCount(1)
 
     await top.getByTestId('profile-logout').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect(dialog.locator('.van-dialog__header')).toHaveText('确认退出登陆吗')
+    const dialog = page.locator('.q-modal')
+    await expect(dialog.locator('.q-modal__title')).toHaveText('确认退出登陆吗')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toHaveCount(0)
     await expect(top.getByTestId('profile-name')).toHaveText('林小溪')
 
     await top.getByTestId('profile-logout').click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(top.getByTestId('profile-name')).toHaveText('未登录')
     await expect(top.getByTestId('profile-login')).toBeVisible()
     await expect(counterValues(app)).toHaveText(['0', '0', '0', '0'])
@@ -282,7 +282,7 @@ test.describe('profile edit', () => {
   test('without an avatar "确认" toasts "请上传头像" and sends nothing', async ({ app, page }) => {
     await openSignedIn(app, EDIT)
     await app.top().getByTestId('upload-img-delete').click()
-    const dialog = page.locator('.van-dialog:visible')
+    const dialog = page.locator('.q-modal')
     await expect(dialog).toContainText('您确定删除吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(app.top().getByTestId('upload-img-add')).toBeVisible()
@@ -337,6 +337,64 @@ test.describe('profile edit', () => {
     })
   })
 
+  test('both writes refused in the reply: the server’s words, the form as typed, nothing saved; a double tap sends one pair', async ({
+    app,
+  }) => {
+    const user = await userRecord(app)
+    const info = user.user_info as Record<string, unknown>
+    const savedInfo = () => app.backend.db.table('user_info').get(info.id as number)
+    const before = { nickname: user.nickname, info: savedInfo() }
+    app.backend.faults.add({
+      method: 'PATCH',
+      path: '^/tavrel_api/api/(system_user|user_info)/',
+      status: 200,
+      body: { code: 400, message: '昵称含有敏感词' },
+      times: 2,
+    })
+    await openSignedIn(app, PROFILE, {}, user)
+    await app.top().getByTestId('profile-avatar').click()
+    await app.expectRoute('pages/profile/edit/index')
+    await nickname(app).fill('新名字')
+    await height(app).fill('180')
+    await app.top().getByTestId('profile-submit').click()
+    await expect(app.toast()).toHaveText('昵称含有敏感词')
+    expect(patches(app)).toHaveLength(2)
+    await expect(nickname(app)).toHaveValue('新名字')
+    await expect(height(app)).toHaveValue('180')
+    await app.expectRoute('pages/profile/edit/index')
+    expect(app.backend.db.table('system_user').get(RESIDENT)?.nickname).toBe(before.nickname)
+    expect(savedInfo()).toEqual(before.info)
+
+    // The account refused with an HTTP error while the profile is taken: still no "修改成功".
+    app.backend.faults.add({
+      method: 'PATCH',
+      path: `/tavrel_api/api/system_user/${RESIDENT}/`,
+      status: 400,
+      body: { detail: '昵称已被占用' },
+      times: 1,
+    })
+    await app.top().getByTestId('profile-submit').click()
+    await expect(app.toast()).toHaveText('昵称已被占用')
+    await app.expectRoute('pages/profile/edit/index')
+    expect(app.backend.db.table('system_user').get(RESIDENT)?.nickname).toBe(before.nickname)
+
+    // Slow replies: a second tap while the pair is on its way sends nothing more.
+    app.backend.faults.add({
+      method: 'PATCH',
+      path: '^/tavrel_api/api/(system_user|user_info)/',
+      delayMs: 800,
+      times: 2,
+    })
+    const sent = patches(app).length
+    await app.top().getByTestId('profile-submit').click()
+    await app.top().getByTestId('profile-submit').click()
+    await expect(app.toast()).toHaveText('修改成功')
+    await app.expectRoute('pages/profile/index')
+    expect(patches(app)).toHaveLength(sent + 2)
+    expect(app.backend.db.table('system_user').get(RESIDENT)?.nickname).toBe('新名字')
+    expect(savedInfo()?.height).toBe(180)
+  })
+
   test('a cropped avatar handed back is uploaded and becomes the avatar', async ({ app, page }) => {
     await openSignedIn(app, PROFILE)
     const blob = await page.evaluate(() =>
@@ -369,14 +427,14 @@ test.describe('store choice', () => {
     const item = app.top().getByTestId('store-item').filter({ hasText: 'A&B#1' })
     await expect(item).toContainText('0574-87110003')
     await item.getByTestId('store-choose').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+    const dialog = page.locator('.q-modal')
+    await expect(dialog.locator('.q-modal__title')).toHaveText('提示')
     await expect(dialog).toContainText('确认修改店铺为A&B#1？')
     await dialog.getByRole('button', { name: '取消' }).click()
     expect(app.requests('/tavrel_api/api/user/set_store')).toEqual([])
 
     await item.getByTestId('store-choose').click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     // A second edit page opens on top of the store page; the first one stays below.
     await expect.poll(() => app.route()).toBe('pages/profile/edit/index')
     await expect(app.top().getByTestId('store-name')).toHaveText('A&B#1')
@@ -384,6 +442,32 @@ test.describe('store choice', () => {
       { user: RESIDENT, store: 11 },
     ])
     expect(app.backend.db.table('system_user').get(RESIDENT)?.store).toBe(11)
+  })
+
+  test('a store choice refused in the reply says why, stays on the store page and leaves the user’s store', async ({
+    app,
+    page,
+  }) => {
+    await openSignedIn(app, PROFILE, { bridge: { cloud: true, location: 'denied' } })
+    await app.top().getByTestId('profile-avatar').click()
+    await app.expectRoute('pages/profile/edit/index')
+    await app.top().getByTestId('store-change').click()
+    await app.expectRoute('pages/profile/change-store/index')
+    const before = app.backend.db.table('system_user').get(RESIDENT)?.store
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/user/set_store',
+      status: 200,
+      body: { code: 400, message: '该店铺暂停服务' },
+      times: 1,
+    })
+    const item = app.top().getByTestId('store-item').filter({ hasText: 'A&B#1' })
+    await item.getByTestId('store-choose').click()
+    await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('该店铺暂停服务')
+    await app.expectRoute('pages/profile/change-store/index')
+    expect(app.requests('/tavrel_api/api/user/set_store')).toHaveLength(1)
+    expect(app.backend.db.table('system_user').get(RESIDENT)?.store).toBe(before)
   })
 
   test('with a position the list is asked for at that point', async ({ app }) => {

@@ -15,7 +15,7 @@ const tabBar = (app: AppDriver, text: string) => app.page.getByRole('tab', { nam
 const pageTab = (app: AppDriver, text: string) =>
   app.top().getByTestId('tab-bar-item').filter({ hasText: text })
 const backArrow = (app: AppDriver) => app.top().locator('.q-navbar__back')
-const dialog = (app: AppDriver) => app.page.locator('.van-dialog:visible')
+const dialog = (app: AppDriver) => app.page.locator('.q-modal')
 
 /** The store's session, read through the test build's handle. */
 const storeToken = (app: AppDriver) =>
@@ -337,7 +337,8 @@ test.describe('ID-photo orders', () => {
     })
     await first.getByRole('button', { name: '取消订单' }).click()
     await dialog(app).getByRole('button', { name: '确定' }).click()
-    await expect(app.toast()).toHaveText('订单不能取消')
+    // A server fault is told in the page's own words, not the fault's text.
+    await expect(app.toast()).toHaveText('取消订单失败')
     await app.expectRoute('pagesBasic/passportPhoto/index')
     await expect(orders(app)).toHaveCount(count)
     expect(forms(app).get(Number(number))).toBeDefined()

@@ -110,6 +110,64 @@ test.describe('real estate', () => {
     )
   })
 
+  test('a questionnaire item refused in the reply: "提交失败", the answers stay; "提交" again completes the one record', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, '游客')
+    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+    await app.expectRoute(`${BASE}identity-select/index`.slice(1))
+    await app.top().getByTestId('identity-tile').first().click()
+    await app.expectRoute(`${BASE}questionnaire/index`.slice(1))
+    await field(app, '姓名').locator('input').fill('王芳')
+    await pickSingle(app, page, '期望租期', '一年')
+    await pickMany(app, page, '关注因素', ['交通', '价格'])
+    app.backend.faults.add({
+      method: 'POST',
+      path: `${API}property_registration_record_item/`,
+      status: 200,
+      body: { code: 400, message: '内容含有敏感词' },
+      times: 1,
+    })
+    await app.top().getByTestId('registration-submit').click()
+    await expect(app.toast()).toHaveText('提交失败')
+    const records = () =>
+      app.backend.db.table('property_registration_record').where((r) => r.owning_user === RESIDENT)
+    const items = () =>
+      app.backend.db
+        .table('property_registration_record_item')
+        .where((i) => i.property_registration_record === records()[0]?.id)
+    expect(records()).toHaveLength(1)
+    expect(items()).toHaveLength(3)
+    await expect(field(app, '姓名').locator('input')).toHaveValue('王芳')
+    expect(app.backend.db.table('user_info').get(RESIDENT_INFO)?.real_estate_registration_identity).toBe(
+      '游客',
+    )
+
+    // The form takes one press a second.
+    await page.waitForTimeout(1000)
+    await app.top().getByTestId('registration-submit').click()
+    await expect(app.toast()).toHaveText('提交成功')
+    await app.expectRoute(SHELL.slice(1))
+    expect(app.requests(`${API}property_registration_record/`, 'POST')).toHaveLength(1)
+    expect(records()).toHaveLength(1)
+    expect(
+      items()
+        .map((i) => [i.key, i.value])
+        .sort(),
+    ).toEqual(
+      [
+        ['姓名', '王芳'],
+        ['期望租期', '一年'],
+        ['关注因素', '交通'],
+        ['关注因素', '价格'],
+      ].sort(),
+    )
+    expect(app.backend.db.table('user_info').get(RESIDENT_INFO)?.real_estate_registration_identity).toBe(
+      '租客',
+    )
+  })
+
   test('a role answered before is taken at once and written to the user record', async ({ app }) => {
     await openAs(app, '游客', '游客')
     app.backend.db.table('property_registration_record').insert({ type: '购房者', owning_user: RESIDENT })
@@ -204,6 +262,40 @@ test.describe('real estate', () => {
     expect(app.backend.db.table('viewing_appointment').where((v) => v.real_estate === 1)).toMatchObject([
       { sponsor: RESIDENT, real_estate: 1, state: '已预约，等待审核' },
     ])
+  })
+
+  test('a viewing request refused in the reply says why and books nothing; confirmed twice while slow, it books once', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, '租客')
+    await go(app, SHELL)
+    await app.top().getByTestId('listing-card').filter({ hasText: '青桐小区两室一厅' }).click()
+    await app.expectRoute(`${BASE}detail/index`.slice(1))
+    const button = app.top().getByTestId('detail-button')
+    await expect(button).toHaveText('预约房源')
+    const booked = () => app.backend.db.table('viewing_appointment').where((v) => v.real_estate === 1)
+    const before = booked().length
+    app.backend.faults.add({
+      method: 'POST',
+      path: `${API}viewing_appointment/`,
+      status: 200,
+      body: { code: 400, message: '该房源暂不接受预约' },
+      times: 1,
+    })
+    await button.click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('该房源暂不接受预约')
+    await expect(button).toHaveText('预约房源')
+    expect(booked()).toHaveLength(before)
+
+    app.backend.faults.add({ method: 'POST', path: `${API}viewing_appointment/`, delayMs: 800, times: 1 })
+    await button.click()
+    await page.getByRole('button', { name: '确认' }).dblclick()
+    await expect(app.toast()).toHaveText('操作成功')
+    await expect(button).toHaveText('已预约')
+    expect(app.requests(`${API}viewing_appointment/`, 'POST')).toHaveLength(2)
+    expect(booked()).toHaveLength(before + 1)
   })
 
   test('a landlord publishes a listing with pictures; it shows in my listings awaiting review', async ({

@@ -99,7 +99,7 @@ test.describe('session core', () => {
     await page.getByRole('tab', { name: '消息' }).click()
     await expect(app.toast()).toHaveText('网络异常', { timeout: 6_000 })
     expect(aborted).toBe(1)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+    await expect(page.locator('.q-toast:visible')).toHaveCount(1)
     await page.getByRole('tab', { name: '首页' }).click()
     await app.expectRoute('pages/dashboard/index')
     // The next answer comes through again.

@@ -73,10 +73,10 @@ test.describe('settings', () => {
       storage: { orderSwitch: true, RecvId: '13800000002', STORAGE_NAME_ID_DIC: { tag: { 房源: 6 } } },
     })
     const before = await app.storage()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.locator('.q-modal')
 
     await app.top().getByText('注销账号').click()
-    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(dialog.locator('.q-modal__title')).toHaveText('提示')
     await expect(dialog).toContainText(
       '帐号注销需要联系平台相关工作人员或者联系客服，我们将会在15个工作日内完成注销流程，注销后无法恢复账号，需谨慎账号注销',
     )

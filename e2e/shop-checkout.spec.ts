@@ -126,7 +126,7 @@ test('a new address is checked, chosen for the checkout and the order paid from 
   await expect(popup).toContainText('钱包支付')
   await expect(popup.getByTestId('cashier-due')).toHaveText((Number(order.totalPrice) / 100).toFixed(2))
   await popup.getByTestId('cashier-confirm').click()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '确定' }).click()
 
@@ -141,7 +141,7 @@ test('cancelling the confirm pays nothing', async ({ app }) => {
   await app.top().getByTestId('pay-walletpay').click()
   await app.top().getByTestId('cashier-pay').click()
   await app.page.getByTestId('cashier-confirm').click()
-  const dialog = app.page.locator('.van-dialog:visible')
+  const dialog = app.page.locator('.q-modal')
   await expect(dialog).toContainText('确定要支付吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
@@ -225,7 +225,7 @@ test('an unpaid order pays with points after a points coupon, from the order lis
   await expect(popup).toContainText('积分支付')
   await expect(popup.getByTestId('cashier-have')).toHaveText('1280.00')
   await popup.getByTestId('cashier-confirm').click()
-  await app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await app.page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.toast()).toHaveText('支付成功')
   await expect
     .poll(() => app.backend.db.table('shop_order').where((o) => o.orderSn === sn)[0]?.payTypeName)
@@ -273,5 +273,56 @@ test.describe('WeChat', () => {
     await expect.poll(async () => (await app.bridgeCalls('requestPayment')).length).toBe(1)
     await app.expectRoute(CASHIER)
     expect(app.backend.db.table('shop_order').get(order.id)?.payStatusName).not.toBe('已付款')
+  })
+})
+
+test.describe('the checkout reached from the cart', () => {
+  // The home tab's "健康商城", the shell's "购物车" tab, "结算".
+  async function tapToCheckout(app: AppDriver): Promise<void> {
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    await app
+      .top()
+      .getByTestId('app-hall')
+      .getByTestId('transerve-icon-entry')
+      .filter({ hasText: '健康商城' })
+      .click()
+    await app.expectRoute('/pagesShop/shop/index')
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '购物车' }).click()
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await app.top().getByRole('button', { name: '结算' }).click()
+    await app.expectRoute(CHECKOUT)
+    await expect(app.top().getByTestId('checkout-address')).toContainText('林晓13800000001')
+  }
+  const orders = (app: AppDriver) => app.backend.db.table('shop_order').all().length
+
+  test('a refused "提交订单" says why, saves nothing and stays', async ({ app }) => {
+    const before = orders(app)
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/shop_api/user/order/save',
+      status: 200,
+      body: { code: 400, message: '商品库存不足' },
+    })
+    await tapToCheckout(app)
+    await app.top().getByRole('button', { name: '提交订单' }).click()
+    await expect(app.toast()).toHaveText('商品库存不足')
+    await app.expectRoute(CHECKOUT)
+    expect(orders(app)).toBe(before)
+    expect((await app.storage()).idCarts).toBe('1,2')
+  })
+
+  test('"提交订单" tapped twice while the order is saved slowly saves one order and opens one cashier', async ({
+    app,
+  }) => {
+    const before = orders(app)
+    app.backend.faults.add({ method: 'POST', path: '/shop_api/user/order/save', delayMs: 800 })
+    await tapToCheckout(app)
+    await app.top().getByRole('button', { name: '提交订单' }).dblclick()
+    await app.expectRoute(CASHIER)
+    expect(app.requests('/shop_api/user/order/save', 'POST')).toHaveLength(1)
+    expect(orders(app)).toBe(before + 1)
+    // The cashier took the checkout's place: back is the cart.
+    await app.back()
+    await app.expectRoute('/pagesShop/shop/index')
   })
 })

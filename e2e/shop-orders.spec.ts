@@ -125,9 +125,11 @@ test.describe('shop order list', () => {
       status: 500,
     })
     await orderBySn(app, ORDER_SNS.unpaid).getByRole('button', { name: '取消订单' }).click()
-    const dialog = app.page.getByRole('dialog')
+    const dialog = app.page.locator('.van-dialog')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.requests('/shop_api/user/order/cancel/').length).toBe(1)
+    // A server fault is told in the page's own words, not the fault's text.
+    await expect(app.toast()).toHaveText('取消订单失败')
     await expect(dialog).toBeVisible()
     await expect(orders(app)).toHaveCount(ORDER_COUNTS[1])
   })
@@ -324,5 +326,152 @@ test.describe('tracking, ticket code and evaluation', () => {
     await expect(app.page.locator('.van-image-preview')).toBeVisible()
     await app.navigate('navigateTo', '/pagesShop/shop/goodsevaluatelist/index?id=999')
     await expect(app.top().getByText('暂无评价')).toBeVisible()
+  })
+})
+
+// The order list reached as a user reaches it: the home tab's "健康商城", the shop's "我的", "我的订单".
+async function tapToList(app: AppDriver): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await app
+    .top()
+    .getByTestId('app-hall')
+    .getByTestId('transerve-icon-entry')
+    .filter({ hasText: '健康商城' })
+    .click()
+  await app.expectRoute('/pagesShop/shop/index')
+  await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+  await app.top().getByText('我的订单').click()
+  await app.expectRoute(LIST)
+  await expect(orders(app)).toHaveCount(10)
+}
+
+const refuse = (app: AppDriver, path: string, message: string) =>
+  app.backend.faults.add({ method: 'POST', path, status: 200, body: { code: 400, message } })
+
+/** The refund sheet of the order detail, with a reason chosen and a text typed (its second step). */
+async function refundStepOne(app: AppDriver, sn: string) {
+  await tapToList(app)
+  await chooseTab(app, '待发货')
+  await orderBySn(app, sn).getByTestId('order-sn').click()
+  await app.expectRoute('/pagesShop/shop/order/detail')
+  await expect(app.top().getByTestId('detail-info')).toContainText(sn)
+  await app.top().getByRole('button', { name: '申请退款' }).click()
+  const sheet = app.page.getByTestId('refund-sheet')
+  await sheet.getByRole('button', { name: '选择退款原因' }).click()
+  await app.page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await sheet.getByPlaceholder('请输入内容').fill('买错了')
+  return sheet
+}
+
+test.describe('refused and repeated order writes', () => {
+  test('a refused cancel says why, keeps its dialog open and the order unpaid', async ({ app }) => {
+    refuse(app, `/shop_api/user/order/cancel/${ORDER_SNS.unpaid}`, '订单正在支付中')
+    await tapToList(app)
+    await chooseTab(app, '待付款')
+    await orderBySn(app, ORDER_SNS.unpaid).getByRole('button', { name: '取消订单' }).click()
+    const dialog = app.page.locator('.van-dialog')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(app.toast()).toHaveText('订单正在支付中')
+    await expect(dialog).toBeVisible()
+    expect(stored(app, ORDER_SNS.unpaid).status).toBe(1)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(orderBySn(app, ORDER_SNS.unpaid)).toHaveCount(1)
+  })
+
+  test('a refused "确认收货" in the list says why and keeps the order', async ({ app }) => {
+    refuse(app, `/shop_api/user/order/confirm/${ORDER_SNS.shipped}`, '物流尚未签收')
+    await tapToList(app)
+    await chooseTab(app, '待收货')
+    await orderBySn(app, ORDER_SNS.shipped).getByRole('button', { name: '确认收货' }).click()
+    await expect(app.toast()).toHaveText('物流尚未签收')
+    expect(stored(app, ORDER_SNS.shipped).statusName).toBe('已发货')
+    await expect(orders(app)).toHaveCount(ORDER_COUNTS[3])
+  })
+
+  test('a refused refund stays on its second step with the text, says why and changes nothing', async ({
+    app,
+  }) => {
+    refuse(app, `/shop_api/user/order/refund/${ORDER_SNS.waiting}`, '该商品不支持退款')
+    const sheet = await refundStepOne(app, ORDER_SNS.waiting)
+    await sheet.getByRole('button', { name: '发起申请' }).click()
+    await expect(app.toast()).toHaveText('该商品不支持退款')
+    await expect(sheet.getByRole('button', { name: '发起申请' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '关闭' })).toHaveCount(0)
+    await expect(sheet.getByPlaceholder('请输入内容')).toHaveValue('买错了')
+    expect(stored(app, ORDER_SNS.waiting).status).toBe(2)
+  })
+
+  test('"发起申请" tapped twice while the back end answers slowly sends one application', async ({ app }) => {
+    app.backend.faults.add({
+      method: 'POST',
+      path: `/shop_api/user/order/refund/${ORDER_SNS.waiting}`,
+      delayMs: 800,
+    })
+    const sheet = await refundStepOne(app, ORDER_SNS.waiting)
+    await sheet.getByRole('button', { name: '发起申请' }).dblclick()
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible()
+    expect(app.requests(`/shop_api/user/order/refund/${ORDER_SNS.waiting}`, 'POST')).toHaveLength(1)
+    expect(stored(app, ORDER_SNS.waiting).statusName).toBe('退款中')
+  })
+
+  test('a refused "确认收货" on the detail says why and stays on the detail', async ({ app }) => {
+    refuse(app, `/shop_api/user/order/confirm/${ORDER_SNS.shipped}`, '物流尚未签收')
+    await tapToList(app)
+    await chooseTab(app, '待收货')
+    await orderBySn(app, ORDER_SNS.shipped).getByTestId('order-total').click()
+    await app.expectRoute('/pagesShop/shop/order/detail')
+    await app.top().getByRole('button', { name: '确认收货' }).click()
+    await expect(app.toast()).toHaveText('物流尚未签收')
+    await app.expectRoute('/pagesShop/shop/order/detail')
+    await expect(app.top().getByTestId('detail-info')).toContainText('已发货')
+    expect(stored(app, ORDER_SNS.shipped).statusName).toBe('已发货')
+  })
+
+  test('a refused evaluation says "商品评价失败", keeps the form and the order', async ({ app }) => {
+    refuse(app, '/shop_api/evaluate', '评价内容含敏感词')
+    await tapToList(app)
+    await chooseTab(app, '待评价')
+    const target = orders(app).first()
+    const sn = (await target.getByTestId('order-sn').innerText()).trim()
+    await target.getByRole('button', { name: '评价' }).click()
+    await app.expectRoute('/pagesShop/shop/evaluate/index')
+    await app.top().getByPlaceholder('商品评价').fill('质量很好')
+    await app.top().getByTestId('evaluate-submit').click()
+    await expect(app.toast()).toHaveText('商品评价失败')
+    await app.expectRoute('/pagesShop/shop/evaluate/index')
+    await expect(app.top().getByPlaceholder('商品评价')).toHaveValue('质量很好')
+    expect(app.requests('/shop_api/evaluate', 'POST')).toHaveLength(1)
+    expect(stored(app, sn).statusName).toBe('待评价')
+  })
+
+  test('"确认收货" on the detail tapped twice while the back end answers slowly confirms once and goes back once', async ({
+    app,
+  }) => {
+    app.backend.faults.add({
+      method: 'POST',
+      path: `/shop_api/user/order/confirm/${ORDER_SNS.shipped}`,
+      delayMs: 800,
+    })
+    await tapToList(app)
+    await chooseTab(app, '待收货')
+    await orderBySn(app, ORDER_SNS.shipped).getByTestId('order-total').click()
+    await app.expectRoute('/pagesShop/shop/order/detail')
+    await app.top().getByRole('button', { name: '确认收货' }).dblclick()
+    await app.expectRoute(LIST)
+    expect(app.requests(`/shop_api/user/order/confirm/${ORDER_SNS.shipped}`, 'POST')).toHaveLength(1)
+    expect(stored(app, ORDER_SNS.shipped).statusName).toBe('待评价')
+    // One back: the list is the top page, the shop shell right under it.
+    await app.back()
+    await app.expectRoute('/pagesShop/shop/index')
+  })
+
+  test('"立即付款" on an order card tapped twice opens one cashier', async ({ app }) => {
+    await tapToList(app)
+    await chooseTab(app, '待付款')
+    await orderBySn(app, ORDER_SNS.unpaid).getByRole('button', { name: '立即付款' }).dblclick()
+    await app.expectRoute('/pagesShop/shop/payment/index')
+    await app.back()
+    await app.expectRoute(LIST)
+    await expect(orderBySn(app, ORDER_SNS.unpaid)).toHaveCount(1)
   })
 })

@@ -422,6 +422,197 @@ test.describe('goods detail', () => {
   })
 })
 
+// The shop reached as a user reaches it: the home tab's "健康商城" entry, then the shell's own taps.
+async function enterShop(app: AppDriver): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await app
+    .top()
+    .getByTestId('app-hall')
+    .getByTestId('transerve-icon-entry')
+    .filter({ hasText: '健康商城' })
+    .click()
+  await app.expectRoute(SHELL)
+}
+
+async function tapGoods(app: AppDriver, name: string): Promise<void> {
+  await enterShop(app)
+  await app.top().getByTestId('goods-card').filter({ hasText: name }).first().click()
+  await app.expectRoute(GOODS)
+  await expect(app.top().getByTestId('goods-name')).toHaveText(name)
+}
+
+const refuse = (app: AppDriver, method: string, path: string, message: string, extra = {}) =>
+  app.backend.faults.add({ method, path, status: 200, body: { code: 400, message }, ...extra })
+
+const RICE = '五常稻花香大米 5kg'
+const SHIRT = '纯棉圆领T恤'
+
+test.describe('refused and repeated shop writes', () => {
+  test('a refused "加入购物车" or "立即购买" keeps the sheet open, says why and adds nothing', async ({
+    app,
+  }) => {
+    const before = cartLines(app).map((l) => ({ ...l }))
+    refuse(app, 'POST', '/shop_api/user/cart/add/', '商品已下架')
+    await tapGoods(app, RICE)
+    const sheet = app.page.getByTestId('sku-sheet')
+
+    await app.top().getByRole('button', { name: '加入购物车' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('商品已下架')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('.van-popup__close-icon').click()
+
+    await app.top().getByRole('button', { name: '立即购买' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('商品已下架')
+    await expect(sheet).toBeVisible()
+    await app.expectRoute(GOODS)
+
+    expect(app.requests('/shop_api/user/cart/add/', 'POST')).toHaveLength(2)
+    expect(cartLines(app)).toEqual(before)
+    await expect(app.top().getByTestId('goods-cart').locator('.van-badge')).toHaveText('3')
+    await expect(app.page.getByText('成功加入购物车')).toHaveCount(0)
+  })
+
+  test('"确定" tapped twice while the cart answers slowly adds the goods once', async ({ app }) => {
+    app.backend.faults.add({ method: 'POST', path: '/shop_api/user/cart/add/', delayMs: 800 })
+    await tapGoods(app, RICE)
+    await app.top().getByRole('button', { name: '加入购物车' }).click()
+    const ok = app.page.getByTestId('sku-sheet').getByRole('button', { name: '确定' })
+    await ok.click()
+    await ok.click()
+    await expect(app.toast()).toHaveText('成功加入购物车')
+    expect(app.requests('/shop_api/user/cart/add/', 'POST')).toHaveLength(1)
+    expect(cartLines(app).find((l) => l.idGoods === SHOP_IDS.rice)?.count).toBe(3)
+  })
+
+  test('a refused heart stays plain, says why and keeps the favourites', async ({ app }) => {
+    const favs = () => app.backend.db.table('shop_favorite').where((f) => f.idGoods === SHOP_IDS.shirt)
+    refuse(app, 'POST', `/shop_api/user/favorite/add/${SHOP_IDS.shirt}`, '收藏数量已达上限')
+    await tapGoods(app, SHIRT)
+    const heart = app.top().getByTestId('goods-favourite')
+    await heart.click()
+    await expect(app.toast()).toHaveText('收藏数量已达上限')
+    await expect(heart.locator('.van-icon-like-o')).toBeVisible()
+    await expect(heart.locator('.van-icon-like')).toHaveCount(0)
+    expect(favs()).toHaveLength(0)
+  })
+
+  test('a refused "删除" in the cart keeps every line and says why', async ({ app }) => {
+    refuse(app, 'DELETE', '/shop_api/user/cart', '购物车正在结算')
+    await enterShop(app)
+    await tab(app, '购物车').click()
+    const rows = app.top().getByTestId('cart-row')
+    await expect(rows).toHaveCount(2)
+    await app.top().getByTestId('cart-mode').click()
+    await app.top().getByRole('button', { name: '删除' }).click()
+    await expect(app.toast()).toHaveText('购物车正在结算')
+    await expect(rows).toHaveCount(2)
+    expect(cartLines(app).map((l) => l.id)).toEqual([1, 2])
+    await expect(app.page.getByText('成功移出商品')).toHaveCount(0)
+  })
+
+  test('"移入收藏" with one favourite refused takes only the other line out of the cart and says what failed', async ({
+    app,
+  }) => {
+    refuse(app, 'POST', `/shop_api/user/favorite/add/${SHOP_IDS.shirt}`, '收藏数量已达上限')
+    await enterShop(app)
+    await tab(app, '购物车').click()
+    const rows = app.top().getByTestId('cart-row')
+    await expect(rows).toHaveCount(2)
+    await app.top().getByTestId('cart-mode').click()
+    await app.top().getByRole('button', { name: '移入收藏' }).click()
+    await expect(app.toast()).toHaveText('1件商品未能移入收藏：收藏数量已达上限')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.getByTestId('cart-title')).toContainText('T恤')
+    // The shirt stays in the cart and is no favourite; the rice left the cart and is one.
+    expect(cartLines(app).map((l) => l.idGoods)).toEqual([SHOP_IDS.shirt])
+    const favourites = app.backend.db
+      .table('shop_favorite')
+      .where((f) => f.userId === DEMO_USERS.resident)
+      .map((f) => f.idGoods)
+    expect(favourites).toContain(SHOP_IDS.rice)
+    expect(favourites).not.toContain(SHOP_IDS.shirt)
+    const removed = app.requests('/shop_api/user/cart', 'DELETE')
+    expect(removed).toHaveLength(1)
+    expect(removed[0].body).toEqual([2])
+  })
+
+  test('a refused count change shows the server’s count and total again and says why', async ({ app }) => {
+    refuse(app, 'POST', '/shop_api/user/cart/update/2/3', '库存不足')
+    await enterShop(app)
+    await tab(app, '购物车').click()
+    const rows = app.top().getByTestId('cart-row')
+    const total = app.top().getByTestId('cart-total')
+    await expect(total).toHaveText('合计: ￥138.80')
+    await rows.nth(1).locator('.van-stepper__plus').click()
+    await expect(app.toast()).toHaveText('库存不足')
+    await expect(rows.nth(1).locator('.van-stepper__input')).toHaveValue('2')
+    await expect(total).toHaveText('合计: ￥138.80')
+    expect(cartLines(app).find((l) => l.id === 2)?.count).toBe(2)
+  })
+
+  test('a refused removal of favourites keeps them listed and says why', async ({ app }) => {
+    refuse(app, 'POST', '/shop_api/user/favorite/dislikeBatch', '收藏夹维护中')
+    await enterShop(app)
+    await tab(app, '我的').click()
+    await app.top().getByText('喜欢的商品').click()
+    await app.expectRoute('/pagesShop/shop/favorite/index')
+    const rows = app.top().getByTestId('favorite-row')
+    await expect(rows).toHaveCount(2)
+    await app.top().getByTestId('favorite-manage').click()
+    await app.top().getByTestId('favorite-del').click()
+    await expect(app.toast()).toHaveText('收藏夹维护中')
+    await expect(rows).toHaveCount(2)
+    expect(app.backend.db.table('shop_favorite').where((f) => f.userId === DEMO_USERS.resident)).toHaveLength(
+      2,
+    )
+  })
+
+  test('"移入收藏" tapped twice while the back end answers slowly moves the lines once', async ({ app }) => {
+    app.backend.faults.add({ method: 'POST', path: '^/shop_api/user/favorite/add/', delayMs: 800 })
+    await enterShop(app)
+    await tab(app, '购物车').click()
+    await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
+    await app.top().getByTestId('cart-mode').click()
+    await app.top().getByRole('button', { name: '移入收藏' }).dblclick()
+    await expect(app.toast()).toHaveText('收藏成功')
+    await expect(app.top().getByTestId('cart-empty')).toBeVisible()
+    expect(app.requests('/shop_api/user/favorite/add/', 'POST')).toHaveLength(2)
+    expect(app.requests('/shop_api/user/cart', 'DELETE')).toHaveLength(1)
+    expect(cartLines(app)).toHaveLength(0)
+  })
+
+  test('the heart tapped twice while the back end answers slowly adds one favourite', async ({ app }) => {
+    app.backend.faults.add({
+      method: 'POST',
+      path: `/shop_api/user/favorite/add/${SHOP_IDS.shirt}`,
+      delayMs: 800,
+    })
+    await tapGoods(app, SHIRT)
+    await app.top().getByTestId('goods-favourite').dblclick()
+    await expect(app.toast()).toHaveText('收藏成功')
+    expect(app.requests('/shop_api/user/favorite/', 'POST')).toHaveLength(1)
+    expect(app.backend.db.table('shop_favorite').where((f) => f.idGoods === SHOP_IDS.shirt)).toHaveLength(1)
+  })
+
+  test('"删除" of favourites tapped twice while the back end answers slowly removes them once', async ({
+    app,
+  }) => {
+    app.backend.faults.add({ method: 'POST', path: '/shop_api/user/favorite/dislikeBatch', delayMs: 800 })
+    await enterShop(app)
+    await tab(app, '我的').click()
+    await app.top().getByText('喜欢的商品').click()
+    await app.expectRoute('/pagesShop/shop/favorite/index')
+    await expect(app.top().getByTestId('favorite-row')).toHaveCount(2)
+    await app.top().getByTestId('favorite-manage').click()
+    await app.top().getByTestId('favorite-del').dblclick()
+    await expect(app.toast()).toHaveText('已取消收藏')
+    await expect(app.top().getByTestId('favorite-empty')).toBeVisible()
+    expect(app.requests('/shop_api/user/favorite/dislikeBatch', 'POST')).toHaveLength(1)
+  })
+})
+
 test.describe('shop banners', () => {
   test('a banner with an https target opens it in the in-app web page and the app stays', async ({
     app,

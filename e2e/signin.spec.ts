@@ -68,7 +68,7 @@ async function pauseClock(app: AppDriver): Promise<void> {
 /** Lets the visible toast run out, so that the next one is a new one. */
 async function clearToast(app: AppDriver): Promise<void> {
   await app.page.clock.runFor(3100)
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(app.page.locator('.q-toast:visible')).toHaveCount(0)
 }
 
 /** Nothing of a sign-in has happened: the earlier session and the feature keys are still there. */
@@ -229,28 +229,64 @@ test.describe('SMS-code sign-in', () => {
     await pauseClock(app)
     await page.clock.runFor(60_000)
     await app.top().getByText('收不到验证码点这里').click()
-    await page.locator('.van-action-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
     await expect(app.top().getByTestId('sms-count')).toHaveText('60秒后重新获取验证码')
     await expect.poll(() => app.requests('tavrel_api/api/auth/send_sms_code').length).toBe(2)
     await page.clock.runFor(1000)
     await expect(app.top().getByTestId('sms-count')).toHaveText('59秒后重新获取验证码')
   })
 
-  test('a 10-character number shows masked, the refusal of the send shows, and the count still runs', async ({
+  test('a 10-character number: the refusal of the send shows, no "验证码已发送至" line and no count, "收不到验证码点这里" asks again', async ({
     app,
     page,
   }) => {
     await page.clock.install()
     await openAt(app, '/pages/login/smsCode?mobile=1380000000')
     await pauseClock(app)
-    await expect(app.top().getByTestId('sms-sent')).toHaveText('验证码已发送至 138********')
     await expect(app.toast()).toHaveText('手机号格式不正确')
-    const count = app.top().getByTestId('sms-count')
-    await expect(count).toHaveText(/^(60|59)秒后重新获取验证码$/)
-    const before = await count.textContent()
-    await page.clock.runFor(1000)
-    await expect(count).not.toHaveText(before ?? '')
-    await expect(count).toHaveText(/^\d+秒后重新获取验证码$/)
+    const top = app.top()
+    await expect(top.getByTestId('sms-sent')).toHaveCount(0)
+    await expect(top.getByTestId('sms-count')).toHaveCount(0)
+    await expect(top.getByText('收不到验证码点这里')).toBeVisible()
+    await page.clock.runFor(5000)
+    await expect(top.getByTestId('sms-count')).toHaveCount(0)
+    await top.getByText('收不到验证码点这里').click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await expect.poll(() => app.requests('tavrel_api/api/auth/send_sms_code').length).toBe(2)
+    await expect(app.toast()).toHaveText('手机号格式不正确')
+    await expect(top.getByTestId('sms-sent')).toHaveCount(0)
+  })
+
+  test('a send refused in the reply from the phone page: its words, no line, no count; asked again, the code goes out and the count starts', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install()
+    app.backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/auth/send_sms_code',
+      status: 200,
+      body: { code: 400, message: '发送过于频繁，请稍后再试' },
+      times: 1,
+    })
+    await openAt(app, '/pages/login/login')
+    await pauseClock(app)
+    await app.top().getByPlaceholder('请输入手机号').fill(RESIDENT_PHONE)
+    await app.top().getByRole('button', { name: '获取短信验证码' }).click()
+    await app.expectRoute('pages/login/smsCode')
+    const top = app.top()
+    await expect(app.toast()).toHaveText('发送过于频繁，请稍后再试')
+    await expect(top.getByTestId('sms-sent')).toHaveCount(0)
+    await expect(top.getByTestId('sms-count')).toHaveCount(0)
+    const sms = await fetch(`${app.url}__mock/sms/${RESIDENT_PHONE}`)
+    expect(sms.status, 'no code was sent').not.toBe(200)
+
+    await top.getByText('收不到验证码点这里').click()
+    await page.locator('.q-sheet').getByRole('button', { name: '重新获取验证码' }).click()
+    await expect(top.getByTestId('sms-sent')).toHaveText('验证码已发送至 138****0001')
+    await expect(top.getByTestId('sms-count')).toHaveText('60秒后重新获取验证码')
+    expect(app.requests('tavrel_api/api/auth/send_sms_code')).toHaveLength(2)
+    expect(await lastCode(app, RESIDENT_PHONE)).toMatch(/^\d{4}$/)
   })
 
   test('the `err` of the query shows as a toast for 3 s', async ({ app, page }) => {
@@ -261,12 +297,12 @@ test.describe('SMS-code sign-in', () => {
     await page.clock.runFor(2000)
     await expect(app.toast()).toHaveText('登录已过期')
     await page.clock.runFor(1500)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(page.locator('.q-toast:visible')).toHaveCount(0)
   })
 })
 
 test.describe('password sign-in', () => {
-  test('a refused password leaves the page as it was; the right one hands the session over', async ({
+  test('a refused password says why and leaves the page as it was; the right one hands the session over', async ({
     app,
   }) => {
     const earlier = earlierKeys(app)
@@ -286,6 +322,7 @@ test.describe('password sign-in', () => {
       .poll(() => app.requests('tavrel_api/api/auth/login_phone').map((e) => e.status))
       .toEqual([400])
     await expect(app.page.locator('.q-loading:visible')).toHaveCount(0)
+    await expect(app.toast()).toHaveText('手机号或密码错误')
     await app.expectRoute('pages/login/passwordLogin')
     await expect(top.getByPlaceholder('请输入手机号/账号')).toHaveValue(RESIDENT_PHONE)
     await expectUntouched(app, earlier)
@@ -376,7 +413,7 @@ test.describe('phone page links', () => {
   test('"遇到问题" without WeChat: "当前环境不支持微信操作!"', async ({ app }) => {
     await openAt(app, '/pages/login/login', { bridge: null })
     await app.top().getByText('遇到问题').click()
-    await expect(app.page.locator('.van-dialog')).toContainText('当前环境不支持微信操作!')
+    await expect(app.page.locator('.q-modal')).toContainText('当前环境不支持微信操作!')
   })
 })
 

@@ -21,7 +21,7 @@ export async function pickPicture(page: Page, add: Locator, name = 'p.png'): Pro
 }
 
 /** The loading mask of a submit that waits for its pictures. */
-export const uploadMask = (page: Page) => page.locator('.van-toast:visible', { hasText: '图片上传中' })
+export const uploadMask = (page: Page) => page.locator('.q-toast:visible', { hasText: '图片上传中' })
 
 /** Starts recording the text of every toast that shows; the returned call reads them. */
 export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -29,7 +29,7 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     const seen: string[] = []
     ;(window as unknown as { __toasts: string[] }).__toasts = seen
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast'))
+      for (const el of document.querySelectorAll('.q-toast'))
         if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
   })

@@ -23,8 +23,7 @@ const API = '/tavrel_api/api/'
 const STORE_DOWN = { method: 'POST', path: UPLOAD, status: 500, body: { detail: '存储服务不可用' }, times: 1 }
 const SLOW = { method: 'POST', path: UPLOAD, delayMs: 3000, times: 1 }
 
-const confirmModal = (page: Page) =>
-  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+const confirmModal = (page: Page) => page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 
 test.describe('the housekeeping evaluation', () => {
   const sn = HK_ORDER_SNS.toEvaluate

@@ -11,8 +11,7 @@ import { STORED, UPLOAD, UPLOADS, pickPicture, uploadMask, watchToasts } from '.
 const NH = '/neighbor_help/app/'
 const HK = '/pagesService/housekeepingService'
 
-const confirmModal = (page: Page) =>
-  page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+const confirmModal = (page: Page) => page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
 
 async function openNeighbourProfile(app: AppDriver, userId: number): Promise<void> {
   await app.open({
@@ -193,7 +192,7 @@ test.describe('pictures on forms', () => {
     app,
     page,
   }) => {
-    const onFile = ['/__files/seed/id-front.svg', '/__files/seed/id-back.svg']
+    const onFile = [{ path: '/__files/seed/id-front.svg' }, { path: '/__files/seed/id-back.svg' }]
     app.backend.db.table('user_info').update(101, { name_authentication_file: onFile })
     await app.open({ signedInAs: DEMO_USERS.resident })
     const toasts = await watchToasts(page)
@@ -232,8 +231,8 @@ test.describe('pictures on forms', () => {
     await expect(app.toast()).toHaveText('上传成功,2秒后回到上一页')
     const patch = app.requests('/tavrel_api/api/user_info/101/', 'PATCH')
     expect(patch).toHaveLength(1)
-    const files = (patch[0].body as { name_authentication_file: string[] }).name_authentication_file
-    expect(files).toEqual([onFile[0], expect.stringMatching(STORED)])
+    const files = (patch[0].body as { name_authentication_file: { path: string }[] }).name_authentication_file
+    expect(files).toEqual([onFile[0], { path: expect.stringMatching(STORED) }])
     expect(app.backend.db.table('user_info').get(101)).toMatchObject({
       name_authentication: '姓名:张三身份证:11010519491231002X',
       name_authentication_file: files,
@@ -242,7 +241,7 @@ test.describe('pictures on forms', () => {
   })
 
   test('a second real-name submission with only name and number keeps the stored photos', async ({ app }) => {
-    const onFile = ['/__files/seed/id-front.svg', '/__files/seed/id-back.svg']
+    const onFile = [{ path: '/__files/seed/id-front.svg' }, { path: '/__files/seed/id-back.svg' }]
     app.backend.db.table('user_info').update(101, { name_authentication_file: onFile })
     await app.open({ signedInAs: DEMO_USERS.resident })
     expect(await app.navigate('navigateTo', '/pagesBasic/authentication/authentication?id=101')).toMatch(

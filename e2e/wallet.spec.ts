@@ -221,7 +221,7 @@ test.describe('recharge through the payment hand-off', () => {
     await app.top().getByRole('button', { name: '100元' }).click()
     await app.top().getByTestId('recharge-agree').click()
     await app.top().getByRole('button', { name: '立即充值' }).click()
-    const dialog = app.page.locator('.van-dialog:visible')
+    const dialog = app.page.locator('.q-modal')
     await expect(dialog).toContainText('需要等app上架之后才能开通支付功能')
     expect(await app.bridgeCalls('requestPayment')).toEqual([])
   })

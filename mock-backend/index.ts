@@ -13,7 +13,9 @@ import {
   registerControl,
 } from './core/control'
 import { replyHelpers, restHelpers, type AreaContext, type AreaModule } from './core/area'
-import { NOT_FOUND } from './core/rest'
+import { NOT_FOUND, RestError } from './core/rest'
+import { bodyLimitMiddleware } from './core/body-limit'
+import { codeRefusalsMiddleware, envelopeOf, refusalBody } from './core/reply'
 import type { ApiApp, ApiEnv } from './core/types'
 import { areas as defaultAreas } from './areas'
 import { buildSeed, type Seed } from './seed'
@@ -67,8 +69,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
     await next()
   })
   app.use('*', logMiddleware(log))
+  app.use('*', bodyLimitMiddleware())
   app.use('*', faultMiddleware(faults))
   app.use('*', sessionMiddleware(sessions))
+  app.use('*', codeRefusalsMiddleware())
 
   registerControl(app, { db, log, faults, reset, signIn })
   registerUpload(app, files, sessions)
@@ -84,6 +88,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.notFound((c) => c.json({ detail: NOT_FOUND }, 404))
   app.onError((error, c) => {
+    // A refusal thrown by a shared reader (a body field of the wrong kind), in the area's envelope.
+    if (error instanceof RestError) {
+      const message = typeof error.detail === 'string' ? error.detail : error.message
+      const code = envelopeOf(c.req.path) !== 'rest'
+      return c.json(refusalBody(c.req.path, message, error.status), code ? 200 : (error.status as 400))
+    }
     console.error(`[mock-backend] ${c.req.method} ${redactPath(c.req.path)} failed:`, error)
     return c.json({ detail: 'Server error.' }, 500)
   })

@@ -2,6 +2,7 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './server'
 
@@ -51,6 +52,37 @@ describe('the one-port demo server', () => {
       const res = await fetch(`${server.url}${path}`)
       expect(await res.text()).not.toContain('secret')
     }
+  })
+
+  it('answers a traversal spelled with "%2e%2e" as JSON, like one spelled out', async () => {
+    // Sent as typed: a URL parser would fold the dot segments before they leave.
+    const raw = (path: string) =>
+      new Promise<{ status: number; type: string; body: string }>((done, fail) => {
+        const req = request({ host: '127.0.0.1', port: server.port, path }, (res) => {
+          let body = ''
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+          res.on('end', () =>
+            done({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+          )
+        })
+        req.on('error', fail)
+        req.end()
+      })
+    const spelledOut = await raw('/__files/../outside-dist.txt')
+    expect(spelledOut.status).toBe(404)
+    for (const path of [
+      '/%2e%2e/outside-dist.txt',
+      '/assets/%2E%2E/%2e%2e/outside-dist.txt',
+      '/__files/%2e%2e/seed',
+      '/__files/seed/.%2e/x',
+    ]) {
+      const res = await raw(path)
+      expect(res).toMatchObject({ status: 404, type: expect.stringMatching(/^application\/json/) })
+      expect(JSON.parse(res.body)).toEqual(JSON.parse(spelledOut.body))
+    }
+    const slash = await raw('/assets\\..\\outside-dist.txt')
+    expect(slash.status).toBe(400)
+    expect(JSON.parse(slash.body)).toHaveProperty('detail')
   })
 
   it('answers the API with links on its own origin, and lets other origins call it', async () => {

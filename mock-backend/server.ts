@@ -8,10 +8,27 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { serve, type ServerType } from '@hono/node-server'
+import { createServer, type Server } from 'node:http'
+import { RequestError, getRequestListener } from '@hono/node-server'
 import { createBackend, type Backend } from './index'
 import { buildDemoSeed } from './seed'
 import { redactPath } from './core/control'
+import { NOT_FOUND } from './core/rest'
+
+/**
+ * A request whose address cannot be taken as it stands: a percent-encoded dot segment ("%2e%2e")
+ * answers as a traversal spelled out does (the path it would reach is not served), anything else
+ * (a backslash, a bad host) as a bad request; both in JSON like every other refusal.
+ */
+function requestRefusal(error: unknown): Response {
+  const json = (body: object, status: number): Response =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+  if (error instanceof RequestError)
+    return /dot segment/i.test(error.message)
+      ? json({ detail: NOT_FOUND }, 404)
+      : json({ detail: 'Bad request.' }, 400)
+  return json({ detail: 'Server error.' }, 500)
+}
 
 export interface ServerOptions {
   /** 0 picks a free port (default 4173). */
@@ -120,25 +137,26 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
 
   return new Promise((resolveStart, rejectStart) => {
     const onError = (error: Error): void => rejectStart(error)
-    const server: ServerType = serve(
-      { fetch: web.fetch, port: options.port ?? 4173, hostname: host },
-      (info: AddressInfo) => {
-        server.off('error', onError)
-        const shown =
-          host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
-        resolveStart({
-          url: `http://${shown}:${info.port}/`,
-          port: info.port,
-          backend,
-          close: () =>
-            new Promise<void>((done) => {
-              backend.faults.clear()
-              if ('closeAllConnections' in server) server.closeAllConnections()
-              server.close(() => done())
-            }),
-        })
-      },
+    const server: Server = createServer(
+      getRequestListener(web.fetch, { hostname: host, errorHandler: requestRefusal }),
     )
+    server.listen(options.port ?? 4173, host, () => {
+      const info = server.address() as AddressInfo
+      server.off('error', onError)
+      const shown =
+        host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+      resolveStart({
+        url: `http://${shown}:${info.port}/`,
+        port: info.port,
+        backend,
+        close: () =>
+          new Promise<void>((done) => {
+            backend.faults.clear()
+            if ('closeAllConnections' in server) server.closeAllConnections()
+            server.close(() => done())
+          }),
+      })
+    })
     server.on('error', onError)
   })
 }
@@ -148,21 +166,28 @@ const isMain =
 
 if (isMain) {
   const port = Number(process.env.PORT ?? 4173)
-  startServer({
-    port,
-    host: process.env.HOST || '127.0.0.1',
-    accessLog: process.env.MOCK_LOG === '1',
-    backend: createBackend({ seed: buildDemoSeed() }),
-  }).then(
-    (running) => {
-      console.log(`Quorrin demo: ${running.url}`)
-      const stop = (): void => void running.close().then(() => process.exit(0))
-      process.once('SIGINT', stop)
-      process.once('SIGTERM', stop)
-    },
-    (error: unknown) => {
-      console.error(`Quorrin demo could not start: ${error instanceof Error ? error.message : String(error)}`)
-      process.exit(1)
-    },
-  )
+  // Inside the chain, so that a setting it cannot use (DEMO_TIME_ZONE) ends in the one-line message.
+  Promise.resolve()
+    .then(() =>
+      startServer({
+        port,
+        host: process.env.HOST || '127.0.0.1',
+        accessLog: process.env.MOCK_LOG === '1',
+        backend: createBackend({ seed: buildDemoSeed() }),
+      }),
+    )
+    .then(
+      (running) => {
+        console.log(`Quorrin demo: ${running.url}`)
+        const stop = (): void => void running.close().then(() => process.exit(0))
+        process.once('SIGINT', stop)
+        process.once('SIGTERM', stop)
+      },
+      (error: unknown) => {
+        console.error(
+          `Quorrin demo could not start: ${error instanceof Error ? error.message : String(error)}`,
+        )
+        process.exit(1)
+      },
+    )
 }

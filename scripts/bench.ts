@@ -5,7 +5,9 @@
 //   the home tab, what the app fetches when idle included: gzip size and file count), the home tab's image
 //   bytes in that window, first contentful paint and home-tab paint (median of cold loads), page-open time
 //   (median), JS heap growth over open/close cycles, repeating timers left behind, and the Lighthouse
-//   mobile score and largest contentful paint (median of three runs).
+//   mobile score and largest contentful paint (median of three runs), and the first tap: from the first
+//   touch of a session to the dialog it opens drawn (the personal centre's sign-out confirm), on a slow
+//   mobile link and with the network lost after start (median of runs, a fresh browser profile each).
 // Prints one table against bench-budget.json and exits 1 when a metric is over its budget.
 // Builds go to .bench/ (so a bench never empties the dist/ or dist-test/ that a running test uses);
 // the figures of the last run are kept in .bench/results.json.
@@ -54,6 +56,20 @@ const LIGHTHOUSE_RUNS = 3
 const QUIET_MS = 1_500
 /** Long enough for a carousel's turn (5 s) to show up on top. */
 const COVERED_WINDOW_MS = 6_000
+/** Runs of the first tap in each network condition, each in a fresh browser profile. */
+const FIRST_TAP_RUNS = 5
+/** Longer than this from the first tap and the dialog counts as never shown. */
+const FIRST_TAP_WAIT_MS = 5_000
+/** The page whose first tap is timed, opened at its address, and the control tapped there. */
+const FIRST_TAP_PAGE = '/pages/profile/index'
+const FIRST_TAP_TARGET = '[data-test="profile-logout"]'
+/** A slow mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 const DEVICE = {
   viewport: { width: 375, height: 812 },
@@ -79,6 +95,8 @@ interface Budget {
   lingeringTimers: number
   coveredTimerFires?: number
   lighthouse: number
+  firstTapSlowMs?: number
+  firstTapOfflineMs?: number
 }
 
 type Direction = 'max' | 'min'
@@ -90,6 +108,8 @@ interface Row {
   direction: Direction
   /** Shown instead of the value when the metric could not be taken. */
   note?: string
+  /** No value because what is measured did not happen (over any budget). */
+  failed?: boolean
 }
 
 // --- page-side helpers (plain JS: run in the page before the app's own scripts) ----------------------
@@ -186,6 +206,28 @@ const PAGE_HELPERS = String.raw`(() => {
   }
 
   B.pause = (ms) => new Promise((resolve) => origSetTimeout(resolve, ms))
+
+  // The first touch of the session, and the time from it until a dialog has been drawn (null when none
+  // shows within the wait).
+  B.firstTap = (wait) =>
+    new Promise((resolve) => {
+      let t0 = null
+      const drawn = () => Array.from(document.querySelectorAll('[role="dialog"]')).some((el) => el.getClientRects().length)
+      const mo = new MutationObserver(() => {
+        if (t0 === null || !drawn()) return
+        mo.disconnect()
+        nextPaint().then((t) => resolve(t - t0))
+      })
+      window.addEventListener(
+        'pointerdown',
+        (e) => {
+          t0 = e.timeStamp
+          mo.observe(document.body, { childList: true, subtree: true, attributes: true })
+          origSetTimeout(() => (mo.disconnect(), resolve(null)), wait)
+        },
+        { capture: true, once: true },
+      )
+    })
 
   // Timer census.
   const live = new Map()
@@ -633,6 +675,58 @@ async function warmRuns(browser: Browser, server: RunningServer): Promise<Warm> 
   }
 }
 
+type LinkCondition = 'slow' | 'offline'
+
+interface FirstTaps {
+  slow: (number | null)[]
+  offline: (number | null)[]
+  errors: string[]
+}
+
+/**
+ * The first tap of a session: the app opened at FIRST_TAP_PAGE on the slow link, left until its network is
+ * idle, then (offline: with the network cut) a tap on FIRST_TAP_TARGET, timed from the touch until its
+ * dialog has been drawn. FIRST_TAP_RUNS runs per condition, each in a fresh browser profile.
+ */
+async function firstTaps(browser: Browser, server: RunningServer): Promise<FirstTaps> {
+  const out: FirstTaps = { slow: [], offline: [], errors: [] }
+  for (const condition of ['slow', 'offline'] as LinkCondition[]) {
+    for (let i = 0; i < FIRST_TAP_RUNS; i++) {
+      const o = await openContext(browser, sessionKeys(server.backend, 1))
+      try {
+        await o.cdp.send('Network.enable')
+        await o.cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
+        const net = watchNetwork(o.page)
+        await o.page.goto(`${server.url}#${FIRST_TAP_PAGE}`, { waitUntil: 'commit' })
+        await timed('the page to tap', WAIT_MS * 2, o.page.waitForSelector(FIRST_TAP_TARGET))
+        await net.idle()
+        if (condition === 'offline')
+          await o.cdp.send('Network.emulateNetworkConditions', { ...SLOW_LINK, offline: true })
+        await o.page.evaluate(`window.__firstTap = window.__bench.firstTap(${FIRST_TAP_WAIT_MS}); 0`)
+        await o.page.tap(FIRST_TAP_TARGET)
+        const ms = (await o.page.evaluate('window.__firstTap')) as number | null
+        out[condition].push(ms === null ? null : round(ms))
+      } finally {
+        out.errors.push(...o.errors)
+        await o.context.close()
+      }
+    }
+  }
+  return out
+}
+
+/** The median of the runs; a run whose dialog never showed counts as never shown. */
+function firstTapFigure(runs: (number | null)[]): { value: number | null; note?: string; failed?: boolean } {
+  const shown = runs.filter((n): n is number => n !== null)
+  if (shown.length < runs.length)
+    return {
+      value: null,
+      failed: true,
+      note: `never shown in ${runs.length - shown.length} of ${runs.length} runs`,
+    }
+  return { value: Math.round(median(shown)) }
+}
+
 interface LighthouseRun {
   score: number | null
   lcpMs?: number
@@ -708,7 +802,7 @@ async function lighthouseFigures(chromePath: string, url: string): Promise<Light
 // --- report --------------------------------------------------------------------------------------------
 
 function verdict(r: Row): string {
-  if (r.value === null) return 'n/a'
+  if (r.value === null) return r.failed ? 'OVER' : 'n/a'
   if (r.budget === undefined) return 'info'
   return (r.direction === 'max' ? r.value <= r.budget : r.value >= r.budget) ? 'ok' : 'OVER'
 }
@@ -749,6 +843,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS })
   let cold: ColdLoads
   let warm: Warm
+  let taps: FirstTaps
   let lh: LighthouseFigures = { score: null, lcpMs: null, note: 'n/a (skipped: --no-lighthouse)', runs: [] }
   try {
     const app = await startServer({ port: 0, distDir: DIST, backend: createBackend() })
@@ -762,6 +857,8 @@ async function main(): Promise<void> {
       `${WARM_UP_OPENS + TIMED_OPENS} opens of ${OPEN_URL}, a covered entry page, ${HEAP_WARM_UP + CYCLES} open/close cycles ...`,
     )
     warm = await warmRuns(browser, testApp)
+    log(`first tap at ${FIRST_TAP_PAGE}, slow link and offline after start, ${FIRST_TAP_RUNS} runs each ...`)
+    taps = await firstTaps(browser, app)
     await browser.close()
     if (!argv.includes('--no-lighthouse')) {
       log(`Lighthouse (mobile, default throttling) x${LIGHTHOUSE_RUNS} ...`)
@@ -873,6 +970,20 @@ async function main(): Promise<void> {
       direction: 'max',
     },
     {
+      metric: `first tap to its dialog drawn, slow link (150 ms, 1.6 Mbps), median of ${FIRST_TAP_RUNS}`,
+      ...firstTapFigure(taps.slow),
+      unit: 'ms',
+      budget: budget.firstTapSlowMs,
+      direction: 'max',
+    },
+    {
+      metric: `first tap to its dialog drawn, offline after start, median of ${FIRST_TAP_RUNS}`,
+      ...firstTapFigure(taps.offline),
+      unit: 'ms',
+      budget: budget.firstTapOfflineMs,
+      direction: 'max',
+    },
+    {
       metric: `Lighthouse performance (mobile), median of ${LIGHTHOUSE_RUNS}`,
       value: lh.score,
       unit: '',
@@ -908,6 +1019,7 @@ async function main(): Promise<void> {
       coveredFires: warm.coveredFires,
       coveredSites: warm.coveredSites,
     },
+    firstTapMs: { slow: taps.slow, offline: taps.offline },
     lighthouse: lh,
     rows,
   }
@@ -923,9 +1035,11 @@ async function main(): Promise<void> {
     log(`Lighthouse run ${i + 1}: ${r.score ?? r.note}, LCP ${r.lcpMs ?? '-'} ms on ${r.lcpElement ?? '-'}`)
   log(`page opens (ms): ${warm.opens.map((n) => Math.round(n)).join(' ')}`)
   log(`backs to the entry page (ms): ${warm.backs.map((n) => Math.round(n)).join(' ')}`)
+  const tapList = (xs: (number | null)[]) => xs.map((n) => (n === null ? 'never' : Math.round(n))).join(' ')
+  log(`first taps (ms): slow link ${tapList(taps.slow)}; offline after start ${tapList(taps.offline)}`)
   if (warm.timersAfter.sites.length)
     log(`repeating timers alive at the end: ${warm.timersAfter.sites.join(' | ')}`)
-  const errors = [...new Set([...cold.errors, ...warm.errors])]
+  const errors = [...new Set([...cold.errors, ...warm.errors, ...taps.errors])]
   if (errors.length) log(`errors in the page: ${errors.slice(0, 5).join(' | ')}`)
   printTable(rows)
   console.log(`\nbench took ${round((Date.now() - started) / 1000)} s; details in .bench/results.json`)

@@ -80,7 +80,7 @@ describe('lead forms', () => {
         {},
         DEMO_USERS.resident,
         400,
-        { demand_event: ['该字段是必填项。'] },
+        { detail: '该字段是必填项。', demand_event: ['该字段是必填项。'] },
       ],
       ['record of a visitor', 'demand_record/', { demand_event: 1 }, null, 401, undefined],
       [
@@ -97,7 +97,7 @@ describe('lead forms', () => {
         { key: 'k', type: 'input', demand_form_key: key.id, value: '', demand_record: record.body.id },
         DEMO_USERS.resident,
         400,
-        { value: ['该字段是必填项。'] },
+        { detail: '该字段是必填项。', value: ['该字段是必填项。'] },
       ],
     ]
     for (const [name, path, body, user, status, reply] of cases) {

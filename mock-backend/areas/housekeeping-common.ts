@@ -33,9 +33,9 @@ export async function jsonOf(c: ApiContext): Promise<unknown> {
 }
 
 export const refuse = (c: ApiContext): Response => c.json(fail(SIGN_IN_FIRST, 401), 401)
-export const forbid = (c: ApiContext, message = NOT_YOURS): Response => c.json(fail(message, 403), 403)
-export const missing = (c: ApiContext, message: string): Response => c.json(fail(message, 404), 404)
-export const bad = (c: ApiContext, message: string): Response => c.json(fail(message, 400), 400)
+export const forbid = (c: ApiContext, message = NOT_YOURS): Response => c.json(fail(message, 403))
+export const missing = (c: ApiContext, message: string): Response => c.json(fail(message, 404))
+export const bad = (c: ApiContext, message: string): Response => c.json(fail(message, 400))
 
 /**
  * The caller's housekeeping record. A signed-in platform user who never used the package gets a

@@ -3,7 +3,8 @@
 // usable for an order, coupon claiming and the service address book. A booking, or a new time, that
 // starts before now is refused. An order goes 1 待付款 → (paid)
 // 8 待确定 → (technician confirms) 2 待服务 → (finished) 3 待评价 → (evaluated) 4 已完成; in state 8
-// the technician may refuse it and the customer may ask for a refund (7). As test equipment,
+// the technician may refuse it, which gives back what was paid and the coupon, and the customer may
+// ask for a refund (7, "退款中", an application: nothing moves until it is granted). As test equipment,
 // /__mock/wechat/housekeeping_paid is WeChat's notice that an order was paid.
 import { randomBytes } from 'node:crypto'
 import type { Db, Row } from '../core/db'
@@ -69,8 +70,64 @@ const overlaps = (spans: [number, number][], start: number, end: number): boolea
 
 /** The order as the client reads it. */
 const orderOut = (o: Row) => {
-  const { customerUserId: _c, technicianMobile: _t, bookStartMs: _s, bookEndMs: _e, ...rest } = o
+  const {
+    customerUserId: _c,
+    technicianMobile: _t,
+    bookStartMs: _s,
+    bookEndMs: _e,
+    paidPoints: _p,
+    refunded: _r,
+    ...rest
+  } = o
   return rest
+}
+
+/**
+ * Gives back what a paid order took: the balance or the points to the customer's wallet (with a line
+ * in its history), a WeChat payment back to WeChat (nothing to do here), and the coupon it used.
+ * The order keeps its payment facts and is marked refunded, so a second call gives nothing.
+ */
+export function refundOrder(db: Db, o: Row, at: string): void {
+  const order = db.table('hk_order').get(o.id)
+  if (!order || order.payStatusName !== '已付款' || order.refunded === true) return
+  const customer = db.table('hk_user').where((u) => u.userId === order.customerUserId)[0]
+  const mobile = text(customer?.mobile)
+  const accounts = db.table('wallet_account')
+  const account = mobile ? accounts.where((a) => a.mobile === mobile)[0] : undefined
+  const fen = num(order.realPrice) || 0
+  const points = num(order.paidPoints) || 0
+  const article = `家政订单${String(order.orderSn)}退款`
+  if (mobile && order.payTypeName === '余额支付' && fen > 0) {
+    const balance = Math.round((num(account?.balance) || 0) * 100 + fen) / 100
+    if (account) accounts.update(account.id, { balance })
+    else accounts.insert({ mobile, balance, integral: 0 })
+    db.table('wallet_record').insert({
+      mobile,
+      type: 1,
+      payMode: '余额',
+      article,
+      options: '增加',
+      amount: fen / 100,
+      createTime: at,
+    })
+  }
+  if (mobile && order.payTypeName === '积分支付' && points > 0) {
+    const integral = (num(account?.integral) || 0) + points
+    if (account) accounts.update(account.id, { integral })
+    else accounts.insert({ mobile, balance: 0, integral })
+    db.table('wallet_record').insert({
+      mobile,
+      type: 2,
+      payMode: '积分',
+      article,
+      options: '增加',
+      amount: points,
+      createTime: at,
+    })
+  }
+  const ticket = db.table('coupon_user_ticket').get(num(order.userTicketId))
+  if (ticket && num(ticket.status) === 2) db.table('coupon_user_ticket').update(ticket.id, { status: 1 })
+  db.table('hk_order').update(order.id, { refunded: true })
 }
 
 /** Money due in fen and points due after a ticket, by the cashiers' coupon rule. */
@@ -343,7 +400,10 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (!o || o.technicianMobile !== u.mobile) return missing(c, NO_ORDER)
     if (num(o.status) !== 8) return bad(c, WRONG_STATE)
     if (accept) setStatus(db, o, 2, '技师已确认订单')
-    else setStatus(db, o, 7, '技师拒绝订单，款项将原路退回', { statusName: '已退款' })
+    else {
+      setStatus(db, o, 7, '技师拒绝订单，款项将原路退回', { statusName: '已退款' })
+      refundOrder(db, o, now())
+    }
     return c.json(ok(null, accept ? '已确认' : '已拒绝'))
   }
   app.get(`${HK}technician/order/success/:sn`, answer(true))
@@ -454,11 +514,13 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     realPrice: number,
     couponFen: number,
     ticketId: unknown,
+    paidPoints = 0,
   ) => {
     setStatus(db, o, 8, '用户已付款', {
       payStatusName: '已付款',
       payTypeName,
       realPrice,
+      paidPoints,
       couponPrice: couponFen,
       userTicketId: ticketId ?? null,
     })
@@ -530,6 +592,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
           num(payment.realFen) || 0,
           num(payment.couponFen) || 0,
           payment.userTicketId,
+          points,
         )
       }
     }

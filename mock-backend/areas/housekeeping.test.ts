@@ -6,6 +6,7 @@ import { testClient } from '../core/test-client'
 import { HK_GOODS, HK_MOBILES, HK_ORDER_SNS, HK_TECHNICIAN_IDS } from '../seed/housekeeping'
 import { appointmentWeek, dayText } from './housekeeping'
 import { PAST_BOOK_TIME, dueAfter } from './housekeeping-orders'
+import { zonedDate } from '../seed/time'
 
 function setup() {
   const backend = createBackend()
@@ -25,7 +26,7 @@ function freeStart(days: Day[], minutes: number): number {
       const [y, m, day] = d.day.split('-').map(Number)
       const [h, mi] = s.startTime.split(':').map(Number)
       const [eh, emi] = s.endTime.split(':').map(Number)
-      const start = new Date(y, m - 1, day, h, mi).getTime()
+      const start = zonedDate(y, m, day, h, mi).getTime()
       if (start > Date.now() && eh * 60 + emi - (h * 60 + mi) >= minutes) return start
     }
   throw new Error('no free slot')
@@ -81,7 +82,7 @@ describe('housekeeping users and technicians', () => {
     const { hk } = setup()
     const T = DEMO_USERS.technician
     expect((await hk('GET', `technician/isWork/${HK_MOBILES.technician}`)).body.data).toBe(true)
-    expect((await hk('PUT', `technician/orderReceiving/cancel/${HK_MOBILES.technician}`, {})).status).toBe(
+    expect((await hk('PUT', `technician/orderReceiving/cancel/${HK_MOBILES.technician}`, {})).body.code).toBe(
       403,
     )
     expect(
@@ -97,12 +98,12 @@ describe('housekeeping users and technicians', () => {
     const { hk } = setup()
     const T = DEMO_USERS.technician
     const m = HK_MOBILES.technician
-    expect((await hk('POST', `technician/addPhoto/${m}`, ['/__files/x.png'])).status).toBe(403)
+    expect((await hk('POST', `technician/addPhoto/${m}`, ['/__files/x.png'])).body.code).toBe(403)
     expect((await hk('POST', `technician/addPhoto/${m}`, ['/__files/x.png'], T)).body.code).toBe(200)
-    expect((await hk('POST', `technician/addPhoto/${m}`, ['/__files/y.png'], T)).status).toBe(400)
+    expect((await hk('POST', `technician/addPhoto/${m}`, ['/__files/y.png'], T)).body.code).toBe(400)
     const photos = (await hk('GET', `technician/queryPhoto/${m}`)).body.data
     expect(photos).toHaveLength(3)
-    expect((await hk('DELETE', `technician/removePhoto/${photos[0].id}`)).status).toBe(403)
+    expect((await hk('DELETE', `technician/removePhoto/${photos[0].id}`)).body.code).toBe(403)
     expect((await hk('DELETE', `technician/removePhoto/${photos[0].id}`, undefined, T)).body.code).toBe(200)
     expect((await hk('GET', `technician/queryPhoto/${m}`)).body.data).toHaveLength(2)
 
@@ -118,16 +119,18 @@ describe('housekeeping users and technicians', () => {
     const m = HK_MOBILES.technician
     expect((await hk('POST', 'user/toll/setting', { freeTollKm: 8, toll: 1.5 }, T)).body.code).toBe(200)
     expect((await hk('POST', `user/query/toll/${m}`, {})).body.data).toEqual({ freeTollKm: 8, toll: 1.5 })
-    expect((await hk('POST', 'user/toll/setting', { freeTollKm: -1, toll: 1 }, T)).status).toBe(400)
+    expect((await hk('POST', 'user/toll/setting', { freeTollKm: -1, toll: 1 }, T)).body.code).toBe(400)
 
     const skus = (await hk('GET', `goodsSku/particulars/${HK_GOODS.dailyClean}?mobile=${m}`)).body.data
     expect(skus.map((s: { codeName: string }) => s.codeName)).toEqual(['2小时', '4小时'])
     expect(skus[0].executeUser.mobile).toBe(m)
     expect((await hk('GET', `goodsSku/particulars/${HK_GOODS.hoodClean}?mobile=${m}`)).body.data).toEqual([])
-    expect((await hk('POST', 'goodsSku/alterPrice', { skuId: skus[0].id, price: 120 })).status).toBe(403)
+    expect((await hk('POST', 'goodsSku/alterPrice', { skuId: skus[0].id, price: 120 })).body.code).toBe(403)
     await hk('POST', 'goodsSku/alterPrice', { skuId: skus[0].id, price: 120 }, T)
     await hk('POST', 'goods/alterPrice', { goodsId: HK_GOODS.hoodClean, price: 180 }, T)
-    expect((await hk('POST', 'goods/alterPrice', { goodsId: HK_GOODS.nanny, price: 1 }, T)).status).toBe(403)
+    expect((await hk('POST', 'goods/alterPrice', { goodsId: HK_GOODS.nanny, price: 1 }, T)).body.code).toBe(
+      403,
+    )
     const services = (await hk('GET', `technician/services/${m}`)).body.data.goodsList
     expect(services.find((g: { id: number }) => g.id === HK_GOODS.hoodClean).price).toBe(180)
     const again = (await hk('GET', `goodsSku/particulars/${HK_GOODS.dailyClean}?mobile=${m}`)).body.data
@@ -143,13 +146,13 @@ describe('housekeeping users and technicians', () => {
       pmEndTime: '16:00',
     }
     expect((await hk('POST', 'workPlan/createOrUpdate', sunday, T)).body.code).toBe(200)
-    expect((await hk('POST', 'workPlan/createOrUpdate', { ...sunday, amEndTime: '08:00' }, T)).status).toBe(
-      400,
-    )
+    expect(
+      (await hk('POST', 'workPlan/createOrUpdate', { ...sunday, amEndTime: '08:00' }, T)).body.code,
+    ).toBe(400)
     const withSunday = (await hk('GET', 'workPlan/query', undefined, T)).body.data
     expect(withSunday.find((p: { week: number }) => p.week === 7)).toMatchObject({ amEndTime: '11:30:00' })
     const monday = withSunday.find((p: { week: number }) => p.week === 1)
-    expect((await hk('GET', `workPlan/rest/${monday.id}`)).status).toBe(403)
+    expect((await hk('GET', `workPlan/rest/${monday.id}`)).body.code).toBe(403)
     expect((await hk('GET', `workPlan/rest/${monday.id}`, undefined, T)).body.code).toBe(200)
     expect((await hk('GET', 'workPlan/query', undefined, T)).body.data).toHaveLength(6)
   })
@@ -157,12 +160,12 @@ describe('housekeeping users and technicians', () => {
   it('takes an application only from a complete profile, keeps it under review and logs it', async () => {
     const { hk } = setup()
     const apply = { certificationList: ['/__files/cert.png'], goodsIds: [HK_GOODS.nanny] }
-    expect((await hk('POST', 'shop/audit/submit', apply, DEMO_USERS.lawyer)).status).toBe(400)
-    expect((await hk('POST', 'shop/audit/submit', { ...apply, goodsIds: [] })).status).toBe(400)
+    expect((await hk('POST', 'shop/audit/submit', apply, DEMO_USERS.lawyer)).body.code).toBe(400)
+    expect((await hk('POST', 'shop/audit/submit', { ...apply, goodsIds: [] })).body.code).toBe(400)
     expect((await hk('GET', `shop/audit/underReview/${HK_MOBILES.resident}`)).body.data).toBe(false)
     expect((await hk('POST', 'shop/audit/submit', apply)).body.code).toBe(200)
     expect((await hk('GET', `shop/audit/underReview/${HK_MOBILES.resident}`)).body.data).toBe(true)
-    expect((await hk('POST', 'shop/audit/submit', apply)).status).toBe(400)
+    expect((await hk('POST', 'shop/audit/submit', apply)).body.code).toBe(400)
     const log = (await hk('GET', 'auditLog/queryPage?page=1&limit=200')).body.data.records
     expect(log[0]).toMatchObject({ description: '提交技师入驻申请', value: '' })
     const wangLog = (await hk('GET', 'auditLog/queryPage?page=1&limit=200', undefined, DEMO_USERS.technician))
@@ -235,7 +238,7 @@ describe('housekeeping orders', () => {
     const techCounts = (await hk('GET', 'user/order/technician/orders_count', undefined, T)).body.data
     expect(techCounts.find((c: { code: number }) => c.code === 8).count).toBe(3)
     // Another customer's order stays hidden; the technician of it sees it.
-    expect((await hk('GET', `user/order/${HK_ORDER_SNS.neighbourUnpaid}`)).status).toBe(404)
+    expect((await hk('GET', `user/order/${HK_ORDER_SNS.neighbourUnpaid}`)).body.code).toBe(404)
     expect((await hk('GET', `user/order/${HK_ORDER_SNS.neighbourUnpaid}`, undefined, T)).body.code).toBe(200)
   })
 
@@ -283,10 +286,10 @@ describe('housekeeping orders', () => {
 
     expect((await hk('PUT', `user/order/editAddress/${order.orderSn}`, { idAddress: 2 })).body.code).toBe(200)
     expect((await hk('GET', `user/order/${order.orderSn}`)).body.data.consigneeAddress).toContain('南湖花园')
-    expect((await hk('PUT', `user/order/editAddress/${order.orderSn}`, { idAddress: 3 })).status).toBe(404)
+    expect((await hk('PUT', `user/order/editAddress/${order.orderSn}`, { idAddress: 3 })).body.code).toBe(404)
     const later = freeStart((await hk('GET', `technician/appointmentTime/${m}`)).body.data, 120)
     const clash = { bookStartTime: next, bookEndTime: next + 60 * 60_000 }
-    expect((await hk('PUT', `user/order/editBookTime/${order.orderSn}`, clash)).status).toBe(400)
+    expect((await hk('PUT', `user/order/editBookTime/${order.orderSn}`, clash)).body.code).toBe(400)
     const moved = await hk('PUT', `user/order/editBookTime/${order.orderSn}`, {
       bookStartTime: later,
       bookEndTime: later + 120 * 60_000,
@@ -315,7 +318,7 @@ describe('housekeeping orders', () => {
       idSku: sku.id,
       message: '',
     })
-    expect([saved.status, saved.body.message]).toEqual([400, PAST_BOOK_TIME])
+    expect([saved.body.code, saved.body.message]).toEqual([400, PAST_BOOK_TIME])
     expect(backend.db.table('hk_order').count()).toBe(orders)
 
     const sn = HK_ORDER_SNS.toServe
@@ -324,7 +327,7 @@ describe('housekeeping orders', () => {
       bookStartTime: past,
       bookEndTime: past + 60 * 60_000,
     })
-    expect([moved.status, moved.body.message]).toEqual([400, PAST_BOOK_TIME])
+    expect([moved.body.code, moved.body.message]).toEqual([400, PAST_BOOK_TIME])
     expect((await hk('GET', `user/order/${sn}`)).body.data.bookStartTime).toBe(before)
   })
 
@@ -332,7 +335,7 @@ describe('housekeeping orders', () => {
     const { hk } = setup()
     const T = DEMO_USERS.technician
     const sn = HK_ORDER_SNS.toConfirm
-    expect((await hk('GET', `technician/order/success/${sn}`)).status).toBe(404)
+    expect((await hk('GET', `technician/order/success/${sn}`)).body.code).toBe(404)
     expect((await hk('GET', `technician/order/success/${sn}`, undefined, T)).body.code).toBe(200)
     expect((await hk('GET', `technician/order/success/${sn}`, undefined, T)).body.message).toBe(
       '订单状态不允许该操作',
@@ -350,12 +353,12 @@ describe('housekeeping orders', () => {
       serviceExperience: '0.8',
       manner: '0.6',
     }
-    expect((await hk('POST', 'evaluate', { ...evaluation, discuss: '' })).status).toBe(400)
+    expect((await hk('POST', 'evaluate', { ...evaluation, discuss: '' })).body.code).toBe(400)
     expect((await hk('POST', 'evaluate', evaluation)).body.code).toBe(200)
     const evaluated = (await hk('GET', `user/order/${sn}`)).body.data
     expect(evaluated).toMatchObject({ status: 4, statusName: '已完成', discuss: '很满意', manner: 0.6 })
     expect(evaluated.tags.map((t: { id: number }) => t.id)).toEqual([2, 1])
-    expect((await hk('POST', 'evaluate', evaluation)).status).toBe(400)
+    expect((await hk('POST', 'evaluate', evaluation)).body.code).toBe(400)
     const reviews = await hk('GET', `technician/queryPageEvaluate/${HK_TECHNICIAN_IDS.wang}?page=1&limit=10`)
     expect(reviews.body.data.records.some((r: { discuss: string }) => r.discuss === '很满意')).toBe(true)
   })
@@ -363,9 +366,9 @@ describe('housekeeping orders', () => {
   it('refunds only an order awaiting confirmation and lets the technician refuse one', async () => {
     const { hk } = setup()
     expect(
-      (await hk('POST', `user/order/refund/${HK_ORDER_SNS.toServe}`, { reason: '[下错单了]' })).status,
+      (await hk('POST', `user/order/refund/${HK_ORDER_SNS.toServe}`, { reason: '[下错单了]' })).body.code,
     ).toBe(400)
-    expect((await hk('POST', `user/order/refund/${HK_ORDER_SNS.toConfirm2}`, { reason: '' })).status).toBe(
+    expect((await hk('POST', `user/order/refund/${HK_ORDER_SNS.toConfirm2}`, { reason: '' })).body.code).toBe(
       400,
     )
     await hk('POST', `user/order/refund/${HK_ORDER_SNS.toConfirm2}`, { reason: '[下错单了]不需要了' })
@@ -411,7 +414,7 @@ describe('housekeeping payment and coupons', () => {
       (t: { ticket: { ticketType: number } }) => t.ticket.ticketType === 3,
     )
     expect(
-      (await hk('POST', 'pay/wallet/pay', { orderNum: sn, type: 1, ticketId: 999, ticketType: 3 })).status,
+      (await hk('POST', 'pay/wallet/pay', { orderNum: sn, type: 1, ticketId: 999, ticketType: 3 })).body.code,
     ).toBe(400)
     const prepay = await hk('POST', 'pay/wallet/pay', {
       orderNum: sn,
@@ -433,7 +436,7 @@ describe('housekeeping payment and coupons', () => {
       ),
     ).not.toContain(ticket.id)
     expect(
-      (await hk('POST', 'pay/wallet/pay', { orderNum: sn, type: 1, ticketId: '', ticketType: '' })).status,
+      (await hk('POST', 'pay/wallet/pay', { orderNum: sn, type: 1, ticketId: '', ticketType: '' })).body.code,
     ).toBe(400)
   })
 
@@ -506,7 +509,7 @@ describe('housekeeping payment and coupons', () => {
     }
     expect((await hk('POST', 'ticket/publish_ticket', claim)).body.code).toBe(200)
     expect((await hk('POST', 'ticket/publish_ticket', claim)).body.message).toBe('您已领取过该券')
-    expect((await hk('POST', 'ticket/publish_ticket', { ...claim, ticketId: 8 })).status).toBe(400)
+    expect((await hk('POST', 'ticket/publish_ticket', { ...claim, ticketId: 8 })).body.code).toBe(400)
 
     const mine = (
       await call('GET', `coupon/app/userTicket/query?mobile=${HK_MOBILES.resident}&current=1&pageSize=10`)
@@ -521,7 +524,7 @@ describe('housekeeping payment and coupons', () => {
     expect(used.records.every((t: { status: number }) => t.status === 2)).toBe(true)
     expect(
       (await call('GET', `coupon/app/userTicket/query?mobile=${HK_MOBILES.technician}&current=1&pageSize=10`))
-        .status,
+        .body.code,
     ).toBe(403)
     const kinds = (await call('GET', 'coupon/app/ticket/query/ticketType')).body.data
     expect(kinds.map((k: { code: number }) => k.code)).toEqual([1, 2, 3])
@@ -553,10 +556,10 @@ describe('housekeeping service addresses', () => {
     expect(after.filter((a: { isDefault: boolean }) => a.isDefault)).toHaveLength(1)
     await hk('POST', `user/address/${list[1].id}/true`, { id: list[1].id, status: true })
     expect((await hk('GET', `user/address/${list[1].id}`)).body.data.isDefault).toBe(true)
-    expect((await hk('GET', 'user/address/3')).status).toBe(404)
+    expect((await hk('GET', 'user/address/3')).body.code).toBe(404)
     expect((await hk('DELETE', `user/address/${added.body.data.id}`)).body.code).toBe(200)
     expect((await hk('GET', 'user/address/queryByUser')).body.data).toHaveLength(2)
-    expect((await hk('POST', 'user/address/save', { name: '', tel: '' })).status).toBe(400)
+    expect((await hk('POST', 'user/address/save', { name: '', tel: '' })).body.code).toBe(400)
   })
 })
 
@@ -564,7 +567,7 @@ describe('appointment week', () => {
   it('splits the working spans around bookings and marks rest days without slots', () => {
     const { backend } = setup()
     const db = backend.db
-    const monday = new Date(2027, 0, 4, 7, 0)
+    const monday = zonedDate(2027, 1, 4, 7, 0)
     const days = appointmentWeek(db, HK_MOBILES.technician, monday)
     expect(days.map((d) => d.week)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(days[6]).toMatchObject({ useBook: [], notUseBook: [] })
@@ -576,8 +579,8 @@ describe('appointment week', () => {
       orderSn: 'HKX',
       technicianMobile: HK_MOBILES.technician,
       status: 8,
-      bookStartMs: new Date(2027, 0, 4, 9, 0).getTime(),
-      bookEndMs: new Date(2027, 0, 4, 11, 0).getTime(),
+      bookStartMs: zonedDate(2027, 1, 4, 9, 0).getTime(),
+      bookEndMs: zonedDate(2027, 1, 4, 11, 0).getTime(),
     })
     const busy = appointmentWeek(db, HK_MOBILES.technician, monday)
     expect(busy[0].useBook.map((s) => `${s.startTime}-${s.endTime}`)).toEqual([

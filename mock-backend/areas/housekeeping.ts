@@ -7,7 +7,7 @@ import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
 import { jsonRecord } from '../core/rest'
-import { serverTime } from '../seed/time'
+import { onDay, serverTime, wallTime } from '../seed/time'
 import {
   HK,
   NOT_TECHNICIAN,
@@ -49,10 +49,13 @@ export const MAX_PHOTOS = 3
 /** Days of the bookable week, today first. */
 export const BOOKABLE_DAYS = 7
 
-/** A day as the booking form writes today: year, two-digit month, day without a leading zero. */
-export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()}`
-/** 1 Monday ... 7 Sunday. */
-export const weekOf = (d: Date): number => (d.getDay() === 0 ? 7 : d.getDay())
+/** A day on the platform's clock as the booking form writes today: year, two-digit month, day without a leading zero. */
+export const dayText = (d: Date): string => {
+  const w = wallTime(d)
+  return `${w.year}-${pad(w.month)}-${w.day}`
+}
+/** 1 Monday ... 7 Sunday, on the platform's clock. */
+export const weekOf = (d: Date): number => wallTime(d).weekday
 
 const PROFILE_FIELDS = [
   'realName',
@@ -103,11 +106,11 @@ export function appointmentWeek(db: Db, mobile: string, now: Date, exceptOrderSn
   const spans = busySpans(db, mobile, exceptOrderSn)
   const days = []
   for (let i = 0; i < BOOKABLE_DAYS; i++) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)
+    const day = onDay(now, i)
     const week = weekOf(day)
     const plan = plans.find((p) => p.week === week)
     const dayStart = day.getTime()
-    const dayEnd = dayStart + 24 * 3_600_000
+    const dayEnd = onDay(now, i + 1).getTime()
     const taken: [number, number][] = spans
       .filter(([s, e]) => s < dayEnd && e > dayStart)
       .map(([s, e]) => [Math.max(0, (s - dayStart) / 60_000), Math.min(24 * 60, (e - dayStart) / 60_000)])

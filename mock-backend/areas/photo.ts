@@ -209,7 +209,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const body = await jsonRecord(c)
     const prepayId = typeof body.prepay_id === 'string' ? body.prepay_id.replace(/^prepay_id=/, '') : ''
     const row = markPaid(ctx.db, prepayId)
-    return row ? c.json(reply.okMsg({ id: row.id })) : c.json(reply.failMsg(BAD_PREPAY, 404), 404)
+    return row ? c.json(reply.okMsg({ id: row.id })) : c.json(reply.failMsg(BAD_PREPAY, 404))
   })
 
   ctx.rest.restResource(app, 'tavrel_api/api/id_photo_form/', 'id_photo_form', {

@@ -50,11 +50,11 @@ describe('shipping addresses', () => {
 
   it("refuses another user's address and an incomplete one", async () => {
     const { call } = setup()
-    expect((await call('GET', 'shop_api/user/address/1', undefined, DEMO_USERS.neighbour)).status).toBe(404)
+    expect((await call('GET', 'shop_api/user/address/1', undefined, DEMO_USERS.neighbour)).code).toBe(404)
     expect((await call('DELETE', 'shop_api/user/address/1', undefined, DEMO_USERS.neighbour)).message).toBe(
       NO_ADDRESS,
     )
-    expect((await call('POST', 'shop_api/user/address/save', { ...address, name: '' })).status).toBe(400)
+    expect((await call('POST', 'shop_api/user/address/save', { ...address, name: '' })).code).toBe(400)
   })
 })
 
@@ -115,7 +115,7 @@ describe('the cashier', () => {
     expect(points.data).toEqual([
       expect.objectContaining({ id: 5, ticket: expect.objectContaining({ ticketType: 1 }) }),
     ])
-    expect((await call('GET', 'shop_api/ticket/query/nope?useType=1')).status).toBe(404)
+    expect((await call('GET', 'shop_api/ticket/query/nope?useType=1')).code).toBe(404)
   })
 
   it('pays from the wallet what is due after the ticket, and reports the order paid', async () => {

@@ -190,17 +190,17 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const body = await jsonRecord(c)
     const db = c.get('db')
     const fields = addressFieldsOf(body)
-    if (!fields) return c.json(fail(BAD_ADDRESS, 400), 400)
+    if (!fields) return c.json(fail(BAD_ADDRESS, 400))
     const isDefault = body.isDefault === true
     let saved: Row | undefined
     if (body.id !== undefined && body.id !== null && body.id !== '') {
       const own = ownAddress(db, who, body.id)
-      if (!own) return c.json(fail(NO_ADDRESS, 404), 404)
+      if (!own) return c.json(fail(NO_ADDRESS, 404))
       saved = db.table('shop_address').update(own.id, fields)
     } else {
       saved = db.table('shop_address').insert({ userId: who, ...fields, isDefault: false })
     }
-    if (!saved) return c.json(fail(NO_ADDRESS, 404), 404)
+    if (!saved) return c.json(fail(NO_ADDRESS, 404))
     setDefault(db, who, saved.id, isDefault)
     return c.json(ok(addressOut(db.table('shop_address').get(saved.id) ?? saved)))
   })
@@ -209,7 +209,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = c.get('userId')
     if (who === null) return refuse(c)
     const row = ownAddress(c.get('db'), who, c.req.param('id'))
-    return row ? c.json(ok(addressOut(row))) : c.json(fail(NO_ADDRESS, 404), 404)
+    return row ? c.json(ok(addressOut(row))) : c.json(fail(NO_ADDRESS, 404))
   })
 
   app.post(`${SHOP}user/address/:id/:status`, (c) => {
@@ -217,7 +217,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const db = c.get('db')
     const row = ownAddress(db, who, c.req.param('id'))
-    if (!row) return c.json(fail(NO_ADDRESS, 404), 404)
+    if (!row) return c.json(fail(NO_ADDRESS, 404))
     setDefault(db, who, row.id, c.req.param('status') === 'true')
     return c.json(ok(null))
   })
@@ -227,7 +227,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const db = c.get('db')
     const row = ownAddress(db, who, c.req.param('id'))
-    if (!row) return c.json(fail(NO_ADDRESS, 404), 404)
+    if (!row) return c.json(fail(NO_ADDRESS, 404))
     db.table('shop_address').remove(row.id)
     return c.json(ok(null))
   })
@@ -257,9 +257,9 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const body = await jsonRecord(c)
     const db = c.get('db')
     const address = ownAddress(db, who, body.idAddress ?? c.req.query('idAddress'))
-    if (!address) return c.json(fail(NO_ADDRESS, 400), 400)
+    if (!address) return c.json(fail(NO_ADDRESS, 400))
     const lines = linesOf(db, who, idsOf(body.idCarts ?? c.req.query('idCarts')))
-    if (!lines.length) return c.json(fail(NO_LINES, 400), 400)
+    if (!lines.length) return c.json(fail(NO_LINES, 400))
     const totalPrice = lines.reduce((sum, l) => sum + Math.round(num(l.price) * l.count), 0)
     const byPoint = lines.every((l) => l.point !== null)
     const totalPoint = byPoint ? lines.reduce((sum, l) => sum + (l.point ?? 0) * l.count, 0) : 0
@@ -326,8 +326,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
 
   const payable = (c: ApiContext, who: number, orderSn: unknown): Row | Response => {
     const order = ownOrder(c.get('db'), who, text(orderSn))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400), 400)
+    if (!order) return c.json(fail(NO_ORDER, 404))
+    if (order.payStatusName === '已付款') return c.json(fail(ORDER_IS_PAID, 400))
     return order
   }
 
@@ -349,7 +349,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const db = c.get('db')
     const order = ownOrder(db, who, c.req.param('orderSn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     const useType = num(c.req.query('useType')) === 2 ? 2 : 1
     const rows = db
       .table('shop_user_ticket')
@@ -417,7 +417,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const db = c.get('db')
     const order = ownOrder(db, who, c.req.param('orderSn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     if (order.payStatusName !== '已付款') {
       const payment = db
         .table('wallet_pay_order')
@@ -441,7 +441,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
       : text(body.orderSn)
     const db = c.get('db')
     const order = db.table('shop_order').where((o) => o.orderSn === orderSn)[0]
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     if (order.payStatusName !== '已付款')
       settle(
         db,

@@ -26,13 +26,13 @@ describe('shop orders area', () => {
       expect(page.body.data.total).toBe(ORDER_COUNTS[status])
       expect(page.body.data.records.every((o: { status: number }) => o.status === status)).toBe(true)
     }
-    expect((await call('GET', `user/order/${ORDER_SNS.neighbour}`)).status).toBe(404)
+    expect((await call('GET', `user/order/${ORDER_SNS.neighbour}`)).body.code).toBe(404)
     expect((await call('GET', 'user/order/getOrders?page=1', undefined, null)).status).toBe(401)
   })
 
   it('cancels only an unpaid order and confirms only a shipped one, logging each', async () => {
     const { call } = setup()
-    expect((await call('POST', `user/order/cancel/${ORDER_SNS.waiting}`, {})).status).toBe(400)
+    expect((await call('POST', `user/order/cancel/${ORDER_SNS.waiting}`, {})).body.code).toBe(400)
     const cancelled = await call('POST', `user/order/cancel/${ORDER_SNS.unpaid}`, {
       cancelOrderSn: ORDER_SNS.unpaid,
     })
@@ -46,7 +46,7 @@ describe('shop orders area', () => {
   it('takes a refund with a reason and answers the tracking with or without steps', async () => {
     const { call } = setup()
     expect(
-      (await call('POST', `user/order/refund/${ORDER_SNS.unpaid}`, { reason: '[不想要了]' })).status,
+      (await call('POST', `user/order/refund/${ORDER_SNS.unpaid}`, { reason: '[不想要了]' })).body.code,
     ).toBe(400)
     const refund = await call('POST', `user/order/refund/${ORDER_SNS.waiting}`, { reason: '[不想要了]快点' })
     expect(refund.body.data.statusName).toBe('退款中')

@@ -6,6 +6,7 @@ import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
 import { jsonRecord } from '../core/rest'
 import { ORDER_STATUS_NAMES } from '../seed/shop-orders'
+import { serverTime } from '../seed/time'
 
 export const NO_ORDER = '订单不存在'
 export const WRONG_STATE = '订单状态不允许该操作'
@@ -14,11 +15,7 @@ const SHOP = '/shop_api/'
 /** Order numbers hold digits; plain words under user/order/ (prepareCheckout...) are other routes. */
 const ORDER_SN = /^[0-9A-Za-z]*[0-9][0-9A-Za-z]*$/
 
-const now = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = (): string => serverTime(new Date())
 
 /** The order as the client reads it (without the owner and the stored tracking). */
 const view = (order: Row) => {
@@ -63,7 +60,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, c.req.param('sn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     const rows = c
       .get('db')
       .table('shop_order_log')
@@ -77,7 +74,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, c.req.param('sn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     const track = Array.isArray(order.track) ? (order.track as unknown[]) : []
     const expressInfo: Record<string, unknown> = {
       expressCompany: (order.express as { name?: string } | undefined)?.name ?? '',
@@ -94,15 +91,15 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, sn)
-    return order ? c.json(ok(view(order))) : c.json(fail(NO_ORDER, 404), 404)
+    return order ? c.json(ok(view(order))) : c.json(fail(NO_ORDER, 404))
   })
 
   app.post(`${SHOP}user/order/cancel/:sn`, (c) => {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, c.req.param('sn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.status !== 1) return c.json(fail(WRONG_STATE, 400), 400)
+    if (!order) return c.json(fail(NO_ORDER, 404))
+    if (order.status !== 1) return c.json(fail(WRONG_STATE, 400))
     const saved = setStatus(c.get('db'), order, 9, '用户取消订单')
     return c.json(ok(saved ? view(saved) : null))
   })
@@ -111,8 +108,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, c.req.param('sn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
-    if (order.status !== 3) return c.json(fail(WRONG_STATE, 400), 400)
+    if (!order) return c.json(fail(NO_ORDER, 404))
+    if (order.status !== 3) return c.json(fail(WRONG_STATE, 400))
     const saved = setStatus(c.get('db'), order, 8, '用户确认收货')
     return c.json(ok(saved ? view(saved) : null))
   })
@@ -121,11 +118,11 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const order = own(c, who, c.req.param('sn'))
-    if (!order) return c.json(fail(NO_ORDER, 404), 404)
+    if (!order) return c.json(fail(NO_ORDER, 404))
     const status = Number(order.status)
-    if (status === 1 || status > 4) return c.json(fail(WRONG_STATE, 400), 400)
+    if (status === 1 || status > 4) return c.json(fail(WRONG_STATE, 400))
     const reason = String((await jsonRecord(c)).reason ?? '').trim()
-    if (!reason) return c.json(fail('请填写退款原因', 400), 400)
+    if (!reason) return c.json(fail('请填写退款原因', 400))
     const db = c.get('db')
     const saved = setStatus(db, order, 5, `用户申请退款：${reason}`)
     return c.json(ok(saved ? view(saved) : null))

@@ -41,7 +41,7 @@ describe('shop area', () => {
     const count = async () => (await call('GET', 'user/cart/count')).json().data
     expect(await count()).toBe(3)
     expect(
-      (await call('POST', 'user/cart/add/', { idGoods: SHOP_IDS.shirt, count: 1, idSku: '' })).status,
+      (await call('POST', 'user/cart/add/', { idGoods: SHOP_IDS.shirt, count: 1, idSku: '' })).json().code,
     ).toBe(400)
     expect(
       (await call('POST', 'user/cart/add/', { idGoods: SHOP_IDS.shirt, count: 2, idSku: 11 })).status,
@@ -57,7 +57,7 @@ describe('shop area', () => {
     expect((await call('POST', 'user/cart/update/2/5', { id: 2, count: 5 })).status).toBe(200)
     expect(await count()).toBe(8)
     expect(
-      (await call('POST', 'user/cart/add/', { idGoods: SHOP_IDS.flask, count: 1, idSku: '' })).status,
+      (await call('POST', 'user/cart/add/', { idGoods: SHOP_IDS.flask, count: 1, idSku: '' })).json().code,
     ).toBe(400)
     expect((await call('DELETE', 'user/cart?0=1', [1])).status).toBe(200)
     expect(await count()).toBe(5)
@@ -68,7 +68,7 @@ describe('shop area', () => {
     expect((await call('GET', 'user/cart/queryByUser', undefined, null)).status).toBe(401)
     expect((await call('POST', `user/favorite/add/${SHOP_IDS.shirt}`, {}, null)).status).toBe(401)
     expect(
-      (await call('POST', 'user/cart/update/1/4', { id: 1, count: 4 }, DEMO_USERS.neighbour)).status,
+      (await call('POST', 'user/cart/update/1/4', { id: 1, count: 4 }, DEMO_USERS.neighbour)).json().code,
     ).toBe(404)
     await call('DELETE', 'user/cart', [1], DEMO_USERS.neighbour)
     expect((await call('GET', 'user/cart/count')).json().data).toBe(3)
@@ -88,7 +88,7 @@ describe('shop area', () => {
     ])
     await call('POST', `user/favorite/dislike/${SHOP_IDS.shirt}`, {})
     expect(await favourite()).toBe(false)
-    expect((await call('GET', 'goods/999')).status).toBe(404)
+    expect((await call('GET', 'goods/999')).json().code).toBe(404)
   })
 
   it("removes a batch of favourites by their own ids, only the caller's", async () => {
@@ -96,7 +96,7 @@ describe('shop area', () => {
     const ids = (await call('GET', 'user/favorite/list')).json().data.map((f: { id: number }) => f.id)
     expect((await call('POST', 'user/favorite/dislikeBatch', [ids[0], 999])).json().data).toBe(1)
     expect((await call('GET', 'user/favorite/list')).json().data).toHaveLength(ids.length - 1)
-    expect((await call('POST', 'user/favorite/dislikeBatch', { id: 1 })).status).toBe(400)
+    expect((await call('POST', 'user/favorite/dislikeBatch', { id: 1 })).json().code).toBe(400)
   })
 
   it('lists topics with their picture under article.img and the newest goods', async () => {

@@ -187,7 +187,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.get(`${SHOP}goods/:id`, (c) => {
     const db = c.get('db')
     const goods = goodsTable(db).get(num(c.req.param('id')))
-    if (!goods) return c.json(fail(NO_GOODS, 404), 404)
+    if (!goods) return c.json(fail(NO_GOODS, 404))
     const who = caller(c)
     const favorite =
       who !== null &&
@@ -213,7 +213,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
   app.get(`${SHOP}topic/:id`, (c) => {
     const db = c.get('db')
     const topic = db.table('shop_topic').get(num(c.req.param('id')))
-    if (!topic) return c.json(fail('专题不存在', 404), 404)
+    if (!topic) return c.json(fail('专题不存在', 404))
     const ids = (topic.goodsIds as number[] | undefined) ?? []
     const goodsList = ids
       .map((id) => goodsTable(db).get(id))
@@ -281,8 +281,8 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const db = c.get('db')
     const line = db.table('shop_cart').get(num(c.req.param('id')))
     const count = num(c.req.param('count'))
-    if (!line || line.userId !== who) return c.json(fail(NO_LINE, 404), 404)
-    if (!Number.isInteger(count) || count < 1) return c.json(fail('数量不正确', 400), 400)
+    if (!line || line.userId !== who) return c.json(fail(NO_LINE, 404))
+    if (!Number.isInteger(count) || count < 1) return c.json(fail('数量不正确', 400))
     db.table('shop_cart').update(line.id, { count })
     return c.json(ok(lineOf(db, { ...line, count })))
   })
@@ -293,21 +293,21 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const db = c.get('db')
     const body = ((await jsonBody(c)) ?? {}) as Record<string, unknown>
     const goods = goodsTable(db).get(num(body.idGoods))
-    if (!goods) return c.json(fail(NO_GOODS, 404), 404)
+    if (!goods) return c.json(fail(NO_GOODS, 404))
     const count = num(body.count)
-    if (!Number.isInteger(count) || count < 1) return c.json(fail('数量不正确', 400), 400)
+    if (!Number.isInteger(count) || count < 1) return c.json(fail('数量不正确', 400))
     const sku = skuOf(goods)
     let idSku: number | '' = ''
     let stock = num(goods.stock)
     if (!sku.none_sku) {
       const entry = sku.list.find((s) => s.id === num(body.idSku))
-      if (!entry) return c.json(fail(NO_SKU, 400), 400)
+      if (!entry) return c.json(fail(NO_SKU, 400))
       idSku = entry.id
       stock = entry.stock_num
     }
     const same = cartOf(db, who).find((l) => l.idGoods === goods.id && String(l.idSku) === String(idSku))
     const total = count + (same ? num(same.count) : 0)
-    if (total > stock) return c.json(fail(NO_STOCK, 400), 400)
+    if (total > stock) return c.json(fail(NO_STOCK, 400))
     const line = same
       ? db.table('shop_cart').update(same.id, { count: total })
       : db.table('shop_cart').insert({ userId: who, idGoods: goods.id, idSku, count })
@@ -335,7 +335,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     if (who === null) return refuse(c)
     const db = c.get('db')
     const goods = goodsTable(db).get(num(c.req.param('id')))
-    if (!goods) return c.json(fail(NO_GOODS, 404), 404)
+    if (!goods) return c.json(fail(NO_GOODS, 404))
     const table = db.table('shop_favorite')
     const rows = table.where((f) => f.userId === who && f.idGoods === goods.id)
     if (on && !rows.length) table.insert({ userId: who, idGoods: goods.id })
@@ -366,7 +366,7 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     const who = caller(c)
     if (who === null) return refuse(c)
     const body = await jsonBody(c)
-    if (!Array.isArray(body)) return c.json(fail('参数错误', 400), 400)
+    if (!Array.isArray(body)) return c.json(fail('参数错误', 400))
     const table = c.get('db').table('shop_favorite')
     let removed = 0
     for (const id of body.map(num)) {

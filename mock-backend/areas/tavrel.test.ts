@@ -254,6 +254,15 @@ describe('community feed', () => {
 })
 
 describe('follows', () => {
+  it.each(['user_follow/?owning_user=&page=1', `user_follow/?follow_user=${DEMO_USERS.resident}`])(
+    'are private: %s without a session answers 401 and lists nobody',
+    async (path) => {
+      const { get } = setup()
+      const reply = await get(path, null)
+      expect([reply.status, reply.body.results]).toEqual([401, undefined])
+    },
+  )
+
   it('counts followings and fans, finds a follow, and unfollows by the record found', async () => {
     const { get, send } = setup()
     const concern = await get(`user_follow/?owning_user=${DEMO_USERS.resident}`)

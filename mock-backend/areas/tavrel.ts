@@ -369,8 +369,9 @@ export function register(app: ApiApp, ctx: AreaContext): void {
     },
   })
 
-  // Follows: the follower is the caller.
+  // Follows: the follower is the caller. A user's follows are private: every call needs a session.
   restResource(app, `${API}user_follow/`, 'user_follow', {
+    auth: 'user',
     fields: ['owning_user', 'follow_user'],
     expand: (row, rc) => ({
       ...row,

@@ -7,7 +7,7 @@ import type { Db, Row } from '../core/db'
 import type { AreaContext } from '../core/area'
 import type { ApiApp, ApiContext } from '../core/types'
 import { jsonRecord } from '../core/rest'
-import { serverTime } from '../seed/time'
+import { serverTime, timeOfServerText, wallTime, zonedDate } from '../seed/time'
 import { SIGN_IN_FIRST, mobileOf } from './im'
 import { NOT_ENOUGH } from './wallet'
 
@@ -36,11 +36,12 @@ function extendMembership(db: Db, userId: number, name: string, months: number):
   const mine = table.where((r) => r.owning_user === userId)
   const now = new Date()
   const latest = mine
-    .map((r) => ({ row: r, end: new Date(String(r.expire_time).replace(' ', 'T')) }))
+    .map((r) => ({ row: r, end: new Date(timeOfServerText(r.expire_time)) }))
     .filter((r) => !Number.isNaN(r.end.getTime()))
     .sort((a, b) => b.end.getTime() - a.end.getTime())[0]
   const from = latest && latest.end > now ? latest.end : now
-  const end = new Date(from.getFullYear(), from.getMonth() + months, from.getDate(), 23, 59, 59)
+  const f = wallTime(from)
+  const end = zonedDate(f.year, f.month + months, f.day, 23, 59, 59)
   if (latest) table.update(latest.row.id, { expire_time: serverTime(end), own_vip: { vip_name: name } })
   else table.insert({ owning_user: userId, own_vip: { vip_name: name }, expire_time: serverTime(end) })
 }

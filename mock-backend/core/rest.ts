@@ -4,6 +4,8 @@
 import type { Db, Row } from './db'
 import { NOT_AUTHENTICATED } from './session'
 import type { ApiApp, ApiContext } from './types'
+import { WRONG_FIELD_TYPE, checkFieldTypes, wrongCodeField } from './fields'
+import { envelopeOf } from './reply'
 
 export const NOT_FOUND = 'Not found.'
 export const INVALID_PAGE = 'Invalid page.'
@@ -278,14 +280,37 @@ export async function readBody(c: ApiContext): Promise<Body> {
   return parsed
 }
 
-/** The JSON body as a record; {} when it is empty, unreadable or not a record (the caller checks fields). */
+/**
+ * The JSON body as a record; {} when it is empty, unreadable or not a record (the caller checks
+ * fields). In a code-envelope area a field of the wrong kind is refused (RestError 400, answered in
+ * the area's envelope).
+ */
 export async function jsonRecord(c: ApiContext): Promise<Body> {
+  let body: Body
   try {
     const parsed: unknown = await c.req.json()
-    return isRecord(parsed) ? parsed : {}
+    body = isRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
+  if (envelopeOf(c.req.path) !== 'rest') {
+    const wrong = wrongCodeField(body)
+    if (wrong !== undefined) reject(400, `${WRONG_FIELD_TYPE}：${wrong}`)
+  }
+  return body
+}
+
+/**
+ * The body of an error: {detail}, or the field messages ({field: [message]}) with the first of them
+ * as `detail` too, the text a page shows.
+ */
+export function errorBody(detail: string | Record<string, unknown>): Record<string, unknown> {
+  if (typeof detail === 'string') return { detail }
+  if ('detail' in detail) return detail
+  const first = Object.values(detail)
+    .flatMap((v) => (Array.isArray(v) ? v : [v]))
+    .find((v): v is string => typeof v === 'string')
+  return first === undefined ? detail : { detail: first, ...detail }
 }
 
 /** Answers a RestError thrown by `run` as its status with {detail}; other errors go on to the app. */
@@ -293,13 +318,14 @@ export async function answer(c: ApiContext, run: () => Promise<Response> | Respo
   try {
     return await run()
   } catch (error) {
-    if (error instanceof RestError) {
-      const body = typeof error.detail === 'string' ? { detail: error.detail } : error.detail
-      return c.json(body, error.status as 400)
-    }
+    if (error instanceof RestError) return c.json(errorBody(error.detail), error.status as 400)
     throw error
   }
 }
+
+/** The fields of a record to store that hold the value as the caller sent it (not set or read by a hook). */
+const keptAsSent = (record: Body, sent: Body): Body =>
+  Object.fromEntries(Object.entries(record).filter(([key, value]) => key in sent && sent[key] === value))
 
 const withoutId = (body: Body): Body => {
   const { id: _id, ...rest } = body
@@ -352,6 +378,7 @@ export function restResource<T extends Row = Row>(
       guard(ctx, true)
       const body = withoutId(await readBody(c))
       const record = withoutId(options.beforeCreate?.(body, ctx) ?? body)
+      checkFieldTypes(keptAsSent(record, body), tableOf(ctx).all())
       return c.json(out(tableOf(ctx).insert(record as T), ctx), 201)
     })
 
@@ -369,6 +396,7 @@ export function restResource<T extends Row = Row>(
       const existing = find(c, ctx)
       const body = withoutId(await readBody(c))
       const change = withoutId(options.beforeUpdate?.(body, existing, ctx, partial) ?? body)
+      checkFieldTypes(keptAsSent(change, body), tableOf(ctx).all())
       const table = tableOf(ctx)
       const stored = partial
         ? table.update(existing.id, change as Partial<T>)

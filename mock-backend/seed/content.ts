@@ -6,7 +6,7 @@ import type { SeedPart } from './types'
 import { DEMO_USERS } from './users'
 import { NEIGHBOURS } from './neighbours'
 import { ossPicture, ossVideo } from './oss'
-import { daysFrom, hoursFrom, serverDay, serverTime } from './time'
+import { daysFrom, hoursFrom, serverDay, serverTime, zonedDate } from './time'
 
 /** Tag ids of the dictionary's `tag` section (and the technicians' own video tag). */
 export const TAGS = {
@@ -402,7 +402,7 @@ function videos(): { videos: Row[]; records: Row[] } {
     author,
     demand_event_url: null,
   }))
-  const base = new Date(2026, 0, 10, 9, 0, 0)
+  const base = zonedDate(2026, 1, 10, 9, 0, 0)
   const records: Row[] = [
     {
       id: 1,

@@ -8,7 +8,7 @@ import type { Row } from '../core/db'
 import type { SeedPart } from './types'
 import { DEMO_USERS } from './users'
 import { ossPicture } from './oss'
-import { daysFrom, hoursFrom, serverTime } from './time'
+import { hoursFrom, onDay, serverTime, wallTime, zonedDate } from './time'
 
 /** Mobile numbers of the demo accounts (as in system_user). */
 export const HK_MOBILES = {
@@ -233,11 +233,7 @@ const techPortrait = (t: TechSeed): string =>
 
 export function housekeepingSeed(): SeedPart {
   const now = new Date()
-  const at = (days: number, hour: number, minute = 0): Date => {
-    const d = daysFrom(now, days)
-    d.setHours(hour, minute, 0, 0)
-    return d
-  }
+  const at = (days: number, hour: number, minute = 0): Date => onDay(now, days, hour, minute)
 
   // ---------------------------------------------------------------- catalogue
   const categories: Row[] = CATEGORIES.map((c, i) => ({
@@ -294,7 +290,7 @@ export function housekeepingSeed(): SeedPart {
     workExperience: t.workExperience,
     introduce: `从事家政服务${t.workExperience}年，做事认真细致，守时守约。`,
     idCard: `340104198001010${String(t.id).padStart(3, '0')}`,
-    dateBirth: new Date(now.getFullYear() - t.age, 4, 1).getTime(),
+    dateBirth: zonedDate(wallTime(now).year - t.age, 5, 1).getTime(),
     serviceAddress: '青桐社区及周边5公里',
     serviceDistance: 5,
     latitude: 31.8206 + t.id / 1000,

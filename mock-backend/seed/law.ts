@@ -6,7 +6,7 @@ import type { Row } from '../core/db'
 import type { SeedPart } from './types'
 import { DEMO_USERS } from './users'
 import { ossPicture } from './oss'
-import { daysFrom, serverTime } from './time'
+import { daysFrom, serverTime, zonedDate } from './time'
 
 /** Service-record ids of the demo people in legal services. */
 export const LAW_USERS = {
@@ -44,7 +44,7 @@ const CV_LAWYER = '2016年获得法律从业资格\r\n2017-2021年在律师事�
 const CV_CONSULTANT = '2018年获得法律从业资格\n专注婚姻家庭'
 
 export function lawSeed(): SeedPart {
-  const base = new Date(2024, 4, 20, 9, 0, 0)
+  const base = zonedDate(2024, 5, 20, 9, 0, 0)
   const at = (days: number, hours = 0): string =>
     serverTime(new Date(daysFrom(base, days).getTime() + hours * 3_600_000))
 

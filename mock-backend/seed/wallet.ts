@@ -6,7 +6,7 @@ import type { Row } from '../core/db'
 import type { SeedPart } from './types'
 import { DEMO_MOBILES } from './im'
 import { DEMO_USERS } from './users'
-import { serverTime } from './time'
+import { serverTime, wallTime, zonedDate } from './time'
 
 export const CURRENT_MONTH_MONEY_ROWS = 25
 export const EARLIER_MONTH_MONEY_ROWS = 6
@@ -40,13 +40,14 @@ export function walletSeed(now = new Date()): SeedPart {
   ): void => {
     records.push({ id: id++, mobile, type, payMode, article, options, amount, createTime: serverTime(at) })
   }
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
+  const today = wallTime(now)
+  const monthStart = zonedDate(today.year, today.month, 1)
   const span = now.getTime() - monthStart.getTime()
   // Spread over the month so far, the last one before now.
   const inThisMonth = (i: number, n: number): Date =>
     new Date(monthStart.getTime() + Math.floor((span * (i + 1)) / (n + 1)))
   const earlier = (monthsBack: number, i: number): Date =>
-    new Date(now.getFullYear(), now.getMonth() - monthsBack, 2 + i * 4, 10 + (i % 3), 15, 0)
+    zonedDate(today.year, today.month - monthsBack, 2 + i * 4, 10 + (i % 3), 15, 0)
 
   const resident = DEMO_MOBILES[DEMO_USERS.resident]
   for (let back = 3; back >= 1; back--) {

@@ -109,7 +109,8 @@ export type user_info = {
   real_estate_registration_identity?: string | null
   /** "姓名:" + name + "身份证:" + ID-card number. */
   name_authentication?: string | null
-  name_authentication_file?: string[] | null
+  /** The ID photos, front first. */
+  name_authentication_file?: { path: string }[] | null
   legislation_consultant?: UserBrief | null
   financial_consultant?: UserBrief | null
   notarization_consultant?: UserBrief | null

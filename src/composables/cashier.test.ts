@@ -356,14 +356,16 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
     })
 
     it.each([
-      ['nothing left to pay', () => ok(null), [detail]],
-      ['a refusal', () => ({ code: 500, message: '失败', data: null }), []],
-      ['a rejected call', () => Promise.reject({ code: 500 }), []],
-    ])('a prepare reply of %s', async (_case, reply, opened) => {
-      api.postPayPrepare.mockImplementation(async () => reply())
+      ['nothing left to pay', () => ok(null), [detail], []],
+      ['a refusal', () => Promise.reject(refusal(500, '订单已关闭')), [], ['订单已关闭']],
+      ['a body that is not JSON', () => Promise.reject('Injected fault'), [], ['支付失败']],
+      ['no reply', () => Promise.reject({ detail: '网络异常', errMsg: 'x' }), [], []],
+    ])('a prepare reply of %s', async (_case, reply, opened, toasts) => {
+      api.postPayPrepare.mockImplementation(async () => reply() as never)
       const { cashier, deps } = await open()
       await cashier.submit()
       expect(deps.navigateTo.mock.calls.map((c) => c[0])).toEqual(opened)
+      expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
       expect(deps.redirectTo).not.toHaveBeenCalled()
       expect(cashier.paying.value).toBe(false)
     })
@@ -476,28 +478,70 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       expect(cashier.payDisabled()).toBe(true)
     })
 
-    it('keeps the button disabled for good after a failed prepay, even when a later one succeeds', async () => {
-      const { cashier } = await open()
+    it('says why a prepay was refused, and pays again once a later prepay succeeds', async () => {
+      const { cashier, deps } = await open()
       await cashier.changeRaido('walletpay')
-      api.postPayOrder.mockResolvedValueOnce({ code: 500, message: '失败', data: null })
+      api.postPayOrder.mockRejectedValueOnce(refusal(500, '订单已关闭'))
       await cashier.submit()
-      expect(cashier.disabledPay.value).toBe(false)
+      expect(deps.toast.mock.calls).toEqual([[{ title: '订单已关闭', icon: 'none' }]])
       expect(cashier.payDisabled()).toBe(true)
+      await cashier.pointPay()
+      expect(postPointPay).not.toHaveBeenCalled()
+
+      cashier.searchClose()
       await cashier.submit()
       expect(cashier.orderSign.value).toBe('PAY-1')
+      expect(cashier.payDisabled()).toBe(false)
+      await cashier.pointPay()
+      expect(postPointPay).toHaveBeenCalledWith({ order_sign: 'PAY-1' })
+    })
+
+    it.each([
+      ['a body that is not JSON', () => Promise.reject('Injected fault'), ['支付失败']],
+      ['an accepted reply without a number', async () => ok(null), ['支付失败']],
+      [
+        'no reply (the request client has told it)',
+        () => Promise.reject({ detail: '网络异常', errMsg: 'x' }),
+        [],
+      ],
+    ])('a prepay ended by %s disables the pay button', async (_case, reply, toasts) => {
+      const { cashier, deps } = await open()
+      await cashier.changeRaido('walletpay')
+      api.postPayOrder.mockImplementationOnce(reply as never)
+      await cashier.submit()
+      expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
       expect(cashier.payDisabled()).toBe(true)
     })
 
-    it('keeps the button disabled while the account has not answered', async () => {
-      vi.mocked(getWalletOne).mockRejectedValue({ code: 500 })
+    it('offers to read the account again after a failed read, and pays once it has answered', async () => {
+      vi.mocked(getWalletOne).mockRejectedValueOnce(refusal(500, '账户不存在'))
       const { cashier } = await open()
       await cashier.changeRaido('walletpay')
       await cashier.submit()
-      expect(cashier.pointPrepayLoading.value).toBe(true)
+      expect([cashier.accountFailed.value, cashier.pointPrepayLoading.value]).toEqual([true, true])
+      expect(cashier.payDisabled()).toBe(true)
+
+      let answer: (v: unknown) => void = () => undefined
+      vi.mocked(getWalletOne).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+      const retried = cashier.retryWallet()
+      // On its way: the loading mark again, not the failure.
+      expect([cashier.accountFailed.value, cashier.pointPrepayLoading.value]).toEqual([false, true])
+      answer(account(100))
+      await retried
+      expect(cashier.pointsCanBeUsed.value).toBe(100)
+      expect(cashier.payDisabled()).toBe(false)
+    })
+
+    it('keeps the loading mark when the wallet answers without an account', async () => {
+      vi.mocked(getWalletOne).mockResolvedValueOnce(ok(null) as never)
+      const { cashier } = await open()
+      await cashier.changeRaido('walletpay')
+      await cashier.submit()
+      expect([cashier.accountFailed.value, cashier.pointPrepayLoading.value]).toEqual([false, true])
       expect(cashier.payDisabled()).toBe(true)
     })
 
-    it('changes nothing when the confirmation is cancelled or the wallet refuses', async () => {
+    it('changes nothing when the confirmation is cancelled or the wallet refuses, and says why it refused', async () => {
       const { cashier, deps } = await open(ORDER, { confirm: vi.fn(() => Promise.resolve(false)) })
       await cashier.changeRaido('walletpay')
       await cashier.submit()
@@ -506,9 +550,10 @@ describe.each(KINDS)('the $kind cashier', ({ adapter, detail, paidToast, delay }
       vi.mocked(deps.confirm).mockResolvedValue(true)
       vi.mocked(postPointPay).mockRejectedValueOnce(refusal(500, '余额不足'))
       await cashier.pointPay()
-      vi.mocked(postPointPay).mockRejectedValueOnce({ code: 500 })
+      vi.mocked(postPointPay).mockRejectedValueOnce('Injected fault')
       await cashier.pointPay()
-      expect(deps.toast).not.toHaveBeenCalled()
+      // The refusals say why, in the server's words or the cashier's own.
+      expect(deps.toast.mock.calls.map(([t]) => t.title)).toEqual(['余额不足', '支付失败'])
       expect(deps.redirectTo).not.toHaveBeenCalled()
       expect(cashier.showPointPay.value).toBe(true)
       expect(cashier.payDisabled()).toBe(false)

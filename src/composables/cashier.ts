@@ -21,7 +21,7 @@ import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
-import { okData } from '@/utils/reply'
+import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const CASHIER_TEXTS = {
@@ -30,6 +30,8 @@ export const CASHIER_TEXTS = {
   paid: '支付成功',
   line: '未来社区·Quorrin线上数字平台',
   noCoupon: '不使用',
+  /** A refused prepay, WeChat prepare or pay call whose refusal says nothing readable. */
+  failed: '支付失败',
 } as const
 
 /** "wxpay" has no row: it is the way in force until a row is picked. */
@@ -282,18 +284,17 @@ function ticketTypeOf(row: TicketRow): number | '' {
 const sameId = (a: number | string, b: number | string): boolean =>
   String(a).trim() !== '' && String(b).trim() !== '' && Number(a) === Number(b)
 
-/** What the user's wallet holds for a way: the points, or the balance in yuan; null without an account. */
+/**
+ * What the user's wallet holds for a way: the points, or the balance in yuan; null when the wallet
+ * answered without an account. Rejects when the read failed (a refusal, an error status, no reply).
+ */
 export async function walletHolding(
   user: () => { username: string; mobile: string },
   kind: '积分' | '钱包',
 ): Promise<number | null> {
-  try {
-    const account = (await getWalletOne(user()))?.data
-    if (!account || typeof account !== 'object') return null
-    return num(kind === '积分' ? account.integral : account.balance)
-  } catch {
-    return null
-  }
+  const account = (await getWalletOne(user()))?.data
+  if (!account || typeof account !== 'object') return null
+  return num(kind === '积分' ? account.integral : account.balance)
 }
 
 export interface CashierDeps {
@@ -339,8 +340,10 @@ export function useCashier(
   /** What the account holds for the chosen way: points, or the balance in yuan. */
   const pointsCanBeUsed = ref(0)
   const pointPrepayLoading = ref(true)
+  /** The last account read failed: the popup offers to read it again, and nothing is paid meanwhile. */
+  const accountFailed = ref(false)
   const orderSign = ref('')
-  /** True while no prepay has failed. */
+  /** True unless the last prepay failed; a later prepay that succeeds lets the user pay again. */
   const disabledPay = ref(true)
   /** The last prepay has not answered yet: the pay button waits for its number. */
   const prepaying = ref(false)
@@ -355,6 +358,17 @@ export function useCashier(
   let leaving = false
   const ticketAsks = createLatest()
   const prepays = createLatest()
+  const accountReads = createLatest()
+  let accountKind: '积分' | '钱包' = '钱包'
+
+  /**
+   * Tells the user why a pay step was refused: the server's words, or the cashier's own for a server
+   * fault; a call without a reply was told by the request client, and a closed cashier says nothing.
+   */
+  function tellRefusal(err: unknown): void {
+    if (leaving || isNetworkFailure(err)) return
+    d.toast({ title: refusalText(err, CASHIER_TEXTS.failed), icon: 'none' })
+  }
 
   const orderSn = computed(() => order.value.orderSn)
   const payWayList = computed(() => payWaysOf(order.value))
@@ -485,12 +499,24 @@ export function useCashier(
   }
 
   async function getWallet(kind: '积分' | '钱包'): Promise<void> {
-    const held = await walletHolding(d.walletUser, kind)
+    accountKind = kind
+    const current = accountReads.begin()
+    accountFailed.value = false
+    let held: number | null
+    try {
+      held = await walletHolding(d.walletUser, kind)
+    } catch {
+      if (current()) accountFailed.value = true
+      return
+    }
     // Without an account the loading mark stays and the pay button stays disabled.
-    if (held === null) return
+    if (!current() || held === null) return
     pointsCanBeUsed.value = held
     pointPrepayLoading.value = false
   }
+
+  /** The popup's retry after a failed account read: the way's account again. */
+  const retryWallet = (): Promise<void> => getWallet(accountKind)
 
   async function prepay(type: 1 | 2): Promise<void> {
     const current = prepays.begin()
@@ -502,12 +528,20 @@ export function useCashier(
         ticketId: coupon.couponId,
         ticketType: coupon.couponType,
       })
+      if (!current()) return
       const sign = okData(reply)?.paymentOrderNum
-      if (typeof sign === 'string' && sign) orderSign.value = sign
-      else disabledPay.value = false
-    } catch {
-      // A refused prepay (an error status) is a failed one too.
+      if (typeof sign === 'string' && sign) {
+        orderSign.value = sign
+        disabledPay.value = true
+      } else {
+        disabledPay.value = false
+        tellRefusal(null)
+      }
+    } catch (err) {
+      // Refused: the pay button stays disabled until a later prepay (another tap on "立即支付") succeeds.
+      if (!current()) return
       disabledPay.value = false
+      tellRefusal(err)
     } finally {
       if (current()) prepaying.value = false
     }
@@ -528,8 +562,7 @@ export function useCashier(
         if (reply.data) await d.navigateTo(wxHandoffUrl(orderSn.value, reply.data))
         else await toDetail(false)
       },
-      // A refused prepare ends the step silently; the request client has told of a lost network.
-      failed: () => undefined,
+      failed: tellRefusal,
     })
   }
 
@@ -552,6 +585,7 @@ export function useCashier(
   /** Only an amount due above what the account holds blocks; nothing is paid before the account answered. */
   const payDisabled = (): boolean =>
     pointPrepayLoading.value ||
+    accountFailed.value ||
     due() > pointsCanBeUsed.value ||
     !disabledPay.value ||
     prepaying.value ||
@@ -579,8 +613,8 @@ export function useCashier(
         d.toast(adapter.paid.toast)
         write.end(adapter.paid.delayMs, () => void queryPayResult())
       },
-      // Nothing changes; the popup stays open.
-      failed: () => undefined,
+      // Nothing changes; the popup stays open and says why.
+      failed: tellRefusal,
     })
   }
 
@@ -606,6 +640,7 @@ export function useCashier(
     showPointPay,
     pointsCanBeUsed,
     pointPrepayLoading,
+    accountFailed,
     orderSign,
     disabledPay,
     prepaying,
@@ -619,6 +654,7 @@ export function useCashier(
     getTicketType,
     loadTickets,
     getWallet,
+    retryWallet,
     searchClose,
     pointPay,
     queryPayResult,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFirstRead } from './first-read'
+import { usableId, useFirstRead } from './first-read'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -59,5 +59,43 @@ describe('a page read again on every showing', () => {
     read.cancel()
     pending.resolve('too late')
     expect(await done).toBeUndefined()
+  })
+})
+
+describe('a page that cannot read', () => {
+  it('refuses with a reason, asks nothing, and a later read clears the refusal', async () => {
+    const read = useFirstRead()
+    read.refuse('未找到该订单')
+    expect([read.failed.value, read.unusable.value, read.signedOut.value]).toEqual([
+      true,
+      '未找到该订单',
+      false,
+    ])
+    read.refuseSignedOut()
+    expect([read.failed.value, read.unusable.value, read.signedOut.value]).toEqual([true, '', true])
+    expect(await read.run(async () => 'ok')).toBe('ok')
+    expect([read.state.value, read.unusable.value, read.signedOut.value]).toEqual(['shown', '', false])
+  })
+
+  it('drops a reply still on its way when it refuses', async () => {
+    const read = useFirstRead()
+    const slow = deferred<string>()
+    const done = read.run(() => slow.promise)
+    read.refuseSignedOut()
+    slow.resolve('late')
+    expect(await done).toBeUndefined()
+    expect(read.state.value).toBe('failed')
+  })
+
+  it.each([
+    [1, true],
+    ['7', true],
+    ['', false],
+    ['  ', false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+  ])('usableId(%j) is %s', (id, ok) => {
+    expect(usableId(id)).toBe(ok)
   })
 })

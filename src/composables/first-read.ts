@@ -1,7 +1,9 @@
 // The state of a page whose content comes from one read, asked again on every showing: "loading"
 // until a first reply is there, "failed" when the read failed before anything was shown (the page
 // offers to ask again), "shown" once a reply has been shown. A later read that fails leaves what
-// is shown as it is; a reply overtaken by a newer read is dropped.
+// is shown as it is; a reply overtaken by a newer read is dropped. A page opened with a query it
+// cannot read by (no id, an unknown kind) says so instead (`refuse`): it asks for nothing and offers
+// no retry.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { createLatest } from '@/utils/latest'
 
@@ -13,6 +15,10 @@ export interface FirstRead {
   loading: ComputedRef<boolean>
   /** Nothing is shown and the last read failed. */
   failed: ComputedRef<boolean>
+  /** Why nothing can be read (set by `refuse`); empty while a read can be tried. */
+  unusable: Ref<string>
+  /** The read needs the user's own id and there is no session: the page asks to sign in. */
+  signedOut: Ref<boolean>
   /**
    * Runs one read. Resolves with its value when it is still the newest read and has succeeded
    * (the page is then "shown"); with undefined when it failed or was overtaken. `fresh` forgets what
@@ -21,14 +27,24 @@ export interface FirstRead {
   run<T>(task: () => Promise<T>, options?: { fresh?: boolean }): Promise<T | undefined>
   /** Drops the reply still on its way (the page closes). */
   cancel(): void
+  /** The page cannot read anything with what it was opened with: "failed" with this reason, no retry. */
+  refuse(reason: string): void
+  /** The read is the user's own and nobody is signed in: "failed", asking for a sign-in. */
+  refuseSignedOut(): void
 }
+
+export const SIGNED_OUT_TEXT = '登录后查看'
 
 export function useFirstRead(): FirstRead {
   const state = ref<ReadState>('loading')
   const latest = createLatest()
+  const unusable = ref('')
+  const signedOut = ref(false)
 
   async function run<T>(task: () => Promise<T>, options: { fresh?: boolean } = {}): Promise<T | undefined> {
     const current = latest.begin()
+    unusable.value = ''
+    signedOut.value = false
     if (options.fresh || state.value !== 'shown') state.value = 'loading'
     let value: T
     try {
@@ -46,7 +62,25 @@ export function useFirstRead(): FirstRead {
     state,
     loading: computed(() => state.value === 'loading'),
     failed: computed(() => state.value === 'failed'),
+    unusable,
+    signedOut,
     run,
     cancel: () => latest.cancel(),
+    refuse(reason) {
+      latest.cancel()
+      unusable.value = reason
+      signedOut.value = false
+      state.value = 'failed'
+    },
+    refuseSignedOut() {
+      latest.cancel()
+      unusable.value = ''
+      signedOut.value = true
+      state.value = 'failed'
+    },
   }
 }
+
+/** Whether a value can stand in a request as an id (a user's, a record's): not missing, not blank. */
+export const usableId = (id: unknown): id is string | number =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')

@@ -89,19 +89,23 @@ describe('consultant of a hub', () => {
     expect(clients.opened).toEqual([])
   })
 
-  it('a failed or empty session lookup opens nothing and shows nothing', async () => {
+  it('a refused or failed session lookup opens nothing and says why; one without a session opens nothing', async () => {
     const clients = await withRealClients()
     const contact = useConsultant('public_service_consultant', clients)
     await contact.load()
-    backend.faults.add({ path: '/im/app/session/gain/sessionId', status: 500, times: 1 })
-    await contact.ask()
-    backend.faults.add({
-      path: '/im/app/session/gain/sessionId',
-      body: { code: 500, message: 'x', data: null },
-    })
-    await contact.ask()
+    const cases = [
+      { fault: { body: { code: 400, message: '会话不存在', data: null } }, toast: '会话不存在' },
+      { fault: { status: 500 }, toast: '操作失败' },
+      { fault: { body: { code: 200, message: 'success', data: null } }, toast: null },
+    ]
+    for (const c of cases) {
+      ui.showToast.mockClear()
+      backend.faults.add({ path: '/im/app/session/gain/sessionId', times: 1, ...c.fault })
+      await contact.ask()
+      if (c.toast) expect(ui.showToast).toHaveBeenCalledWith({ title: c.toast, icon: 'none' })
+      else expect(ui.showToast).not.toHaveBeenCalled()
+    }
     expect(clients.opened).toEqual([])
-    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it('a second tap while the lookup runs opens the chat once', async () => {

@@ -9,6 +9,7 @@ import { navigateTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import storage from '@/utils/storage'
 import { mainPages } from '@/pages/routes'
+import { usePageWrite } from '@/composables/page-write'
 
 export const NO_CONSULTANT_TEXT = '您还没有咨询师'
 
@@ -42,7 +43,8 @@ export function useConsultant(field: ConsultantField, clients: ConsultantClients
   const consultant = ref(false)
   const userID = ref('')
   const receiver = ref('')
-  let asking = false
+  // The hub's runner: a second tap while the lookup is on its way sends nothing.
+  const write = usePageWrite()
 
   /** Reads the user record; a record without this field's consultant (or no record) leaves none. */
   async function load(): Promise<void> {
@@ -65,24 +67,23 @@ export function useConsultant(field: ConsultantField, clients: ConsultantClients
   }
 
   /** "立即联系咨询师": opens the chat with the consultant, or says there is none. */
-  async function ask(): Promise<void> {
+  function ask(): Promise<boolean> {
     if (!consultant.value) {
       showToast({ title: NO_CONSULTANT_TEXT, icon: 'fail' })
-      return
+      return Promise.resolve(false)
     }
-    if (asking) return
-    asking = true
-    try {
-      storage.setRecvId(receiver.value)
-      const reply = await clients.getConversationId({ friendId: receiver.value, bullId: userID.value })
-      const sessionId = reply?.data?.sessionId
-      if (sessionId === undefined || sessionId === null || String(sessionId) === '') return
-      clients.open(mainPages.chat(sessionId))
-    } catch {
-      // The lookup failed: nothing opens and nothing is shown.
-    } finally {
-      asking = false
-    }
+    // Nothing opens for a refused lookup, which says why (the runner's toast).
+    return write.run({
+      send: () => {
+        storage.setRecvId(receiver.value)
+        return clients.getConversationId({ friendId: receiver.value, bullId: userID.value })
+      },
+      done: (reply) => {
+        const sessionId = reply?.data?.sessionId
+        if (sessionId === undefined || sessionId === null || String(sessionId) === '') return
+        clients.open(mainPages.chat(sessionId))
+      },
+    })
   }
 
   return { consultant, userID, receiver, load, ask }

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { Id, community_sharing } from '@/api/types'
+import { showToast } from '@/platform/ui'
 import { usePostLike } from './post-like'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -68,13 +72,32 @@ describe('liking a post', () => {
     expect(post(1).likeNumber).toBe(4)
   })
 
-  it('a failure changes nothing and releases the lock', async () => {
-    const { liker, post, like } = setup({ like: () => Promise.reject({ detail: '已经点过赞了' }) })
+  it.each([
+    ['rejected', () => Promise.reject({ detail: '已经点过赞了' })],
+    [
+      'refused in the reply',
+      async () => ({ code: 400, message: '已经点过赞了' }) as unknown as { id: number },
+    ],
+  ])('a like %s changes nothing, says why and releases the lock', async (_name, refused) => {
+    ui.showToast.mockClear()
+    const { liker, post, like } = setup({ like: refused })
     await liker.toggle(post(1))
     expect(post(1)).toMatchObject({ likeNumber: 3, isLike: { value: 0 } })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '已经点过赞了', icon: 'none' })
     expect(liker.pending.value).toBe(false)
     await liker.toggle(post(1))
     expect(like).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a server fault whose body is not JSON', 'Injected fault', ['取消点赞失败']],
+    ['no reply (the request client has told it)', { detail: '网络异常', errMsg: 'x' }, []],
+  ])('an unlike ended by %s keeps the like', async (_n, err, toasts) => {
+    vi.mocked(showToast).mockClear()
+    const { liker, post } = setup({ unlike: () => Promise.reject(err) })
+    await liker.toggle(post(2))
+    expect(post(2)).toMatchObject({ likeNumber: 5, isLike: { value: 1, id: 77 } })
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 
   it('a post that a reload brought back already liked is not counted twice', async () => {

@@ -1,5 +1,5 @@
 // Liking and unliking a community post from a list: one request of the list at a time, signed-out
-// taps start the one-tap sign-in, and a failure leaves the post as it was.
+// taps start the one-tap sign-in, and a refusal leaves the post as it was and says why.
 import { ref, type Ref } from 'vue'
 import type {
   Id,
@@ -11,8 +11,12 @@ import {
   addCommunitySharingInteractiveRecords,
   deleteCommunitySharingInteractiveRecords,
 } from '@/api/tavrel/community-sharing-interactive-records'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const LIKE_TYPE = '点赞'
+/** What a refused like or unlike says when the server gives no words of its own. */
+export const LIKE_FAILED = '点赞失败'
+export const UNLIKE_FAILED = '取消点赞失败'
 
 type LikedPost = Pick<community_sharing, 'id' | 'isLike' | 'likeNumber'>
 
@@ -65,7 +69,7 @@ export function usePostLike<P extends LikedPost>(options: PostLikeOptions<P>): P
     pending.value = true
     try {
       if (wasLiked) {
-        await unlike(recordId as Id)
+        restAccepted(await unlike(recordId as Id))
         // Only a post still in the state it was tapped in changes (a reload may have brought it anew).
         options.update(post.id, (p) =>
           isLiked(p) !== wasLiked
@@ -73,15 +77,17 @@ export function usePostLike<P extends LikedPost>(options: PostLikeOptions<P>): P
             : { ...p, isLike: { ...p.isLike, value: 0, id: null }, likeNumber: Math.max(0, likes(p) - 1) },
         )
       } else {
-        const reply = await like({ type: LIKE_TYPE, community_sharing: post.id })
+        const reply = restAccepted(await like({ type: LIKE_TYPE, community_sharing: post.id }))
         options.update(post.id, (p) =>
           isLiked(p) !== wasLiked
             ? p
             : { ...p, isLike: { ...p.isLike, value: 1, id: reply?.id ?? null }, likeNumber: likes(p) + 1 },
         )
       }
-    } catch {
-      // The request client has said what there is to say; the post stays as it was.
+    } catch (err) {
+      // The post stays as it was; the server's words say why (a call without a reply was told by
+      // the request client).
+      toastRefusal(err, wasLiked ? UNLIKE_FAILED : LIKE_FAILED)
     } finally {
       pending.value = false
     }

@@ -99,10 +99,28 @@ describe('publishPost', () => {
     expect(events).not.toContain('toast:发布成功')
   })
 
-  it('a refused post lowers the overlay, says why and stays', async () => {
-    const refused = deps({ addPost: vi.fn(async () => Promise.reject({ detail: '内容不合规' })) })
+  it.each([
+    ['rejected', () => Promise.reject({ detail: '内容不合规' }), ['toast:内容不合规']],
+    [
+      'refused in the reply',
+      async () => ({ code: 400, message: '内容不合规' }) as never,
+      ['toast:内容不合规'],
+    ],
+    ['answered without an id', async () => ({}) as never, ['toast:发布失败，请稍后再试']],
+    [
+      'answered with a body that is not JSON',
+      () => Promise.reject('Injected fault'),
+      ['toast:发布失败，请稍后再试'],
+    ],
+    [
+      'without a reply (the request client has told it)',
+      () => Promise.reject({ detail: '网络异常', errMsg: 'x' }),
+      [],
+    ],
+  ])('a post %s lowers the overlay, says why and stays', async (_n, addPost, toasts) => {
+    const refused = deps({ addPost: vi.fn(addPost) })
     expect(await publishPost(composed({ content: 'x' }), refused.d)).toBe('failed')
-    expect(refused.events).toEqual(['overlay:true', 'overlay:false', 'toast:内容不合规'])
+    expect(refused.events).toEqual(['overlay:true', 'overlay:false', ...toasts])
   })
 
   it.each([

@@ -12,6 +12,7 @@ import type { ComposedPost, PublishTopic } from '@/components/publish'
 import type { SheetGroup, SheetModel, SheetOption } from '@/components/popup-bottom'
 import type { LocalFile, UploadReply } from '@/utils/upload-file'
 import { oneByOne, useUploadTray } from './upload-tray'
+import { isNetworkFailure, refusalText, restAccepted } from '@/utils/reply'
 
 export const TOPIC_SECTION = '话题'
 export const TOPIC_QUERY: RestQuery = { ordering: 'sort', page_size: 9999, page: 1 }
@@ -70,11 +71,6 @@ export interface PublishDeps {
 
 export type PublishResult = 'empty' | 'published' | 'partial' | 'failed'
 
-const failureText = (err: unknown, fallback: string): string => {
-  const detail = (err as { detail?: unknown } | null)?.detail
-  return typeof detail === 'string' && detail ? detail : fallback
-}
-
 /**
  * Uploads the pictures first, then creates the post and sends their records. A picture that cannot
  * be stored stops the publish before anything is created (the composer keeps its text and pictures
@@ -102,14 +98,18 @@ export async function publishPost(post: ComposedPost, deps: PublishDeps): Promis
   }
   let created: { id: Id }
   try {
-    created = await deps.addPost(postBody(post))
-    if (created?.id === undefined || created?.id === null) throw new Error('no post id')
+    created = restAccepted(await deps.addPost(postBody(post)))
+    // A reply without the new post's id: nothing to attach the pictures to, and nothing to tell.
+    if (created?.id === undefined || created?.id === null) throw null
   } catch (err) {
     deps.setOverlay(false)
-    deps.toast(failureText(err, '发布失败，请稍后再试'))
+    // The server's words; its own for a server fault; nothing more after a network failure.
+    if (!isNetworkFailure(err)) deps.toast(refusalText(err, '发布失败，请稍后再试'))
     return 'failed'
   }
-  const records = ready.urls.map((img) => deps.addImg({ img, community_sharing: created.id }))
+  const records = ready.urls.map((img) =>
+    deps.addImg({ img, community_sharing: created.id }).then(restAccepted),
+  )
   deps.setOverlay(false)
   deps.delay(BACK_DELAY_MS, deps.back)
   const settled = await Promise.allSettled(records)

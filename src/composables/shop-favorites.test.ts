@@ -19,6 +19,7 @@ const stored = () => backend.db.table('shop_favorite').where((f) => f.userId ===
 async function opened() {
   const deps = {
     toast: vi.fn<FavoriteDeps['toast']>(),
+    refused: vi.fn<FavoriteDeps['refused']>(),
     navigateTo: vi.fn<FavoriteDeps['navigateTo']>(() => Promise.resolve()),
     navigateBack: vi.fn<FavoriteDeps['navigateBack']>(() => Promise.resolve()),
     setShopIndex: vi.fn<FavoriteDeps['setShopIndex']>(),
@@ -70,6 +71,23 @@ describe('favourite goods', () => {
     await fav.toHome()
     expect(deps.setShopIndex).toHaveBeenCalledWith(0)
     expect(deps.navigateBack).toHaveBeenCalled()
+  })
+
+  it('a refused removal keeps every favourite, says why and says nothing of success', async () => {
+    const { fav, deps } = await opened()
+    backend.faults.add({
+      method: 'POST',
+      path: '/shop_api/user/favorite/dislikeBatch',
+      status: 200,
+      body: { code: 400, message: '收藏夹暂不可用' },
+    })
+    fav.onClickRight()
+    await fav.del()
+    expect(deps.refused).toHaveBeenCalledTimes(1)
+    expect(deps.refused.mock.calls[0][0]).toMatchObject({ message: '收藏夹暂不可用' })
+    expect(deps.toast).not.toHaveBeenCalledWith(FAVORITE_TEXTS.removed)
+    expect(stored()).toHaveLength(2)
+    expect(fav.favList.value).toHaveLength(2)
   })
 
   it('keeps the rows when the list request fails', async () => {

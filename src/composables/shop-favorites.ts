@@ -9,12 +9,15 @@ import { navigateBack, navigateTo, type NavTarget } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { shopPages } from '@/pagesShop/routes'
+import { toastRefusal } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 
 export const FAVORITE_TEXTS = {
   manage: '管理',
   done: '完成',
   none: '请选择要移出收藏的商品',
   removed: '已取消收藏',
+  removeFailed: '取消收藏失败',
 } as const
 
 export interface FavoriteRow {
@@ -25,6 +28,8 @@ export interface FavoriteRow {
 
 export interface FavoriteDeps {
   toast(text: string): void
+  /** Tells why a write was refused. */
+  refused(err: unknown, fallback: string): void
   navigateTo(url: NavTarget): Promise<unknown>
   navigateBack(): Promise<unknown>
   setShopIndex(index: number): void
@@ -32,6 +37,7 @@ export interface FavoriteDeps {
 
 const defaults: FavoriteDeps = {
   toast: (title) => showToast({ title }),
+  refused: toastRefusal,
   navigateTo: (url) => navigateTo({ url }),
   navigateBack: () => navigateBack({ delta: 1 }),
   setShopIndex: (index) => setStorageSync('shopIndex', index),
@@ -45,12 +51,20 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
   const checkedAll = ref(false)
   const delDisabled = ref(false)
   const loaded = ref(false)
+  /** The list could not be read and nothing is shown: the page offers to ask again. */
+  const failed = ref(false)
 
   async function init(): Promise<void> {
     let data: unknown
+    failed.value = false
     try {
       data = (await getFavoriteList())?.data
     } catch {
+      data = undefined
+    }
+    // A reply without the list is no empty list: what is shown stays, or the failure shows.
+    if (!Array.isArray(data)) {
+      if (!loaded.value) failed.value = true
       return
     }
     const rows = Array.isArray(data)
@@ -86,16 +100,21 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     checkedAll.value = on
   }
 
+  /** "删除": one removal at a time. */
+  const write = usePageWrite()
+
   async function del(): Promise<void> {
     const ids = favList.value.filter((r) => r.checked).map((r) => r.id)
     if (!ids.length) return d.toast(FAVORITE_TEXTS.none)
-    try {
-      await getDislikeAll(ids)
-    } catch {
-      return
-    }
-    d.toast(FAVORITE_TEXTS.removed)
-    await init()
+    await write.run({
+      send: () => getDislikeAll(ids),
+      // The favourites stay listed as they were.
+      failed: (err) => d.refused(err, FAVORITE_TEXTS.removeFailed),
+      done: async () => {
+        d.toast(FAVORITE_TEXTS.removed)
+        await init()
+      },
+    })
   }
 
   const toDetail = (goodsId: Id): Promise<unknown> => d.navigateTo(shopPages.goods(goodsId))
@@ -112,6 +131,7 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     checkedAll,
     delDisabled,
     loaded,
+    failed,
     init,
     onClickRight,
     changeCheckBox,

@@ -21,6 +21,8 @@ interface FakeServer {
   byContentTag?: Record<string, { videos: number; articles: number }>
   failVideos?: Set<number>
   failArticles?: Set<number>
+  /** Every page says there is a next one; a page past the rows is answered "Invalid page." (HTTP 404). */
+  alwaysNext?: boolean
 }
 
 function fakeClients(server: FakeServer) {
@@ -37,18 +39,27 @@ function fakeClients(server: FakeServer) {
     const prefix = ct === undefined ? '' : `${ct}-`
     return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${kind}${i + 1}`, src: `/oss/${i + 1}.mp4` }))
   }
+  const reply = <T>(rows: T[], query: { page?: number; page_size?: number }): RestListReply<T> => {
+    const page = pageOf(rows, query)
+    if (!server.alwaysNext) return page
+    if (!page.results?.length) throw { detail: 'Invalid page.' }
+    return { ...page, next: `?page=${(query.page ?? 1) + 1}` }
+  }
   const clients: TagFeedClients = {
     getVideoList: vi.fn(async (query: VideoQuery) => {
       calls.push(`v${query.page}`)
       queries.push(query)
       if (server.failVideos?.has(Number(query.page))) throw { detail: '网络异常' }
-      return pageOf(rowsFor('v', query), query) as unknown as RestListReply<video>
+      return reply(rowsFor('v', query), query) as unknown as RestListReply<video>
     }),
     getArticleList: vi.fn(async (query: ArticleQuery) => {
       calls.push(`a${query.page}`)
       queries.push(query)
-      if (server.failArticles?.has(Number(query.page))) throw { detail: '网络异常' }
-      return pageOf(rowsFor('a', query), query) as unknown as RestListReply<article>
+      if (server.failArticles?.has(Number(query.page))) {
+        server.failArticles.delete(Number(query.page))
+        throw { detail: '网络异常' }
+      }
+      return reply(rowsFor('a', query), query) as unknown as RestListReply<article>
     }),
     getContentTag: vi.fn(async (): Promise<RestListReply<content_tag>> => ({
       count: 2,
@@ -123,16 +134,52 @@ describe('tag feed paging', () => {
     expect(calls).toEqual(['v1', 'a1'])
   })
 
-  it('a failed page gives an empty batch, keeps its stream open and the page number still moves on', async () => {
-    const { clients, calls } = fakeClients({ videos: 12, articles: 12, failVideos: new Set([1]) })
+  it('a failed page shows the failure and is asked again at the next end, without losing or repeating rows', async () => {
+    // Article page 2 fails once; the videos of page 2 answered and are not asked again.
+    const { clients, calls } = fakeClients({ videos: 7, articles: 12, failArticles: new Set([2]) })
+    const feed = useTagFeed('公益资讯', clients)
+    const shown: unknown[] = []
+    const collect = () => shown.push(...watchBatches(feed).ids())
+    await feed.start(false)
+    collect()
+    await feed.reachBottom()
+    expect(feed.loadMore).toMatchObject({ status: 'error', page: 2 })
+    await feed.reachBottom()
+    collect()
+    expect(feed.loadMore).toMatchObject({ status: 'loadmore', page: 3 })
+    await feed.reachBottom()
+    collect()
+    expect(calls).toEqual(['v1', 'a1', 'v2', 'a2', 'a2', 'a3'])
+    expect(shown).toEqual([
+      ...['v1', 'v2', 'v3', 'v4', 'v5', 'a1', 'a2', 'a3', 'a4', 'a5'],
+      ...['v6', 'v7', 'a6', 'a7', 'a8', 'a9', 'a10', 'a11', 'a12'],
+    ])
+    expect(feed.loadMore.status).toBe('nomore')
+  })
+
+  it('a failed first page is asked again by a tap on the line or the next end of scrolling', async () => {
+    const { clients, calls } = fakeClients({ videos: 2, articles: 2, failVideos: new Set([1]) })
     const feed = useTagFeed('公益资讯', clients)
     await feed.start(false)
-    expect(feed.videoList.value).toEqual([])
-    expect(feed.articleList.value).toHaveLength(5)
-    expect(feed.loadMore).toMatchObject({ status: 'loadmore', page: 2, video: true })
+    expect(feed.loadMore).toMatchObject({ status: 'error', page: 1 })
+    expect(calls).toEqual(['v1'])
+    await feed.retry()
     await feed.reachBottom()
-    expect(calls).toEqual(['v1', 'a1', 'v2', 'a2'])
-    expect(feed.videoList.value.map((v) => v.id)).toEqual(['v6', 'v7', 'v8', 'v9', 'v10'])
+    expect(calls).toEqual(['v1', 'v1', 'v1'])
+    expect(feed.loadMore.status).toBe('error')
+  })
+
+  it("a page past a stream's end closes that stream; the other goes on, then the feed ends", async () => {
+    const { clients, calls } = fakeClients({ videos: 5, articles: 8, alwaysNext: true })
+    const feed = useTagFeed('公益资讯', clients)
+    await feed.start(false)
+    await feed.reachBottom()
+    expect(feed.loadMore).toMatchObject({ status: 'loadmore', video: false, article: true, page: 3 })
+    expect(feed.articleList.value.map((a) => a.id)).toEqual(['a6', 'a7', 'a8'])
+    await feed.reachBottom()
+    expect(feed.loadMore).toMatchObject({ status: 'nomore', video: false, article: false })
+    await feed.reachBottom()
+    expect(calls).toEqual(['v1', 'a1', 'v2', 'a2', 'a3'])
   })
 
   it('without the tag in the dictionary asks for nothing and ends empty', async () => {

@@ -1,10 +1,14 @@
 // The tag feed: the short videos and the articles of one dictionary tag, five of each per page,
-// optionally narrowed to one content tag. The page hands only the batch of its latest load to the
-// `news` list, which appends it; raising `reset` empties that list before a fresh first page.
+// optionally narrowed to one content tag. A page asks the videos first, then the articles; the page
+// hands only the batch of its latest page to the `news` list, which appends it; raising `reset`
+// empties that list before a fresh first page.
 //
-// Loads never overlap: a reach-bottom while a load runs is dropped, and a restart (a new filter or a
+// The pages are those of the one load-more list (`usePaginator`). A page that fails is asked again
+// at the next end of scrolling (or a tap on the failure line): the stream that answered keeps its
+// rows for it, so nothing is lost and nothing comes twice. A page past a stream's end (the server's
+// "Invalid page") closes that stream. Loads never overlap, and a restart (a new filter or a
 // pull-down) makes the replies of the load it replaces land nowhere.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { getArticleList } from '@/api/tavrel/article'
 import { getContentTag } from '@/api/tavrel/content-tag'
 import { getVideoList } from '@/api/tavrel/video'
@@ -13,6 +17,7 @@ import type { NewsItem } from '@/components/news'
 import { navigateTo, type NavTarget } from '@/platform/router'
 import storage from '@/utils/storage'
 import { createLatest } from '@/utils/latest'
+import { usePaginator, type LoadStatus } from '@/composables/paginator'
 import { mainPages } from '@/pages/routes'
 import { basicPages } from '@/pagesBasic/routes'
 
@@ -20,7 +25,19 @@ export const PAGE_SIZE = 5
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_100,f_jpg'
 export const ALL_TAB = '全部'
 
-export type FeedStatus = 'loadmore' | 'nomore'
+export type FeedStatus = LoadStatus
+
+/** Thrown by a load that a restart replaced: the list drops it. */
+class Superseded extends Error {}
+
+/** The server's answer to a page past the end of a list. */
+const PAST_THE_END = new Set(['Invalid page.', '无效页面。'])
+
+/** Whether a refused page is one past the end of its stream (and not a failure). */
+export function isPastTheEnd(err: unknown): boolean {
+  const detail = err && typeof err === 'object' ? (err as { detail?: unknown }).detail : undefined
+  return typeof detail === 'string' && PAST_THE_END.has(detail)
+}
 
 /** A filter entry: a content tag as a tab (or a fixed entry of a hub). */
 export interface FeedTab {
@@ -60,6 +77,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   const tagId = ref<number | ''>('')
   const videoList = shallowRef<NewsItem[]>([])
   const articleList = shallowRef<NewsItem[]>([])
+  /** The line's state, the open streams, and the next page to ask for (the failed one after a failure). */
   const loadMore = reactive({ status: 'loadmore' as FeedStatus, video: true, article: true, page: 1 })
   const forceKey = ref(1)
   const reset = ref(false)
@@ -67,11 +85,15 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   const current = ref('')
   const contentTag = ref<Id | ''>('')
 
-  // One guard per load (a newer load drops the replies of the one it replaces) and one per restart
-  // (only the newest restart lowers `reset` again).
-  const loads = createLatest()
+  // Only the newest restart lowers `reset` again.
   const restarts = createLatest()
   let running: Promise<void> | null = null
+  /** What the streams gave for a page that has not come whole yet (one of them failed). */
+  let held: { page: number; videos?: NewsItem[]; articles?: NewsItem[] } | null = null
+  /** One per load: a restart makes the replies of the load it replaces touch nothing. */
+  const generations = createLatest()
+  /** The page last asked for: after a failure, the one to ask again. */
+  let asked = 1
 
   function filterQuery(page: number): {
     tag: number | ''
@@ -88,68 +110,101 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     return query
   }
 
-  async function run(page: number, current: () => boolean): Promise<void> {
-    const stale = () => !current()
-    // Without a tag there is nothing to ask for: both streams end at once.
-    if (tagId.value === '') {
-      loadMore.video = false
-      loadMore.article = false
+  /** One stream's rows of a page; a page past its end closes it; any other failure is thrown. */
+  async function streamPage<T>(
+    kind: 'video' | 'article',
+    ask: () => Promise<RestListReply<T>>,
+    toItem: (row: T) => NewsItem,
+    current: () => boolean,
+  ): Promise<NewsItem[]> {
+    if (!loadMore[kind]) return []
+    let reply: RestListReply<T>
+    try {
+      reply = await ask()
+    } catch (err) {
+      if (!current()) throw new Superseded()
+      if (!isPastTheEnd(err)) throw err
+      loadMore[kind] = false
+      return []
     }
-    let videos: NewsItem[] = []
-    if (loadMore.video) {
-      try {
-        const reply = await clients.getVideoList({ ...filterQuery(page), ordering: 'id' })
-        if (stale()) return
-        if (ended(reply)) loadMore.video = false
-        videos = resultsOf(reply).map((v) => ({
-          ...v,
-          cover: (typeof v.src === 'string' ? v.src : '') + VIDEO_SNAPSHOT,
-        }))
-      } catch {
-        if (stale()) return
-      }
-    }
-    videoList.value = videos
-    let articles: NewsItem[] = []
-    if (loadMore.article) {
-      try {
-        const reply = await clients.getArticleList(filterQuery(page))
-        if (stale()) return
-        if (ended(reply)) loadMore.article = false
-        articles = resultsOf(reply).map((a) => ({ ...a }))
-      } catch {
-        if (stale()) return
-      }
-    }
-    articleList.value = articles
-    if (loadMore.status === 'loadmore') forceKey.value++
-    if (loadMore.video || loadMore.article) {
-      loadMore.page = page + 1
-      loadMore.status = 'loadmore'
-    } else {
-      loadMore.status = 'nomore'
-    }
+    // A reply of a load a restart replaced changes nothing of the new streams.
+    if (!current()) throw new Superseded()
+    if (ended(reply)) loadMore[kind] = false
+    return resultsOf(reply).map(toItem)
   }
 
-  /** Loads page `page` of both streams, the videos first; a newer load makes this one land nowhere. */
-  function loadNewsData(page = 1): Promise<void> {
-    const job = run(page, loads.begin()).finally(() => {
-      if (running === job) running = null
+  const list = usePaginator<NewsItem>(
+    async (page) => {
+      const current = generations.begin()
+      asked = page
+      // Without a tag there is nothing to ask for: both streams end at once.
+      if (tagId.value === '') {
+        loadMore.video = false
+        loadMore.article = false
+      }
+      if (held?.page !== page) held = { page }
+      const part = held
+      part.videos ??= await streamPage(
+        'video',
+        () => clients.getVideoList({ ...filterQuery(page), ordering: 'id' }),
+        (v) => ({ ...v, cover: (typeof v.src === 'string' ? v.src : '') + VIDEO_SNAPSHOT }),
+        current,
+      )
+      part.articles ??= await streamPage(
+        'article',
+        () => clients.getArticleList(filterQuery(page)),
+        (a) => ({ ...a }),
+        current,
+      )
+      held = null
+      videoList.value = part.videos
+      articleList.value = part.articles
+      return { rows: [...part.videos, ...part.articles], end: !loadMore.video && !loadMore.article }
+    },
+    { failure: 'retry', words: 'plain' },
+  )
+
+  // The line and the page number follow the list: after a page, the next one; after a failure, the
+  // same one again. While a page is on its way the line keeps its last words.
+  watch(
+    list.status,
+    (status) => {
+      if (status === 'loading') return
+      if (status !== 'error' && loadMore.status === 'loadmore') forceKey.value++
+      loadMore.status = status
+      if (status === 'loadmore') loadMore.page = list.page.value + 1
+      else if (status === 'error') loadMore.page = asked
+    },
+    { flush: 'sync' },
+  )
+
+  function guard(job: Promise<void>): Promise<void> {
+    const wrapped = job.finally(() => {
+      if (running === wrapped) running = null
     })
-    running = job
-    return job
+    running = wrapped
+    return wrapped
+  }
+
+  /** Loads page 1 of both streams from the start; a newer load makes this one land nowhere. */
+  function loadNewsData(): Promise<void> {
+    held = null
+    return guard(list.reset())
   }
 
   /** Starts again from page 1 under the current filter; the shown list is emptied first. */
   async function restart(): Promise<void> {
     const current = restarts.begin()
+    generations.cancel()
+    list.clear()
     running = null
+    held = null
     loadMore.status = 'loadmore'
     loadMore.video = true
     loadMore.article = true
     loadMore.page = 1
     reset.value = true
-    await loadNewsData(1)
+    await loadNewsData()
     if (current()) reset.value = false
   }
 
@@ -169,7 +224,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
         })
         .catch(() => undefined)
     }
-    return loadNewsData(1)
+    return loadNewsData()
   }
 
   /** A choice of filter: `id` is sent as `content_tag` (none for an empty id). */
@@ -179,10 +234,23 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     return restart()
   }
 
-  /** The page's bottom: the next page, once the first load has left something to load. */
+  /** The page's bottom: the next page once the first has left more to load; a failed page again. */
   function reachBottom(): Promise<void> {
-    if (running || loadMore.page <= 1 || loadMore.status !== 'loadmore') return Promise.resolve()
-    return loadNewsData(loadMore.page)
+    if (running) return Promise.resolve()
+    if (list.failed.value) return guard(list.retry())
+    if (
+      list.status.value !== 'loadmore' ||
+      !list.loaded.value ||
+      (list.items.value.length === 0 && loadMore.page <= 1)
+    )
+      return Promise.resolve()
+    return guard(list.more())
+  }
+
+  /** The failed page again (a tap on the failure line). */
+  function retry(): Promise<void> {
+    if (running || !list.failed.value) return Promise.resolve()
+    return guard(list.retry())
   }
 
   function handleClickItem(item: NewsItem): void {
@@ -206,6 +274,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     tabChange,
     refresh: restart,
     reachBottom,
+    retry,
     handleClickItem,
   }
 }

@@ -1,26 +1,55 @@
 // Toast, loading mask, modal, action sheet and image preview. The calls are synchronous where the
-// platform's are; the kit behind them loads on first use (and at the first touch after start).
+// platform's are. The first four are drawn by the start-up code itself (ui-draw.ts): they show at once,
+// on a slow link and offline. The picture preview comes from the control kit (ui-kit.ts), fetched at its
+// first use: a call made while the kit is on its way shows when it arrives, and a failed fetch is tried
+// again at once, then whenever the network comes back, until the waiting calls have shown.
+import { closeLoading, closeToast, drawActionSheet, drawLoading, drawModal, drawToast } from './ui-draw'
 
 type Kit = typeof import('./ui-kit')
+type KitLoader = () => Promise<Kit>
 let kit: Kit | null = null
 let loadingKit: Promise<Kit> | null = null
+let fetchKit: KitLoader = () => import('./ui-kit')
+const waiting: ((k: Kit) => void)[] = []
 
+/** Replaces the kit's loader (unit tests); clears what was loaded. */
+export function setKitLoader(load: KitLoader): void {
+  fetchKit = load
+  kit = null
+  loadingKit = null
+  waiting.length = 0
+}
+
+function attempt(): Promise<Kit> {
+  return fetchKit().then((m) => (kit = m))
+}
+
+/** The kit, fetched once; a failed fetch is tried again at once, and the waiting calls run when it is in. */
 export function loadKit(): Promise<Kit> {
-  // A failed fetch (no network) is tried again at the next use.
-  loadingKit ??= import('./ui-kit').then(
-    (m) => (kit = m),
-    (err: unknown) => {
-      loadingKit = null
-      throw err
-    },
-  )
+  loadingKit ??= attempt()
+    .catch(attempt)
+    .then(
+      (k) => {
+        for (const f of waiting.splice(0)) f(k)
+        return k
+      },
+      (err: unknown) => {
+        loadingKit = null
+        if (waiting.length && typeof window !== 'undefined')
+          window.addEventListener('online', () => void loadKit().catch(() => undefined), { once: true })
+        throw err
+      },
+    )
   return loadingKit
 }
 
-/** Runs `fn` with the kit now when it is there, otherwise once it has loaded. */
+/** Runs `fn` with the kit now when it is there, otherwise once it has loaded; never dropped. */
 function withKit(fn: (k: Kit) => void): void {
-  if (kit) fn(kit)
-  else void loadKit().then(fn, (err: unknown) => console.error('[ui] kit failed to load', err))
+  if (kit) return fn(kit)
+  waiting.push(fn)
+  loadKit().catch((err: unknown) =>
+    console.error('[ui] the control kit failed to load; its calls wait for the network', err),
+  )
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading'
@@ -35,27 +64,30 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let toastTicket = 0
 export function showToast(opts: ToastOptions): void {
-  const ticket = ++toastTicket
-  withKit((k) => ticket === toastTicket && k.showToast(opts))
+  const icon = opts.icon ?? 'none'
+  drawToast(
+    String(opts.title ?? ''),
+    icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'fail',
+    opts.duration ?? 1500,
+    Boolean(opts.mask),
+  )
 }
 
 export function hideToast(): void {
-  toastTicket++
-  withKit((k) => k.hideToast())
+  closeToast()
 }
 
 let loadingShown = false
 /** The app's one modal loading indicator; the screen takes no touches while it shows. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withKit((k) => loadingShown && k.showLoading(opts.title ?? '加载中', opts.mask ?? true))
+  drawLoading(opts.title ?? '加载中', opts.mask ?? true)
 }
 
 export function hideLoading(): void {
   loadingShown = false
-  withKit((k) => k.hideLoading())
+  closeLoading()
 }
 
 export function isLoadingShown(): boolean {
@@ -77,11 +109,14 @@ export interface ModalResult {
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  try {
-    return await (await loadKit()).showModal(opts)
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const confirm = await drawModal({
+    title: opts.title || undefined,
+    content: opts.content ?? '',
+    cancelText: opts.showCancel === false ? null : (opts.cancelText ?? '取消'),
+    confirmText: opts.confirmText ?? '确定',
+    confirmColor: opts.confirmColor,
+  })
+  return { confirm, cancel: !confirm }
 }
 
 export interface ActionSheetOptions {
@@ -97,11 +132,8 @@ export interface ActionSheetResult {
 }
 
 export async function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
-  try {
-    return await (await loadKit()).showActionSheet(opts)
-  } catch {
-    return { tapIndex: -1, cancel: true }
-  }
+  const tapIndex = await drawActionSheet(opts.itemList, opts.title, opts.itemColor)
+  return { tapIndex, cancel: tapIndex < 0 }
 }
 
 /** Actions offered by a long press on a previewed picture; `success` gets the action and the picture. */

@@ -5,7 +5,7 @@ import { createStore, type Store } from 'vuex'
 import type { Weather } from '@/api/types'
 import type { ImSession } from '@/api/im-types'
 import { auth, endRefusedSession, type AuthState, type SessionUser } from './modules/auth'
-import { message } from './modules/message'
+import { message, type MsgRead } from './modules/message'
 import { topic } from './modules/topic'
 import type { RootState } from './types'
 
@@ -85,6 +85,8 @@ export function useAuth(s: AppStore = useStore()): AuthAccessor {
 
 export interface MessageAccessor {
   msgList: ComputedRef<ImSession[]>
+  /** Whether the list has been read ("loading", "failed" before any list came, "shown"). */
+  msgRead: ComputedRef<MsgRead>
   getMsg(): Promise<void>
   SET_MSG_LIST(list: ImSession[]): void
   REMOVE_MSG_LIST(): void
@@ -94,6 +96,7 @@ export interface MessageAccessor {
 export function useMessage(s: AppStore = useStore()): MessageAccessor {
   return {
     msgList: computed(() => s.state.message.msgList),
+    msgRead: computed(() => s.state.message.msgRead),
     getMsg: () => s.dispatch('message/getMsg'),
     SET_MSG_LIST: (list) => s.commit('message/SET_MSG_LIST', list),
     REMOVE_MSG_LIST: () => s.commit('message/REMOVE_MSG_LIST'),

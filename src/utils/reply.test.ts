@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CodeRefusal, accepted, isOk, okData, refusalText, refusedWith } from './reply'
+import { CodeRefusal, accepted, isOk, okData, refusalText, refusedWith, restAccepted } from './reply'
 
 describe('the success check', () => {
   it.each([
@@ -40,6 +40,23 @@ describe('a code reply read as accepted or refused', () => {
     expect(refusedWith(err, 400, 401)).toBe(true)
     expect(refusedWith(err, 500)).toBe(false)
     expect(refusedWith(body, 400)).toBe(false)
+  })
+})
+
+describe('a REST write reply read as taken or refused', () => {
+  it.each([
+    [{ id: 7, nickname: '小溪' }, 'taken'],
+    [{ detail: '验证码已发送' }, 'taken'],
+    [{ id: 3, code: 'A-1', message: '' }, 'taken'],
+    [{ id: 3, code: 12, message: '一条带编号的记录' }, 'taken'],
+    [{ code: 200, message: 'ok' }, 'taken'],
+    [[{ code: 400, message: 'x' }], 'taken'],
+    [null, 'taken'],
+    [{ code: 400, message: '昵称已被占用' }, 'refused'],
+    [{ code: '500', msg: '系统繁忙' }, 'refused'],
+  ])('%j is %s', (reply, outcome) => {
+    if (outcome === 'taken') expect(restAccepted(reply)).toBe(reply)
+    else expect(() => restAccepted(reply)).toThrow(CodeRefusal)
   })
 })
 

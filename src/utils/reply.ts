@@ -52,6 +52,21 @@ export function accepted<R>(reply: R): R & { code: 200 } {
   throw new CodeRefusal(reply)
 }
 
+/**
+ * The reply of a write of a REST area when the server took it. Those areas refuse with an HTTP
+ * error; a reply that came back as a code refusal all the same (a record with a `code` other than 200,
+ * its `message` or `msg`, and no `id` of a stored row) is no success either: it throws the
+ * `CodeRefusal`, so the caller's catch shows it.
+ */
+export function restAccepted<R>(reply: R): R {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    const record = reply as Record<string, unknown>
+    const said = textField(record, 'message') || textField(record, 'msg')
+    if ('code' in record && !isOk(record) && said && record.id === undefined) throw new CodeRefusal(reply)
+  }
+  return reply
+}
+
 function textField(record: Record<string, unknown>, key: string): string {
   const value = record[key]
   return typeof value === 'string' ? value.trim() : ''

@@ -1,13 +1,13 @@
 // The cashier's screen over a cashier whose back end is stubbed, in the two set-ups the cashiers use:
 // the cells, the way rows (tapped anywhere, or the page's own rows of the `ways` slot), the popup's
-// figures and the pay button's spinner.
+// figures, the failure of the account read with its retry, and the pay button's spinner.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getWalletOne } from '@/api/wallet'
 import { useCashier, type CashierAdapter } from '@/composables/cashier'
 import CashierFace from './CashierFace.vue'
-import { ok } from '@/test/code-reply'
+import { ok, refusal } from '@/test/code-reply'
 
 vi.mock('@/api/shop-vip', () => ({ postPointPay: vi.fn() }))
 vi.mock('@/api/wallet', () => ({ getWalletOne: vi.fn() }))
@@ -96,6 +96,24 @@ describe('CashierFace', () => {
     const { w } = await mountFace({}, true)
     expect(w.find('[data-test="pay-walletpay"]').exists()).toBe(false)
     expect(w.findAll('[data-test^="own-"]').map((r) => r.text())).toEqual(['积分支付', '钱包支付'])
+    w.unmount()
+  })
+
+  it('an account that could not be read shows the failure in the popup; its retry reads it again', async () => {
+    vi.mocked(getWalletOne).mockRejectedValueOnce(refusal(500, '账户服务维护中'))
+    const { w, cashier } = await mountFace({})
+    await cashier.changeRaido('walletpay')
+    await cashier.submit()
+    await flushPromises()
+    const popup = () => w.get('[data-test="cashier-wallet-popup"]')
+    expect(popup().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(popup().find('[data-test="cashier-account-loading"]').exists()).toBe(false)
+    expect(popup().get('[data-test="cashier-confirm"]').attributes('disabled')).toBeDefined()
+    await popup().get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(popup().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(popup().find('[data-test="cashier-held"]').exists()).toBe(true)
+    expect(popup().get('[data-test="cashier-confirm"]').attributes('disabled')).toBeUndefined()
     w.unmount()
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { refusal } from '@/test/code-reply'
 import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
 import type { ImSession } from '@/api/im-types'
@@ -108,7 +109,7 @@ describe('the conversation list', () => {
       'refused by the back end',
       () => {
         ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-        api.deleteConversation.mockResolvedValueOnce({ code: 404, message: '会话不存在', data: null })
+        api.deleteConversation.mockRejectedValueOnce(refusal(404, '会话不存在'))
       },
     ],
     [

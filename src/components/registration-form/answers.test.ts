@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WorkingField } from './types'
-import { answerItems, sendAnswers } from './answers'
+import { answerItems, createAnswerSender, sendAnswers } from './answers'
 
 const field = (id: number, type: string, value: WorkingField['value'], key = `f${id}`): WorkingField => ({
   id,
@@ -108,7 +108,102 @@ describe('sendAnswers', () => {
         return item
       },
     })
-    expect(outcome).toEqual({ ok: false, stage: 'items' })
+    expect(outcome).toEqual({ ok: false, stage: 'items', refusal: { detail: 'refused' } })
     expect(answered.sort()).toEqual(items)
+  })
+})
+
+describe('createAnswerSender', () => {
+  function server() {
+    const records: number[] = []
+    const stored: { record: number | string; item: string }[] = []
+    const refuse = new Set<string>()
+    const steps = {
+      addRecord: vi.fn(async () => {
+        records.push(records.length + 1)
+        return { id: records.length }
+      }),
+      addItem: vi.fn(async (item: string, record: number | string) => {
+        if (refuse.has(item)) throw { detail: `${item} refused` }
+        stored.push({ record, item })
+        return { item, record }
+      }),
+    }
+    return { records, stored, refuse, steps }
+  }
+
+  it('after a refused item the next send completes the same record with only what it lacks; then a new send makes a new record', async () => {
+    const { records, stored, refuse, steps } = server()
+    const sender = createAnswerSender(steps)
+    refuse.add('b')
+    expect(await sender.send(['a', 'b', 'c'])).toEqual({
+      ok: false,
+      stage: 'items',
+      refusal: { detail: 'b refused' },
+    })
+    refuse.clear()
+    const done = await sender.send(['a', 'b', 'c'])
+    expect(done).toMatchObject({ ok: true, record: { id: 1 } })
+    expect(records).toEqual([1])
+    expect(stored).toEqual([
+      { record: 1, item: 'a' },
+      { record: 1, item: 'c' },
+      { record: 1, item: 'b' },
+    ])
+    expect(steps.addItem.mock.calls.map((c) => c[0])).toEqual(['a', 'b', 'c', 'b'])
+
+    await sender.send(['x'])
+    expect(records).toEqual([1, 2])
+    expect(stored.at(-1)).toEqual({ record: 2, item: 'x' })
+  })
+
+  it('an answer changed between the sends is sent; a reply that is a code refusal counts as refused', async () => {
+    const { records, stored, steps } = server()
+    steps.addItem.mockImplementationOnce(async () => ({ code: 400, message: '内容违规' }) as never)
+    const sender = createAnswerSender(steps)
+    expect(await sender.send(['a', 'b'])).toMatchObject({
+      ok: false,
+      stage: 'items',
+      refusal: { message: '内容违规' },
+    })
+    expect(stored).toEqual([{ record: 1, item: 'b' }])
+    expect(await sender.send(['a2', 'b'])).toMatchObject({ ok: true })
+    expect(records).toEqual([1])
+    expect(stored).toEqual([
+      { record: 1, item: 'b' },
+      { record: 1, item: 'a2' },
+    ])
+  })
+
+  it('a record refused in the reply stores nothing, and the next send asks for the record again', async () => {
+    const { steps } = server()
+    steps.addRecord.mockImplementationOnce(async () => ({ code: 400, message: '活动已结束' }) as never)
+    const sender = createAnswerSender(steps)
+    expect(await sender.send(['a'])).toMatchObject({
+      ok: false,
+      stage: 'record',
+      refusal: { message: '活动已结束' },
+    })
+    expect(steps.addItem).not.toHaveBeenCalled()
+    expect(await sender.send(['a'])).toMatchObject({ ok: true, record: { id: 1 } })
+  })
+
+  it('the step after the record runs once: a refusal of it keeps the record, the next send does it and the items', async () => {
+    const { records, stored, steps } = server()
+    const afterRecord = vi
+      .fn<(r: { id?: number | null }) => Promise<unknown>>()
+      .mockRejectedValueOnce({ detail: '房源信息不完整' })
+      .mockResolvedValue({ id: 40 })
+    const sender = createAnswerSender({ ...steps, afterRecord })
+    expect(await sender.send(['a'])).toEqual({
+      ok: false,
+      stage: 'items',
+      refusal: { detail: '房源信息不完整' },
+    })
+    expect(stored).toEqual([])
+    expect(await sender.send(['a'])).toMatchObject({ ok: true })
+    expect(await sender.send(['a'])).toMatchObject({ ok: true })
+    expect(records).toEqual([1, 2])
+    expect(afterRecord.mock.calls.map((c) => c[0])).toEqual([{ id: 1 }, { id: 1 }, { id: 2 }])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { ImMessage } from '@/api/im-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { refusal } from '@/test/code-reply'
 import { DRAFT_KEY, NETWORK_UNSTABLE, NO_MORE_MESSAGES, useChatSession, type ChatView } from './chat-session'
 
 const api = vi.hoisted(() => ({ getMessageList: vi.fn(), sendMessage: vi.fn() }))
@@ -299,19 +300,21 @@ describe('sending text', () => {
   it('a rejected send shows "网络不太稳定哟" and keeps the text', async () => {
     const { chat } = open({ recvId: PEER })
     chat.onInput('你好')
-    api.sendMessage.mockRejectedValueOnce({ detail: '网络异常' })
+    api.sendMessage.mockRejectedValueOnce({ detail: '网络异常', errMsg: 'request:fail' })
     expect(await chat.sendTextMsg()).toBe(false)
     expect(ui.showToast).toHaveBeenCalledWith({ title: NETWORK_UNSTABLE, icon: 'error' })
     expect(chat.inputValue.value).toBe('你好')
   })
 
-  it('a refused send empties the input while the stored draft keeps the text', async () => {
+  it('a refused send keeps the text and shows the server’s words; the stored draft keeps it too', async () => {
     const { chat } = open({ recvId: PEER })
     chat.onInput('你好')
-    api.sendMessage.mockResolvedValueOnce({ code: 404, message: '用户不存在', data: null })
+    api.sendMessage.mockRejectedValueOnce(refusal(404, '用户不存在'))
     expect(await chat.sendTextMsg()).toBe(false)
-    expect(chat.inputValue.value).toBe('')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '用户不存在', icon: 'none' })
+    expect(chat.inputValue.value).toBe('你好')
     expect(getStorageSync(DRAFT_KEY)).toEqual({ recvId: '7', value: '你好' })
+    expect(chat.actionShow.value).toBe(false)
   })
 
   it('before the first page it sends to the number the opener stored', async () => {
@@ -386,7 +389,7 @@ describe('sending photos and voice', () => {
     expect(api.sendMessage).toHaveBeenLastCalledWith(
       expect.objectContaining({ contentType: 3, desc: 'http://f/v.webm', voiceDuration: 2 }),
     )
-    api.sendMessage.mockResolvedValueOnce({ code: 500, message: 'x', data: null })
+    api.sendMessage.mockRejectedValueOnce(refusal(500, 'x'))
     const loads = api.getMessageList.mock.calls.length
     await chat.sendVoice({ path: 'blob:v', duration: 500 }, 1)
     await flush()

@@ -12,7 +12,7 @@ import type { ImContentType, ImMessage, ImSendMessage } from '@/api/im-types'
 import { uploadFilesWithPrefix, type UploadReply } from '@/utils/upload-file'
 import { createLatest } from '@/utils/latest'
 import { useChatPoll } from './chat-poll'
-import { isOk } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 export const MESSAGE_PAGE_SIZE = 50
 /** The one draft of the app: {recvId: the session id, value: the text not yet sent}. */
@@ -87,7 +87,14 @@ function pageOf(reply: unknown): CodePage<ImMessage> | null {
   }
 }
 
-const isSent = (reply: unknown): boolean => isOk(reply)
+/**
+ * A text the server did not take: its own words for a refusal (a code other than 200, an HTTP 4xx),
+ * "网络不太稳定哟" when there was no reply or the server failed.
+ */
+function showSendRefusal(err: unknown): void {
+  if (isNetworkFailure(err)) showToast({ title: NETWORK_UNSTABLE, icon: 'error' })
+  else showToast({ title: refusalText(err, NETWORK_UNSTABLE), icon: 'none' })
+}
 
 export function useChatSession(options: ChatSessionOptions) {
   const sessionId = String(options.sessionId ?? '')
@@ -319,18 +326,17 @@ export function useChatSession(options: ChatSessionOptions) {
         showToast({ title: NETWORK_UNSTABLE, icon: 'error' })
         return false
       }
-      let reply: unknown
       try {
-        reply = await sendMessage(body(1, text))
-      } catch {
-        showToast({ title: NETWORK_UNSTABLE, icon: 'error' })
+        await sendMessage(body(1, text))
+      } catch (err) {
+        // Not sent: the text stays in the input for another try, and the user is told why.
+        if (!closed) showSendRefusal(err)
         return false
       }
       if (closed) return false
-      // Any answer empties the input; what was typed meanwhile stays.
+      // The accepted text leaves the input; what was typed meanwhile stays.
       const now = inputValue.value
       inputValue.value = now === text ? '' : now.startsWith(text) ? now.slice(text.length) : now
-      if (!isSent(reply)) return false
       endBrowsing(true)
       percent.value = -1
       saveDraft(sessionId, inputValue.value)
@@ -341,13 +347,11 @@ export function useChatSession(options: ChatSessionOptions) {
     }
   }
 
-  function onMediaAnswer(reply: unknown): void {
+  function onMediaAnswer(): void {
     if (closed) return
-    if (isSent(reply)) {
-      hideToast()
-      showToast({ title: '发送成功', icon: 'success', duration: 2000 })
-      void getHistoryMessageList(true)
-    } else onMediaFailed()
+    hideToast()
+    showToast({ title: '发送成功', icon: 'success', duration: 2000 })
+    void getHistoryMessageList(true)
   }
 
   function onMediaFailed(): void {

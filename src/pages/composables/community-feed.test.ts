@@ -92,7 +92,7 @@ describe('the community feed', () => {
     expect(feed.posts.value.map((p) => p.id)).toEqual([24, 22, 20, 18, 16, 14, 12, 10, 8, 6])
   })
 
-  it('a failed page ends the list until the next restart', async () => {
+  it('a failed page shows the failure, never the end; the next end of scrolling or a tap asks for it again', async () => {
     const { reply } = server()
     let fail = true
     const get = vi.fn(async (q: CommunitySharingQuery) => {
@@ -102,11 +102,14 @@ describe('the community feed', () => {
     const feed = useCommunityFeed({ getCommunitySharing: get })
     await feed.restart()
     await feed.more()
-    expect(feed.status.value).toBe('nomore')
+    expect(feed.status.value).toBe('error')
     expect(feed.posts.value).toHaveLength(10)
+    await feed.retry()
+    expect(feed.status.value).toBe('error')
     fail = false
-    await feed.restart()
-    expect(feed.status.value).toBe('loadmore')
+    await feed.more()
+    expect(get.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2, 2])
+    expect(feed.posts.value).toHaveLength(20)
   })
 
   it('clear empties the feed and drops a page on its way', async () => {

@@ -43,8 +43,10 @@ export interface CommunityFeed {
   restart(): Promise<void>
   /** Empties the feed ahead of a reload; replies still on their way are dropped. */
   clear(): void
-  /** The next page, when the line says "loadmore". */
+  /** The next page, when the line says "loadmore"; after a failure, the failed page again. */
   more(): Promise<void>
+  /** The failed page again (a tap on the failure line). */
+  retry(): Promise<void>
   /** Sets the filter and restarts; false (and nothing asked) when it is the filter already in force. */
   chooseTopic(title: string | null): Promise<boolean>
   /** Sets the filter without a reload (the refresh sequence loads the feed itself). */
@@ -74,12 +76,9 @@ export function useCommunityFeed(deps: CommunityFeedDeps = { getCommunitySharing
       const held = new Set<string>(page > 1 ? feed.items.value.map((p) => String(p.id)) : [])
       return { rows: rows.filter((row) => isPost(row) && !held.has(String(row.id))), end }
     },
-    {
-      // A failed page ends the list until the next restart.
-      onError: () => {
-        feed.status.value = 'nomore'
-      },
-    },
+    // A failed page shows the failure on the line; it is asked again at the next end of scrolling or
+    // a tap, never by itself.
+    { failure: 'retry' },
   )
 
   function restart(): Promise<void> {
@@ -126,6 +125,7 @@ export function useCommunityFeed(deps: CommunityFeedDeps = { getCommunitySharing
     restart,
     clear,
     more: () => feed.more(),
+    retry: () => feed.retry(),
     chooseTopic,
     setTopicQuietly(title) {
       topicTitle.value = title

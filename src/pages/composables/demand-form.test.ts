@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { NewDemandRecordItem, demand_event } from '@/api/types'
 import { FIELDS_KEY, OPTIONS_KEY, type WorkingField } from '@/components/registration-form/types'
-import { refusalText, sendDemand, toFormModel, toItems } from './demand-form'
+import { SEND_FAILED_TEXT, createDemandSender, refusalText, toFormModel, toItems } from './demand-form'
 
 const event: demand_event = {
   id: 4,
@@ -92,7 +92,7 @@ describe('sending', () => {
       open--
       return { ...item, id: 1 }
     })
-    const outcome = await sendDemand(4, fields, { addDemandRecord, addDemandRecordItem })
+    const outcome = await createDemandSender(4, { addDemandRecord, addDemandRecordItem }).send(fields)
     expect(outcome.ok).toBe(true)
     expect(addDemandRecord).toHaveBeenCalledWith({ demand_event: 4 })
     expect(addDemandRecordItem.mock.calls.map(([i]) => [i.value, i.demand_record])).toEqual([
@@ -105,39 +105,49 @@ describe('sending', () => {
 
   it('a refused record sends no item and names the server message', async () => {
     const addDemandRecordItem = vi.fn()
-    const outcome = await sendDemand(4, fields, {
+    const outcome = await createDemandSender(4, {
       addDemandRecord: () => Promise.reject({ demand_event: ['该字段是必填项。'] }),
       addDemandRecordItem,
-    })
+    }).send(fields)
     expect(outcome).toEqual({ ok: false, stage: 'record', message: '该字段是必填项。' })
     expect(addDemandRecordItem).not.toHaveBeenCalled()
   })
 
-  it('a refused item reports a failure once every item has answered', async () => {
+  it('a refused item names the refusal once every item has answered; the next send completes the same record', async () => {
     let answered = 0
-    const outcome = await sendDemand(4, fields, {
-      addDemandRecord: async () => ({ id: 8 }),
-      addDemandRecordItem: async (item) => {
-        await new Promise((r) => setTimeout(r, item.value === '百家宴' ? 5 : 0))
-        answered++
-        if (item.value === '读书会') throw { detail: 'boom' }
-        return { ...item, id: 2 }
-      },
+    let refuse = true
+    const addDemandRecord = vi.fn(async () => ({ id: 8 }))
+    const addDemandRecordItem = vi.fn(async (item: NewDemandRecordItem) => {
+      await new Promise((r) => setTimeout(r, item.value === '百家宴' ? 5 : 0))
+      answered++
+      if (refuse && item.value === '读书会') throw { detail: '内容过长' }
+      return { ...item, id: 2 }
     })
-    expect(outcome).toEqual({ ok: false, stage: 'items' })
+    const sender = createDemandSender(4, { addDemandRecord, addDemandRecordItem })
+    expect(await sender.send(fields)).toEqual({ ok: false, stage: 'items', message: '内容过长' })
     expect(answered).toBe(3)
+    refuse = false
+    expect(await sender.send(fields)).toMatchObject({ ok: true, record: { id: 8 } })
+    expect(addDemandRecord).toHaveBeenCalledTimes(1)
+    expect(addDemandRecordItem.mock.calls.map(([i]) => i.value)).toEqual([
+      '读书会',
+      '义诊',
+      '百家宴',
+      '读书会',
+    ])
   })
 
   it.each([
     ['the first demand_event message', { demand_event: ['活动已结束', '其他'] }, '活动已结束'],
     ['else detail', { detail: '未登录' }, '未登录'],
-    ['neither', { other: 1 }, ''],
+    ['neither: the page’s own text', { other: 1 }, SEND_FAILED_TEXT],
+    ['a refusal in the reply', { code: 400, message: '活动未开始' }, '活动未开始'],
     [
       'no reply at all (already shown by the request client)',
       { detail: '网络异常', errMsg: 'request:fail' },
       '',
     ],
-    ['not a record', 'oops', ''],
+    ['not a record', 'oops', SEND_FAILED_TEXT],
   ])('refusal text: %s', (_, body, text) => {
     expect(refusalText(body)).toBe(text)
   })

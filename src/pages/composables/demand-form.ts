@@ -1,5 +1,6 @@
 // The lead form: a demand event's form copied onto the shape `registration-form` draws, and the
-// answers stored as one record with one item per answer value.
+// answers stored as one record with one item per answer value; a send after a refused item completes
+// the record already made.
 import { addDemandRecord, addDemandRecordItem } from '@/api/demand'
 import type {
   Id,
@@ -16,7 +17,8 @@ import {
   type RegistrationFormModel,
   type WorkingField,
 } from '@/components/registration-form/types'
-import { answerItems, sendAnswers } from '@/components/registration-form/answers'
+import { answerItems, createAnswerSender } from '@/components/registration-form/answers'
+import { isNetworkFailure, refusalText as replyText } from '@/utils/reply'
 
 /** The form model of a demand event, or null when the event carries no form. */
 export function toFormModel(record: demand_event | null | undefined): RegistrationFormModel | null {
@@ -48,45 +50,55 @@ export function toItems(fields: readonly WorkingField[]): DemandItem[] {
   return answerItems(fields, 'demand_form_key')
 }
 
-/** A call that ended without a reply (the request client has already shown "网络异常"). */
-const isNoReply = (body: unknown): boolean =>
-  typeof body === 'object' &&
-  body !== null &&
-  'errMsg' in body &&
-  (body as { detail?: unknown }).detail === '网络异常'
+/** Shown when a refusal carries no words of its own (a server fault, an unreadable body). */
+export const SEND_FAILED_TEXT = '报名表提交失败'
 
-/** What to show for a refused record: the first `demand_event` message, else `detail`, else nothing. */
+/**
+ * What to show for a refused record or item: the first `demand_event` message, else the server's
+ * words (`detail`, `message`), else the page's own failure text; nothing for a call without a reply,
+ * which the request client has already told.
+ */
 export function refusalText(body: unknown): string {
-  if (typeof body !== 'object' || body === null || isNoReply(body)) return ''
-  const { demand_event: messages, detail } = body as { demand_event?: unknown; detail?: unknown }
-  if (Array.isArray(messages) && messages.length) return String(messages[0])
-  if (typeof messages === 'string' && messages) return messages
-  return typeof detail === 'string' ? detail : ''
+  if (isNetworkFailure(body)) return ''
+  if (typeof body === 'object' && body !== null) {
+    const messages = (body as { demand_event?: unknown }).demand_event
+    if (Array.isArray(messages) && messages.length) return String(messages[0])
+    if (typeof messages === 'string' && messages) return messages
+  }
+  return replyText(body, SEND_FAILED_TEXT)
 }
 
 export type SendOutcome =
   | { ok: true; record: demand_record; items: demand_record_item[] }
-  | { ok: false; stage: 'record'; message: string }
-  | { ok: false; stage: 'items' }
+  /** `message`: what to show ('' when the request client has said it). */
+  | { ok: false; stage: 'record' | 'items'; message: string }
 
 export interface DemandDeps {
   addDemandRecord(body: NewDemandRecord): Promise<demand_record>
   addDemandRecordItem(body: NewDemandRecordItem): Promise<demand_record_item>
 }
 
+export interface DemandSender {
+  send(fields: readonly WorkingField[]): Promise<SendOutcome>
+}
+
 /**
- * Stores the answers: the record first, then every item at once. A refused item leaves the record
- * and the items already stored on the server; sending again makes a new record.
+ * The answers of one lead form: the record first, then every item at once. After a refused item the
+ * record stays on the server, and the next send completes it instead of making another.
  */
-export async function sendDemand(
+export function createDemandSender(
   eventId: Id,
-  fields: readonly WorkingField[],
   deps: DemandDeps = { addDemandRecord, addDemandRecordItem },
-): Promise<SendOutcome> {
-  const outcome = await sendAnswers(toItems(fields), {
+): DemandSender {
+  const sender = createAnswerSender({
     addRecord: () => deps.addDemandRecord({ demand_event: eventId }),
-    addItem: (item, record) => deps.addDemandRecordItem({ ...item, demand_record: record }),
+    addItem: (item: DemandItem, record: Id) => deps.addDemandRecordItem({ ...item, demand_record: record }),
   })
-  if (outcome.ok || outcome.stage === 'items') return outcome
-  return { ok: false, stage: 'record', message: refusalText(outcome.refusal) }
+  return {
+    async send(fields) {
+      const outcome = await sender.send(toItems(fields))
+      if (outcome.ok) return outcome
+      return { ok: false, stage: outcome.stage, message: refusalText(outcome.refusal) }
+    },
+  }
 }

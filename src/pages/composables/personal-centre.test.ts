@@ -112,6 +112,26 @@ describe('personal centre data', () => {
     expect(centre.days.value).toBe(7)
   })
 
+  it.each([
+    [
+      'refused in the reply',
+      { status: 200, body: { code: 400, message: '签到活动已暂停' } },
+      '签到活动已暂停',
+    ],
+    ['a server fault', { status: 500, raw: '<html>502</html>' }, '签到失败'],
+  ])('a sign-in %s says why and changes nothing', async (_name, fault, text) => {
+    setCheckInRun(backend.db, RESIDENT, 2, false)
+    const centre = signedInCentre()
+    await centre.init()
+    const integral = centre.wallet.integral
+    backend.faults.add({ method: 'POST', path: '/tavrel_api/api/user/sign_in', times: 1, ...fault })
+    await centre.signIn()
+    expect(toasts).toEqual([{ title: text, icon: 'none' }])
+    expect(centre.status.value).toBe(false)
+    expect(centre.days.value).toBe(2)
+    expect(centre.wallet.integral).toBe(integral)
+  })
+
   it('resets the counters to zero', async () => {
     const centre = signedInCentre()
     await centre.init()

@@ -6,8 +6,11 @@ import { getWalletOne } from '@/api/wallet'
 import { addSignInInfo, getSignInInfo } from '@/api/tavrel/sign-in'
 import type { AuthAccessor } from '@/store'
 import { utils } from '@/utils/utils'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const SIGN_IN_DONE_TEXT = '签到成功'
+/** Told when a refused sign-in carries no words of its own (a server fault). */
+export const SIGN_IN_FAILED_TEXT = '签到失败'
 
 /** A fresh random version-4 UUID in its 36-character lower-case form. */
 export function uuidV4(): string {
@@ -124,10 +127,10 @@ export function usePersonalCentre(auth: AuthAccessor) {
     if (signing) return
     signing = true
     try {
-      await addSignInInfo({ cas_Mod: uuidV4() })
+      restAccepted(await addSignInInfo({ cas_Mod: uuidV4() }))
     } catch (err) {
-      const detail = isRecord(err) ? err.detail : undefined
-      if (typeof detail === 'string' && detail !== '') utils.toast(detail)
+      // The calendar keeps its marks; the server's words say why.
+      toastRefusal(err, SIGN_IN_FAILED_TEXT)
       return
     } finally {
       signing = false

@@ -10,25 +10,49 @@ describe('ID photos', () => {
   it('the photos on file stay when the user only changes name and number', async () => {
     const photos = useIdPhotos(upload(), ui())
     photos.load(async () => ['/files/front.png', '/files/back.png'])
-    expect(await photos.photoUrls()).toEqual(['/files/front.png', '/files/back.png'])
+    expect(await photos.photoRecords()).toEqual([{ path: '/files/front.png' }, { path: '/files/back.png' }])
   })
 
   it('replacing one side sends the other on file and the new one, in screen order', async () => {
     const up = upload()
     const photos = useIdPhotos(up, ui())
     photos.load(async () => ['/files/front.png', '/files/back.png'])
-    await photos.photoUrls()
-    photos.tray.sync(['/files/front.png'])
-    photos.tray.sync(['/files/front.png', 'blob:newback'])
-    expect(await photos.photoUrls()).toEqual(['/files/front.png', stored('blob:newback')])
+    await photos.photoRecords()
+    photos.sync(['/files/front.png'])
+    photos.sync(['/files/front.png', 'blob:newback'])
+    expect(await photos.photoRecords()).toEqual([
+      { path: '/files/front.png' },
+      { path: stored('blob:newback') },
+    ])
     expect(up).toHaveBeenCalledTimes(1)
+  })
+
+  it('a replaced front is sent first: a photo picked after a removal takes the removed one’s place', async () => {
+    const photos = useIdPhotos(upload(), ui())
+    photos.load(async () => [{ path: '/files/front.png' }, { path: '/files/back.png' }])
+    await photos.photoRecords()
+    photos.sync(['/files/back.png'])
+    photos.sync(['/files/back.png', 'blob:newfront'])
+    expect(photos.tray.shown.value).toEqual(['blob:newfront', '/files/back.png'])
+    expect(await photos.photoRecords()).toEqual([
+      { path: stored('blob:newfront') },
+      { path: '/files/back.png' },
+    ])
+    // Both removed, then two picked: in the order picked.
+    photos.sync(['/files/back.png'])
+    photos.sync([])
+    photos.sync(['blob:a', 'blob:b'])
+    expect(await photos.photoRecords()).toEqual([{ path: stored('blob:a') }, { path: stored('blob:b') }])
   })
 
   it('picking the front, then the back, leaves exactly two photos, front first', async () => {
     const photos = useIdPhotos(upload(), ui())
-    photos.tray.sync(['blob:front'])
-    photos.tray.sync(['blob:front', 'blob:back'])
-    expect(await photos.photoUrls()).toEqual([stored('blob:front'), stored('blob:back')])
+    photos.sync(['blob:front'])
+    photos.sync(['blob:front', 'blob:back'])
+    expect(await photos.photoRecords()).toEqual([
+      { path: stored('blob:front') },
+      { path: stored('blob:back') },
+    ])
   })
 
   it.each([
@@ -40,7 +64,7 @@ describe('ID photos', () => {
     const photos = useIdPhotos(upload(), trayUi)
     photos.load(read)
     photos.tray.add(picked)
-    expect(await photos.photoUrls()).toBeNull()
+    expect(await photos.photoRecords()).toBeNull()
     expect(trayUi.toast).toHaveBeenCalledWith(ID_PHOTOS_REQUIRED)
   })
 
@@ -51,7 +75,7 @@ describe('ID photos', () => {
       return stored(path)
     }, trayUi)
     photos.tray.add(['blob:front', 'blob:back'])
-    expect(await photos.photoUrls()).toBeNull()
+    expect(await photos.photoRecords()).toBeNull()
     expect(trayUi.toast).toHaveBeenCalledWith('第2张图片上传失败：文件太大。，请重试或删除')
   })
 })

@@ -12,6 +12,9 @@ import {
   type CommentSheetDeps,
 } from './comment-sheet'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
+
 const backend = useDemoBackend()
 signInBeforeEach(backend, DEMO_USERS.resident)
 
@@ -164,13 +167,21 @@ describe('the sheet against the demo back end', () => {
     )
   })
 
-  it('a failed send keeps the text and the popup', async () => {
+  it.each([
+    ['a server fault', { status: 500 }, '评论失败'],
+    [
+      'refused in the reply',
+      { status: 200, body: { code: 400, message: '评论含有敏感词' } },
+      '评论含有敏感词',
+    ],
+  ])('a send met by %s keeps the text and the popup and says why', async (_n, fault, text) => {
     const { s } = sheet()
-    backend.faults.add({ path: '/tavrel_api/api/video_interactive_record/', method: 'POST', status: 500 })
+    backend.faults.add({ path: '/tavrel_api/api/video_interactive_record/', method: 'POST', ...fault })
     s.openPinglun()
     s.state.value = '留着'
     expect(await s.sendSMS()).toBe(false)
     expect([s.state.value, s.state.showpopup]).toEqual(['留着', true])
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: text, icon: 'none' })
   })
 
   it('deleting a comment asks first and takes its replies with it; a cancel changes nothing', async () => {

@@ -5,6 +5,7 @@ import type { Id, NewVideoComment, RestListReply, RestQuery, video_interactive_r
 import type { DevicePlatform } from '@/platform/bridge'
 import { SMALL_IPHONE_MODELS } from '@/platform/device/system-info'
 import { EMOJI_LIST, type EmojiEntry } from './emoji'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const PLACEHOLDER = '有爱评论，说点好听的～'
 export const COMMENT = '评论'
@@ -277,18 +278,26 @@ export function useCommentSheet(deps: CommentSheetDeps) {
     state.showpopup = false
   }
 
+  /** A comment on its way: a second tap sends nothing. */
+  let sending = false
+
   async function sendSMS(): Promise<boolean> {
-    if (state.videoID === '') return false
+    if (state.videoID === '' || sending) return false
     const body: NewVideoComment = {
       type: COMMENT,
       comments: state.value,
       owning_video: state.videoID,
       parent: state.requestId === '' ? '' : state.requestId,
     }
+    sending = true
     try {
-      await deps.postVideoComment(body)
-    } catch {
+      restAccepted(await deps.postVideoComment(body))
+    } catch (err) {
+      // The text stays in the sheet for another try; the user is told why.
+      toastRefusal(err, '评论失败')
       return false
+    } finally {
+      sending = false
     }
     deps.hideLoading()
     state.value = ''
@@ -322,12 +331,13 @@ export function useCommentSheet(deps: CommentSheetDeps) {
     if (!(await deps.confirm(title, content))) return
     deps.showLoading('正在删除')
     try {
-      await deps.deleteVideoComment(id)
-    } catch {
-      return
-    } finally {
+      restAccepted(await deps.deleteVideoComment(id))
+    } catch (err) {
       deps.hideLoading()
+      toastRefusal(err, '删除失败')
+      return
     }
+    deps.hideLoading()
     await getnewpinlun()
   }
 

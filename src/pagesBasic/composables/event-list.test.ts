@@ -81,7 +81,7 @@ describe('event list paging', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the list and asks again after a failed page', async () => {
+  it('keeps the list, shows the failure and asks for the failed page again', async () => {
     const load = vi
       .fn()
       .mockResolvedValueOnce(page([1], 'p2'))
@@ -91,7 +91,7 @@ describe('event list paging', () => {
     await list.reset()
     await list.more()
     expect(list.items.value.map((e) => e.id)).toEqual([1])
-    expect(list.status.value).toBe('loadmore')
+    expect(list.status.value).toBe('error')
     await list.more()
     expect(load).toHaveBeenLastCalledWith({ page_size: 10, page: 2 })
     expect(list.items.value.map((e) => e.id)).toEqual([1, 2])

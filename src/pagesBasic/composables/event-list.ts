@@ -35,14 +35,17 @@ export function eventCard(record: event, now: number = Date.now()): EventCard {
   }
 }
 
-/** The events in load order; a failed page leaves the list as it was, without a message. */
+/** The events in load order; a failed page leaves the list as it was and the failure on its line. */
 export function useEventList(load: typeof getEventList = getEventList): Paginator<event> {
-  return usePaginator<event>(async (page, heldBefore) => {
-    const reply = await load({ page_size: EVENT_PAGE_SIZE, page })
-    const result = fromRest(reply, heldBefore)
-    return {
-      rows: result.rows.filter((r) => r && typeof r === 'object' && r.id !== undefined),
-      end: result.end,
-    }
-  })
+  return usePaginator<event>(
+    async (page, heldBefore) => {
+      const reply = await load({ page_size: EVENT_PAGE_SIZE, page })
+      const result = fromRest(reply, heldBefore)
+      return {
+        rows: result.rows.filter((r) => r && typeof r === 'object' && r.id !== undefined),
+        end: result.end,
+      }
+    },
+    { failure: 'retry' },
+  )
 }

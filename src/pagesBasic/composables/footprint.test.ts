@@ -68,12 +68,14 @@ describe('the footprint list', () => {
     },
   )
 
-  it('a failed consultation lookup leaves the list empty; a failed action list ends the loading view', async () => {
+  it('a failed consultation lookup or action list is a failure, not an empty footprint', async () => {
     viewed('legislation', 1)
     backend.faults.add({ path: LIST, status: 500, body: { code: 500, message: 'x' }, times: 1 })
     const fp = useFootprint({ getUserAction, getLawActions })
     await fp.load('legislation')
-    expect(fp.consultations.value).toEqual([])
+    expect([fp.consultations.value, fp.failed.value]).toEqual([[], true])
+    await fp.load('legislation')
+    expect([fp.consultations.value.length, fp.failed.value]).toEqual([1, false])
 
     backend.faults.add({ path: '/recommendation/api/user_action', status: 500, body: { detail: 'x' } })
     const again = useFootprint({ getUserAction, getLawActions })

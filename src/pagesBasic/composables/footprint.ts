@@ -94,7 +94,8 @@ export function useFootprint(deps: FootprintDeps) {
         .map((row) => ({ ...row, consultation: byId.get(Number(row.item_id)) }))
         .filter((row): row is ConsultationRow & { consultation: LawConsultation } => !!row.consultation)
     } catch {
-      // The consultation list stays empty.
+      // Without the consultations the footprint is not known: the page offers to ask again.
+      failed.value = true
     }
   }
 

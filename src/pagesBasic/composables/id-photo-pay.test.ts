@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', () => ({
 }))
 
 const { payPhotoOrder, prepayOf } = await import('./id-photo-pay')
+const { CodeRefusal } = await import('@/utils/reply')
 
 const ORDER = { spec: 8, photo: 'https://h/r.svg￥', photo_key: 'k1', bk: 'red', num: 1 }
 const PREPAY = {
@@ -71,15 +72,21 @@ describe('payPhotoOrder', () => {
   })
 
   it.each([
-    ['no WeChat login code', () => withBridge('success', null)],
-    ['a refusal in the reply', () => addPay.mockResolvedValue({ code: 400, msg: '该订单已支付' })],
-    ['a rejected call', () => addPay.mockRejectedValue({ code: 500, msg: '服务繁忙' })],
-    ['a reply without prepay fields', () => addPay.mockResolvedValue({ code: 200, msg: '' })],
-  ])('%s ends the sequence without a word and asks for no payment', async (_case, arrange) => {
+    ['no WeChat login code', () => withBridge('success', null), null],
+    [
+      'a refusal by code',
+      () => addPay.mockRejectedValue(new CodeRefusal({ code: 400, msg: '该订单已支付' })),
+      '该订单已支付',
+    ],
+    ['an HTTP refusal', () => addPay.mockRejectedValue({ detail: '订单已关闭' }), '订单已关闭'],
+    ['no reply', () => addPay.mockRejectedValue({ detail: '网络异常', errMsg: 'request:fail' }), null],
+    ['a reply without prepay fields', () => addPay.mockResolvedValue({ code: 200, msg: '' }), '支付失败'],
+  ])('%s asks for no payment and says why (or nothing more)', async (_case, arrange, told) => {
     const requestPayment = withBridge('success')
     arrange()
     await expect(payPhotoOrder(ORDER)).resolves.toBe('refused')
-    expect(showToast).not.toHaveBeenCalled()
+    if (told) expect(showToast).toHaveBeenCalledWith({ title: told, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()
     expect(requestPayment).not.toHaveBeenCalled()
   })

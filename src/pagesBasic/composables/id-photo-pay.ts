@@ -5,6 +5,7 @@ import { addPay } from '@/api/photo'
 import type { PhotoPrepay, id_photo_form } from '@/api/types'
 import { getWeChatLoginCode, requestPayment, WXPAY_PROVIDER } from '@/platform/device'
 import { showModal, showToast } from '@/platform/ui'
+import { toastRefusal } from '@/utils/reply'
 
 export type PayOutcome = 'paid' | 'unpaid' | 'refused'
 
@@ -14,6 +15,7 @@ export type PayableOrder = Pick<id_photo_form, 'spec' | 'photo' | 'photo_key' | 
 export const PAID_TEXT = '支付成功'
 export const UNPAID_TITLE = '温馨提示'
 export const UNPAID_TEXT = '订单尚未支付'
+export const PREPAY_FAILED = '支付失败'
 
 const PREPAY_KEYS = ['nonceStr', 'packageValue', 'paySign', 'signType', 'timeStamp'] as const
 
@@ -38,11 +40,15 @@ async function tellUnpaid(): Promise<void> {
 }
 
 /**
- * Pays an order by WeChat and tells the user how it went. A login code that does not come, a failed
- * prepayment call or a reply without the prepare data ends the sequence without a word of its own
- * (the request client has shown its network toast where there was one).
+ * Pays an order by WeChat and tells the user how it went. A login code that does not come ends the
+ * sequence without a word; a refused prepayment says the server's reason, and a reply without the
+ * prepare data "支付失败" (a prepayment without a reply was told by the request client).
  */
-export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
+export async function payPhotoOrder(
+  order: PayableOrder,
+  /** Whether the paying page is still there: a prepayment that lands after it closed asks for no payment. */
+  alive: () => boolean = () => true,
+): Promise<PayOutcome> {
   let code: string
   try {
     code = await getWeChatLoginCode()
@@ -62,10 +68,15 @@ export async function payPhotoOrder(order: PayableOrder): Promise<PayOutcome> {
       paymentOption: 1,
     })
     prepay = prepayOf(reply)
-  } catch {
+  } catch (err) {
+    if (alive()) toastRefusal(err, PREPAY_FAILED)
     return 'refused'
   }
-  if (!prepay) return 'refused'
+  if (!alive()) return 'refused'
+  if (!prepay) {
+    showToast({ title: PREPAY_FAILED, icon: 'none' })
+    return 'refused'
+  }
   try {
     await requestPayment(
       {

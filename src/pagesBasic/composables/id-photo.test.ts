@@ -11,7 +11,6 @@ import {
   orderPhotoText,
   priceOf,
   readPreviewUrls,
-  replyMessage,
   shownPhotos,
   splitPhotos,
   thumbnailOf,
@@ -109,15 +108,5 @@ describe('route queries', () => {
     [undefined, 0],
   ])('background index of %o is %s', (value, index) => {
     expect(backgroundIndex(value)).toBe(index)
-  })
-})
-
-describe('replyMessage', () => {
-  it('takes msg, then message, then detail', () => {
-    expect(replyMessage({ code: 400, msg: '未检测到人像' })).toBe('未检测到人像')
-    expect(replyMessage({ message: 'm', detail: 'd' })).toBe('m')
-    expect(replyMessage({ detail: 'd' })).toBe('d')
-    expect(replyMessage(null)).toBe('')
-    expect(replyMessage('text')).toBe('')
   })
 })

@@ -119,12 +119,3 @@ export function readPreviewUrls(text: unknown): PreviewUrls {
   const pick = (k: PhotoBackground): string => (typeof value[k] === 'string' ? (value[k] as string) : '')
   return { blue: pick('blue'), red: pick('red'), white: pick('white') }
 }
-
-/** The text of a server reply that says what went wrong (`msg`, `message` or `detail`), or the empty text. */
-export function replyMessage(body: unknown): string {
-  if (!body || typeof body !== 'object') return ''
-  const b = body as Record<string, unknown>
-  for (const key of ['msg', 'message', 'detail'] as const)
-    if (typeof b[key] === 'string' && b[key] !== '') return b[key] as string
-  return ''
-}

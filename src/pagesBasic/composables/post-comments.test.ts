@@ -3,6 +3,9 @@ import type { LocalFile, UploadReply } from '@/utils/upload-file'
 import type { NewInteractiveRecord, RestListReply, RestQuery } from '@/api/types'
 import { usePostComments, type CommentRecord, type PostCommentsDeps } from './post-comments'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
+
 const comment = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({
   id,
   type: '评论',
@@ -251,18 +254,20 @@ describe('usePostComments', () => {
     expect(c.rows.value[1]).toMatchObject({ isLike: true, like: 3 })
   })
 
-  it('a refused like changes nothing; a deletion removes the row and lowers the count', async () => {
+  it('a refused like changes nothing and says why; a deletion removes the row and lowers the count', async () => {
     const s = fakeServer(2)
     const c = usePostComments(() => 34, s.deps)
     await c.reload()
-    s.deps.add = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    s.deps.add = vi.fn(async () => ({ code: 400, message: '操作太频繁' }) as never)
     await c.toggleLike(c.rows.value[0])
     expect(c.rows.value[0].isLike).toBeUndefined()
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '操作太频繁', icon: 'none' })
     expect(await c.remove(c.rows.value[0])).toBe(true)
     expect(c.rows.value.map((r) => r.id)).toEqual([2])
     expect(c.listed.value).toBe(1)
-    s.deps.remove = vi.fn(async () => Promise.reject({ detail: 'no' }))
+    s.deps.remove = vi.fn(async () => Promise.reject({ detail: '只能删除自己的评论' }))
     expect(await c.remove(c.rows.value[0])).toBe(false)
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '只能删除自己的评论', icon: 'none' })
     expect(c.rows.value).toHaveLength(1)
   })
 })

@@ -22,6 +22,7 @@ import { uploadFiles, type LocalFile, type UploadReply } from '@/utils/upload-fi
 import { commentTime } from './comment-time'
 import { usePaginator, type LoadStatus } from '@/composables/paginator'
 import { oneByOne, useUploadTray, type TrayUi, type UploadTray } from '@/composables/upload-tray'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const COMMENT_PAGE_SIZE = 6
 export const COMMENT_TYPE = '评论'
@@ -200,19 +201,22 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
     liking.add(key)
     try {
       if (row.isLike) {
-        await d.remove(row.like_record_id as Id)
+        restAccepted(await d.remove(row.like_record_id as Id))
         update(row.id, (r) => ({ ...r, isLike: false, like: likeCount(r) - 1, like_record_id: undefined }))
       } else {
-        const created = await d.add({
-          type: LIKE_TYPE,
-          community_sharing: postId(),
-          parent: row.id,
-          real_parent: row.id,
-        })
+        const created = restAccepted(
+          await d.add({
+            type: LIKE_TYPE,
+            community_sharing: postId(),
+            parent: row.id,
+            real_parent: row.id,
+          }),
+        )
         update(row.id, (r) => ({ ...r, isLike: true, like: likeCount(r) + 1, like_record_id: created?.id }))
       }
-    } catch {
-      // A refused like leaves the row as it was.
+    } catch (err) {
+      // A refused like leaves the row as the server has it, and says why.
+      toastRefusal(err, row.isLike ? '取消点赞失败' : '点赞失败')
     } finally {
       liking.delete(key)
     }
@@ -221,7 +225,9 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
   /** One picture record per stored picture, all at once; the number that could not be stored. */
   async function attach(recordId: Id, urls: readonly string[]): Promise<number> {
     const settled = await Promise.allSettled(
-      urls.map((img) => d.addImg({ img, community_sharing_interactive_records: recordId })),
+      urls.map((img) =>
+        d.addImg({ img, community_sharing_interactive_records: recordId }).then(restAccepted),
+      ),
     )
     return settled.filter((r) => r.status === 'rejected').length
   }
@@ -262,7 +268,7 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
       : { type: COMMENT_TYPE, community_sharing: postId(), comments: input.text, parent: null }
     let created: Pick<community_sharing_interactive_records, 'id'>
     try {
-      created = await d.add(body)
+      created = restAccepted(await d.add(body))
       if (created?.id === undefined || created.id === null) throw { detail: COMMENT_FAILED_TEXT }
     } catch (error) {
       return { status: 'failed', error }
@@ -289,8 +295,10 @@ export function usePostComments(postId: () => Id, deps: PostCommentsDeps | (() =
 
   async function remove(row: CommentRow): Promise<boolean> {
     try {
-      await d.remove(row.id)
-    } catch {
+      restAccepted(await d.remove(row.id))
+    } catch (err) {
+      // The comment stays, on the server and here; the user is told why.
+      toastRefusal(err, '删除失败')
       return false
     }
     if (rows.value.some((r) => sameId(r.id, row.id)))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WorkingField } from '@/components/registration-form/types'
 import type { NewRegistrationRecordItem } from '@/api/types'
-import { sendRegistration, toRegistrationItems, type RegistrationDeps } from './registration-record'
+import { createRegistrationSender, toRegistrationItems, type RegistrationDeps } from './registration-record'
 
 const fields: WorkingField[] = [
   { id: 11, key: '姓名', type: 'input', sort_num: 1, value: '王芳' },
@@ -42,7 +42,7 @@ describe('registration items', () => {
 describe('sending a registration', () => {
   it('creates the record for the event, then every item with its id', async () => {
     const { record, item, deps: d } = deps()
-    const outcome = await sendRegistration('3', fields, d)
+    const outcome = await createRegistrationSender('3', d).send(fields)
     expect(outcome.ok).toBe(true)
     expect(record).toHaveBeenCalledWith({ event: '3' })
     expect(item).toHaveBeenCalledTimes(6)
@@ -51,22 +51,27 @@ describe('sending a registration', () => {
 
   it('sends no item when the record is refused', async () => {
     const { item, deps: d } = deps(undefined, true)
-    expect(await sendRegistration(3, fields, d)).toEqual({ ok: false, stage: 'record' })
+    expect(await createRegistrationSender(3, d).send(fields)).toEqual({ ok: false, stage: 'record' })
     expect(item).not.toHaveBeenCalled()
   })
 
-  it('reports a refused item after every item has been tried', async () => {
-    const { item, deps: d } = deps((body) => body.value === '凉菜')
-    expect(await sendRegistration(3, fields, d)).toEqual({ ok: false, stage: 'items' })
+  it('reports a refused item after every item has been tried; the next send completes the same record', async () => {
+    const { record, item, deps: d } = deps((body) => body.value === '凉菜')
+    const sender = createRegistrationSender(3, d)
+    expect(await sender.send(fields)).toMatchObject({ ok: false, stage: 'items' })
     expect(item).toHaveBeenCalledTimes(6)
+    item.mockImplementation(async (body: NewRegistrationRecordItem) => ({ ...body, id: 1 }))
+    expect(await sender.send(fields)).toMatchObject({ ok: true, record: { id: 7 } })
+    expect(record).toHaveBeenCalledTimes(1)
+    expect(item).toHaveBeenCalledTimes(7)
   })
 
   it('treats a record reply without an id as refused', async () => {
     const item = vi.fn()
-    const outcome = await sendRegistration(3, fields, {
+    const outcome = await createRegistrationSender(3, {
       addRegistrationRecord: async () => ({}) as never,
       addRegistrationRecordItem: item,
-    })
+    }).send(fields)
     expect(outcome).toEqual({ ok: false, stage: 'record' })
     expect(item).not.toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 // Storing an event registration through the form's shared answer store: one record for the event,
-// then one item per answer value (linked by `registration_form_key`), all at once.
+// then one item per answer value (linked by `registration_form_key`), all at once; a send after a
+// refused item completes the record already made.
 import { addRegistrationRecord, addRegistrationRecordItem } from '@/api/registration'
 import type {
   Id,
@@ -9,7 +10,7 @@ import type {
   registration_record_item,
 } from '@/api/types'
 import type { WorkingField } from '@/components/registration-form/types'
-import { answerItems, sendAnswers } from '@/components/registration-form/answers'
+import { answerItems, createAnswerSender } from '@/components/registration-form/answers'
 
 export type RegistrationItem = Omit<NewRegistrationRecordItem, 'registration_record'>
 
@@ -22,22 +23,32 @@ export type RegistrationOutcome =
   | { ok: true; record: registration_record; items: registration_record_item[] }
   /** The record was refused: nothing was stored. */
   | { ok: false; stage: 'record' }
-  /** An item was refused: the record and the other items stay on the server. */
-  | { ok: false; stage: 'items' }
+  /** An item was refused (`refusal`: the first error): the record stays, the next send completes it. */
+  | { ok: false; stage: 'items'; refusal: unknown }
 
 export interface RegistrationDeps {
   addRegistrationRecord(body: NewRegistrationRecord): Promise<registration_record>
   addRegistrationRecordItem(body: NewRegistrationRecordItem): Promise<registration_record_item>
 }
 
-export async function sendRegistration(
+export interface RegistrationSender {
+  send(fields: readonly WorkingField[]): Promise<RegistrationOutcome>
+}
+
+/** The registration of one event; a send after a refused item completes the record already made. */
+export function createRegistrationSender(
   eventId: Id,
-  fields: readonly WorkingField[],
   deps: RegistrationDeps = { addRegistrationRecord, addRegistrationRecordItem },
-): Promise<RegistrationOutcome> {
-  const outcome = await sendAnswers(toRegistrationItems(fields), {
+): RegistrationSender {
+  const sender = createAnswerSender({
     addRecord: () => deps.addRegistrationRecord({ event: eventId }),
-    addItem: (item, record) => deps.addRegistrationRecordItem({ ...item, registration_record: record }),
+    addItem: (item: RegistrationItem, record: Id) =>
+      deps.addRegistrationRecordItem({ ...item, registration_record: record }),
   })
-  return outcome.ok || outcome.stage === 'items' ? outcome : { ok: false, stage: 'record' }
+  return {
+    async send(fields) {
+      const outcome = await sender.send(toRegistrationItems(fields))
+      return outcome.ok || outcome.stage === 'items' ? outcome : { ok: false, stage: 'record' }
+    },
+  }
 }

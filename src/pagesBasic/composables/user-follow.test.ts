@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FollowPair, Id, RestListReply, RestQuery, user_follow } from '@/api/types'
 import { readUserQuery, useFollowList, useUserFollow, userQuery, type FollowDeps } from './user-follow'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
+
 const user = (id: number) => ({ id, nickname: `用户${id}`, avatar: '', phone_number: `1380000000${id}` })
 
 /** Follow records on a fake server: [follower, followed]. */
@@ -90,9 +93,9 @@ describe('useUserFollow', () => {
     expect(f.following.value).toBe(false)
   })
 
-  it('a refused follow leaves flag and counts; a missing follow record does nothing', async () => {
+  it('a refused follow leaves flag and counts and says why; a missing follow record does nothing', async () => {
     const s = fakeServer([[6, 2]])
-    s.deps.addFollowers = vi.fn(async () => Promise.reject({ detail: 'x' }))
+    s.deps.addFollowers = vi.fn(async () => ({ code: 400, message: '对方已设置不可关注' }))
     const f = useUserFollow(
       () => 1,
       () => 6,
@@ -100,6 +103,7 @@ describe('useUserFollow', () => {
     )
     await f.refresh()
     expect(await f.toggle()).toBeNull()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '对方已设置不可关注', icon: 'none' })
     expect([f.following.value, f.fans.value]).toEqual([false, 0])
     f.following.value = true
     expect(await f.toggle()).toBeNull()

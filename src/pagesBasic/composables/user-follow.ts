@@ -13,6 +13,8 @@ import type {
 } from '@/api/types'
 import { Unfollow, addFollowers, getFollowList, payAttentionRoNot } from '@/api/tavrel/user-follow'
 import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
+import { restAccepted, toastRefusal } from '@/utils/reply'
+import { usableId } from '@/composables/first-read'
 
 export interface FollowDeps {
   getFollowList(query: RestQuery): Promise<RestListReply<user_follow>>
@@ -46,7 +48,7 @@ export interface UserFollow {
   pending: Ref<boolean>
   /** The follow flag and both counts, the three requests at once. */
   refresh(): Promise<void>
-  /** Follows or unfollows; the toast text on success, null when nothing changed. */
+  /** Follows or unfollows; the toast text on success, null when nothing changed (a refusal is told). */
   toggle(): Promise<string | null>
 }
 
@@ -62,6 +64,8 @@ export function useUserFollow(
 
   async function refresh(): Promise<void> {
     const id = userId()
+    // Without the user's id every list would answer for everyone.
+    if (!usableId(id)) return
     await Promise.allSettled([
       deps.payAttentionRoNot({ follow_user: id }).then((r) => {
         if (typeof r?.data === 'boolean') following.value = r.data
@@ -76,21 +80,24 @@ export function useUserFollow(
   }
 
   async function toggle(): Promise<string | null> {
-    if (pending.value) return null
+    if (pending.value || !usableId(selfId()) || !usableId(userId())) return null
     const pair: FollowPair = { owning_user: selfId(), follow_user: userId() }
     pending.value = true
+    const wasFollowing = following.value
     try {
-      if (following.value) {
+      if (wasFollowing) {
         const found = await deps.getFollowList({ ...ALL, ...pair })
         const record = Array.isArray(found?.results) ? found.results[0] : undefined
         if (!record) return null
-        await deps.Unfollow(pair, record.id)
+        restAccepted(await deps.Unfollow(pair, record.id))
         following.value = false
       } else {
-        await deps.addFollowers(pair)
+        restAccepted(await deps.addFollowers(pair))
         following.value = true
       }
-    } catch {
+    } catch (err) {
+      // The flag and the counts stay as the server has them; the user is told why.
+      toastRefusal(err, wasFollowing ? '取消关注失败' : '关注失败')
       return null
     } finally {
       pending.value = false
@@ -151,6 +158,8 @@ export function useFollowList(
   deps: FollowDeps = defaultDeps,
 ): FollowList {
   const list = usePaginator<user_follow>(async (page) => {
+    // Signed out, the list would answer every user's follows: nothing is asked.
+    if (!usableId(userId())) throw new Error('signed out')
     const filter = kind === 'concern' ? { owning_user: userId() } : { follow_user: userId() }
     const reply = await deps.getFollowList({ page, page_siez: FOLLOW_PAGE_SIZE, ...filter })
     const rows = Array.isArray(reply?.results) ? reply.results.filter((r) => r && typeof r === 'object') : []

@@ -14,6 +14,9 @@ import {
   type VideoFeedOptions,
 } from './video-feed'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
+
 const clip = (id: number, more: Partial<video> = {}): video => ({
   id,
   src: `/oss/v${id}.mp4`,
@@ -396,8 +399,11 @@ describe('taps', () => {
     expect(feed.touchNum.value).toBe(0)
   })
 
-  it('the heart likes with the new record id, and a failure leaves it as it was', async () => {
-    const addLike = vi.fn().mockResolvedValueOnce({ id: 71 }).mockRejectedValueOnce({ detail: 'x' })
+  it('the heart likes with the new record id, and a refusal leaves it as it was and says why', async () => {
+    const addLike = vi
+      .fn()
+      .mockResolvedValueOnce({ id: 71 })
+      .mockResolvedValueOnce({ code: 400, message: '点赞太频繁' })
     const { feed, of } = setup([clip(1), clip(2)], { addLike })
     await feed.open({})
     await feed.cLike(1)
@@ -406,6 +412,7 @@ describe('taps', () => {
     of(0).like = false
     await feed.cLike(0)
     expect(of(0)).toMatchObject({ like: false, like_n: 2 })
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '点赞太频繁', icon: 'none' })
   })
 })
 

@@ -7,6 +7,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { Id, RestListReply, video, video_interactive_record } from '@/api/types'
 import type { DevicePlatform } from '@/platform/bridge'
 import { SMALL_IPHONE_MODELS } from '@/platform/device/system-info'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export type VideoState = 'play' | 'pause' | 'continue' | 'stop'
 
@@ -408,17 +409,18 @@ export function useVideoFeed(deps: VideoFeedDeps, options: VideoFeedOptions = {}
     try {
       if (liked) {
         if (it.self_like_id === null || it.self_like_id === '') return
-        await deps.deleteLike(it.self_like_id)
+        restAccepted(await deps.deleteLike(it.self_like_id))
         it.like = false
         it.like_n = Math.max(0, it.like_n - 1)
       } else {
-        const reply = await deps.addLike({ owning_video: it.video_id, type: LIKE })
+        const reply = restAccepted(await deps.addLike({ owning_video: it.video_id, type: LIKE }))
         it.self_like_id = reply?.id ?? null
         it.like = true
         it.like_n += 1
       }
-    } catch {
-      // The heart and the count stay as they were.
+    } catch (err) {
+      // The heart and the count stay as the server has them; the user is told why.
+      toastRefusal(err, liked ? '取消点赞失败' : '点赞失败')
     } finally {
       liking.delete(it._id)
     }

@@ -144,4 +144,17 @@ describe('useVipPurchase', () => {
     expect(p.toast).toHaveBeenCalledWith('会员规格不存在')
     expect(calls('/wallet/app/pay/')).toHaveLength(0)
   })
+
+  it('a second "余额支付" while the purchase is on its way buys nothing more', async () => {
+    const p = page()
+    await p.loadPlans()
+    p.choose(p.vipList.value[0], 3)
+    p.openPicker()
+    backend.faults.add({ path: '/shop_api/user/vip/buy/balance', delayMs: 50 })
+    await Promise.all([p.payByBalance(), p.payByBalance()])
+    expect(p.confirm).toHaveBeenCalledTimes(1)
+    expect(calls('/shop_api/user/vip/buy/balance')).toHaveLength(1)
+    expect(backend.db.table('wallet_pay_order').all()).toHaveLength(1)
+    expect(p.toast).toHaveBeenCalledTimes(1)
+  })
 })

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
 import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
-import { accepted, isNetworkFailure, okData, refusalText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const TEXTS = {
@@ -66,14 +66,19 @@ export function useVipPurchase(deps: VipDeps) {
   const code = ref('')
   const params = reactive<Partial<VipPurchase>>({})
   const show = ref(false)
+  const write = usePageWrite()
 
-  async function loadPlans(): Promise<void> {
+  /** Reads the plans; false when they could not be read (the list then stays as it was). */
+  async function loadPlans(): Promise<boolean> {
     try {
       const reply = await getVipList()
-      const records = okData(reply)?.records
-      if (Array.isArray(records)) vipList.value = records
+      const records = reply.data?.records
+      if (!Array.isArray(records)) return false
+      vipList.value = records
+      return true
     } catch {
-      // The list stays as it was; the request client has shown the network toast.
+      // The request client has shown the network toast.
+      return false
     }
   }
 
@@ -95,35 +100,47 @@ export function useVipPurchase(deps: VipDeps) {
     show.value = true
   }
 
-  /** The purchase (its order, then the payment) goes once at a time, and its answer only to this page. */
-  const write = usePageWrite()
-
-  /** "余额支付" confirmed in the picker. */
-  function payByBalance(): Promise<boolean> {
-    const { type, days } = params
-    if (!type || !days) return Promise.resolve(false)
-    return write.run({
+  /**
+   * "余额支付" confirmed in the picker: the shop makes the wallet payment order, the wallet pays it. One
+   * purchase at a time; a refusal of either step keeps the picker open with the reason (a network
+   * failure was told already).
+   */
+  async function payByBalance(): Promise<void> {
+    const type = params.type
+    const days = params.days
+    if (!type || !days) return
+    await write.run({
       send: async () => {
         if (!(await deps.confirm(TEXTS.confirmTitle, TEXTS.confirm))) return NOT_SENT
-        const order = accepted(await balancePay({ type, days }))
+        const order = await balancePay({ type, days })
         const sign = order.data?.paymentOrderNum
-        if (!sign) {
-          deps.toast(TEXTS.payFailed)
-          return NOT_SENT
-        }
+        // An accepted purchase without a payment order cannot be paid.
+        if (!sign) throw new Error(TEXTS.payFailed)
         return postPointPay({ order_sign: sign })
+      },
+      failed: (err) => {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
       },
       done: () => {
         show.value = false
         deps.toast(TEXTS.paid)
         deps.paid?.()
       },
-      // A call without a reply was told by the request client.
-      failed: (err) => {
-        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
-      },
     })
   }
 
-  return { vipList, current, code, params, show, loadPlans, choose, isChosen, openPicker, payByBalance }
+  return {
+    vipList,
+    current,
+    code,
+    params,
+    show,
+    /** A purchase is on its way. */
+    buying: write.busy,
+    loadPlans,
+    choose,
+    isChosen,
+    openPicker,
+    payByBalance,
+  }
 }

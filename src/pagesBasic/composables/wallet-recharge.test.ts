@@ -5,6 +5,7 @@ import { DEMO_USERS } from '../../../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../../../mock-backend/seed/im'
 import { RECHARGE_PRESETS, RECHARGE_WAYS, TEXTS, useWalletRecharge } from './wallet-recharge'
 import { useDemoBackend, signInBeforeEach } from '@/test/demo-backend'
+import { BAD_AMOUNT } from '../../../mock-backend/areas/wallet'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: () => undefined,
@@ -68,6 +69,19 @@ describe('recharging', () => {
     expect(decodeURIComponent(query.package)).toBe(`prepay_id=wx${String(order.orderNum)}`)
   })
 
+  it('a second tap while the order is being made makes no second order; WeChat is asked once', async () => {
+    const { navigateTo, r } = recharger()
+    r.changeItem(RECHARGE_PRESETS[0])
+    r.changeChecked(true)
+    const [first, second] = await Promise.all([r.recharge(), r.recharge()])
+    expect([first, second]).toEqual([true, false])
+    expect(backend.db.table('recharge_order').all()).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    // Once the hand-off page is open, a new tap makes a new order.
+    expect(await r.recharge()).toBe(true)
+    expect(backend.db.table('recharge_order').all()).toHaveLength(2)
+  })
+
   it('shows "需要等app上架之后才能开通支付功能" when WeChat parameters are refused', async () => {
     backend.faults.add({
       path: '/wallet/app/recharge/balance',
@@ -81,17 +95,20 @@ describe('recharging', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('ends silently when no WeChat login code comes, or the order is refused', async () => {
+  it('ends silently when no WeChat login code comes; a refused order says why', async () => {
     const noCode = recharger(() => Promise.reject(new Error('no WeChat')))
     noCode.r.moneyVal.value = '20'
     noCode.r.changeChecked(true)
     expect(await noCode.r.recharge()).toBe(false)
     expect([noCode.alert.mock.calls.length, noCode.toast.mock.calls.length]).toEqual([0, 0])
 
+    const orders = backend.db.table('recharge_order').count()
     const refused = recharger()
     refused.r.moneyVal.value = 'abc'
     refused.r.changeChecked(true)
     expect(await refused.r.recharge()).toBe(false)
-    expect([refused.alert.mock.calls.length, refused.toast.mock.calls.length]).toEqual([0, 0])
+    expect(refused.alert).not.toHaveBeenCalled()
+    expect(refused.toast.mock.calls).toEqual([[BAD_AMOUNT]])
+    expect(backend.db.table('recharge_order').count()).toBe(orders)
   })
 })

@@ -3,12 +3,12 @@
 // WeChat for the payment. The way row only changes what it shows: every recharge goes to WeChat.
 import { ref } from 'vue'
 import { postRecharge, postWXRecharge } from '@/api/wallet'
-import { usePageWrite } from '@/composables/page-write'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
-import { okData } from '@/utils/reply'
+import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
+import { usePageWrite } from '@/composables/page-write'
 
 export interface RechargePreset {
   id: number
@@ -39,6 +39,7 @@ export const TEXTS = {
   noAmount: '请输入你想要充值的金额',
   noAgreement: '请勾选充值协议',
   notYet: '需要等app上架之后才能开通支付功能',
+  failed: '充值失败',
 } as const
 
 /** The amount a preset stands for: its value without the last character ("50元" gives "50"). */
@@ -70,9 +71,8 @@ export function useWalletRecharge(deps: RechargeDeps) {
   const checkedAll = ref(false)
   const res = ref<RechargeWay>(RECHARGE_WAYS[0])
   const modal = ref(false)
-  /** The recharge order, its WeChat prepare and the hand-off go one at a time, and only while the page is there. */
+  // The page's one runner: a second tap while the order is being made sends nothing.
   const write = usePageWrite()
-  const busy = write.busy
   const loginCode = deps.getWeChatLoginCode ?? platformLoginCode
   const open = deps.navigateTo ?? ((url: NavTarget) => platformNavigate({ url }))
 
@@ -113,7 +113,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     } catch {
       prepare = undefined
     }
-    // The user went back meanwhile: no dialog, no hand-off page, no payment.
+    // A user who has left the page meanwhile is asked for nothing.
     if (!write.alive()) return false
     const params = okData(prepare)
     if (!params) {
@@ -124,6 +124,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     return opened.errMsg.endsWith(':ok')
   }
 
+  /** Resolves true once the hand-off page is open; a second tap meanwhile sends nothing. */
   async function recharge(): Promise<boolean> {
     if (moneyVal.value === '') {
       deps.toast(TEXTS.noAmount)
@@ -146,13 +147,15 @@ export function useWalletRecharge(deps: RechargeDeps) {
           optionMobile: mobile,
         })
       },
-      accepted: (order) => !!okData(order),
+      // The control stays locked until WeChat has been asked.
       done: async (order) => {
         const created = okData(order)
         if (created) opened = await gotoWX(created)
       },
-      // A refused or rejected order: nothing more (the request client has shown the network toast).
-      failed: () => undefined,
+      // A refused order says why; a call without a reply was told by the request client.
+      failed: (err) => {
+        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
+      },
     })
     return opened
   }
@@ -163,7 +166,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
     checkedAll,
     res,
     modal,
-    busy,
+    busy: write.busy,
     changeItem,
     clearPreset,
     changePay,

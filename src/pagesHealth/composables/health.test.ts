@@ -229,14 +229,14 @@ describe('food-calorie ranking', () => {
     expect(r.items.value).toHaveLength(20)
   })
 
-  it('a failed page leaves the list and asks for the same page next time; a failed page 1 loads nothing on reach-bottom', async () => {
+  it('a failed page shows the failure and asks for the same page next time; a failed page 1 waits for a tap', async () => {
     let failing = true
     const get = server((page) => page === 2 && failing)
     const r = useFoodCalorie(get, () => 5)
     await r.refresh()
     await r.reachBottom()
     expect(r.items.value).toHaveLength(10)
-    expect(r.status.value).toBe('loadmore')
+    expect(r.status.value).toBe('error')
     failing = false
     await r.reachBottom()
     expect(get.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
@@ -247,7 +247,9 @@ describe('food-calorie ranking', () => {
     await empty.refresh()
     await empty.reachBottom()
     expect(down).toHaveBeenCalledTimes(1)
-    expect(empty.items.value).toEqual([])
+    expect([empty.items.value, empty.status.value]).toEqual([[], 'error'])
+    await empty.retry()
+    expect(down.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
   })
 
   it('without the tag in the dictionary nothing is asked for', async () => {

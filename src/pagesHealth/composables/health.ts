@@ -164,12 +164,15 @@ export function useFoodCalorie(
   tagId: () => number | '',
 ) {
   let running: Promise<void> | null = null
-  const list = usePaginator<article>(async (page, held) => {
-    const tag = tagId()
-    // Without the tag in the dictionary there is nothing to ask for.
-    if (tag === '') throw new Error('no tag')
-    return fromRest(await getArticleList({ tag, page_size: 10, page }), held)
-  })
+  const list = usePaginator<article>(
+    async (page, held) => {
+      const tag = tagId()
+      // Without the tag in the dictionary there is nothing to ask for.
+      if (tag === '') throw new Error('no tag')
+      return fromRest(await getArticleList({ tag, page_size: 10, page }), held)
+    },
+    { failure: 'retry' },
+  )
   function guard(job: Promise<void>): Promise<void> {
     const wrapped = job.finally(() => {
       if (running === wrapped) running = null
@@ -191,6 +194,10 @@ export function useFoodCalorie(
     reachBottom(): Promise<void> {
       if (running || list.items.value.length === 0) return Promise.resolve()
       return guard(list.more())
+    },
+    /** The failed page again (a tap on the failure line). */
+    retry(): Promise<void> {
+      return running ? Promise.resolve() : guard(list.retry())
     },
   }
 }

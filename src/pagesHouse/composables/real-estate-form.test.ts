@@ -9,7 +9,7 @@ import {
   constFormOf,
   fieldsToItems,
   listingTypeOf,
-  sendRecord,
+  createRecordSender,
   splitPublishFields,
   toFormModel,
 } from './real-estate-form'
@@ -82,7 +82,7 @@ describe('answers into items', () => {
   })
 
   it('creates the record with the loading indicator, then stores every item under it', async () => {
-    const pending = sendRecord('租客', [
+    const pending = createRecordSender('租客').send([
       { key: '姓名', type: 'input', real_estate_registration_form_key: 17, value: '王芳' },
       { key: '期望租期', type: 'select', real_estate_registration_form_key: 18, value: '一年' },
     ])
@@ -98,11 +98,43 @@ describe('answers into items', () => {
     expect(items.map((i) => i.value)).toEqual(['王芳', '一年'])
   })
 
-  it('rejects when an item is refused, after the record exists', async () => {
+  it('rejects when an item is refused, after the record exists; the next send completes that record', async () => {
+    const sender = createRecordSender('租客')
+    const name = { key: '姓名', type: 'input', real_estate_registration_form_key: 17, value: '王芳' }
+    const term = { key: '期望租期', type: 'select', real_estate_registration_form_key: 18, value: '一年' }
+    backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/property_registration_record_item/',
+      status: 200,
+      body: { code: 400, message: '内容含有敏感词' },
+      times: 1,
+    })
+    await expect(sender.send([name, term])).rejects.toMatchObject({ message: '内容含有敏感词' })
+    const records = () => backend.db.table('property_registration_record').where((r) => r.type === '租客')
+    expect(records()).toHaveLength(1)
+    const record = await sender.send([name, term])
+    expect(records()).toHaveLength(1)
+    expect(record.id).toBe(records()[0].id)
+    const items = backend.db
+      .table('property_registration_record_item')
+      .where((i) => i.property_registration_record === record.id)
+    expect(items.map((i) => i.value).sort()).toEqual(['一年', '王芳'].sort())
+  })
+
+  it('a refused record rejects with the server’s words and stores nothing', async () => {
+    backend.faults.add({
+      method: 'POST',
+      path: '/tavrel_api/api/property_registration_record/',
+      status: 400,
+      body: { detail: '身份不符' },
+      times: 1,
+    })
     await expect(
-      sendRecord('租客', [{ key: '姓名', type: 'input', real_estate_registration_form_key: 17, value: '' }]),
-    ).rejects.toBeTruthy()
-    expect(backend.db.table('property_registration_record').where((r) => r.type === '租客')).toHaveLength(1)
+      createRecordSender('租客').send([
+        { key: '姓名', type: 'input', real_estate_registration_form_key: 17, value: '王芳' },
+      ]),
+    ).rejects.toMatchObject({ detail: '身份不符' })
+    expect(backend.db.table('property_registration_record').where((r) => r.type === '租客')).toHaveLength(0)
   })
 })
 

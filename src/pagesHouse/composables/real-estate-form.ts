@@ -8,8 +8,10 @@ import {
   type WorkingField,
 } from '@/components/registration-form'
 import { addPropertyRegistrationRecord, addPropertyRegistrationRecordItem } from '@/api/real-estate'
+import { createAnswerSender } from '@/components/registration-form/answers'
 import {
   CHOICES_KEY,
+  type Id,
   type PropertyRegistrationItem,
   type PropertyRegistrationRecord,
   type RealEstateDraft,
@@ -104,21 +106,33 @@ export function fieldsToItems(fields: ReadonlyArray<WorkingField>): PropertyRegi
   return items
 }
 
-/** Creates the record (with the loading indicator), then sends every item at once and waits for all. */
-export async function sendRecord(
+export interface RecordSender {
+  /** Stores the answers; rejects with the first refusal (the record's, the step after it, an item's). */
+  send(items: ReadonlyArray<PropertyRegistrationItem>): Promise<PropertyRegistrationRecord>
+}
+
+/**
+ * The answers of one filled questionnaire: the record of the role (with the loading indicator), the
+ * optional step that points at it, then every item at once. After a refusal that came once the
+ * record existed, the next send completes that record instead of making another.
+ */
+export function createRecordSender(
   type: string,
-  items: ReadonlyArray<PropertyRegistrationItem>,
   afterRecord?: (record: PropertyRegistrationRecord) => Promise<unknown>,
-): Promise<PropertyRegistrationRecord> {
-  const record = await addPropertyRegistrationRecord({ type })
-  if (!record || typeof record !== 'object' || record.id === undefined || record.id === null) throw record
-  if (afterRecord) await afterRecord(record)
-  await Promise.all(
-    items.map((item) =>
-      addPropertyRegistrationRecordItem({ ...item, property_registration_record: record.id }),
-    ),
-  )
-  return record
+): RecordSender {
+  const sender = createAnswerSender({
+    addRecord: () => addPropertyRegistrationRecord({ type }),
+    addItem: (item: PropertyRegistrationItem, record: Id) =>
+      addPropertyRegistrationRecordItem({ ...item, property_registration_record: record }),
+    afterRecord,
+  })
+  return {
+    async send(items) {
+      const outcome = await sender.send(items)
+      if (outcome.ok) return outcome.record
+      throw outcome.refusal ?? new Error('the record came back without an id')
+    },
+  }
 }
 
 const NUMBER_LABELS = new Set(['面积', '单价', '总价', '租金'])

@@ -4,6 +4,7 @@ import storage from '@/utils/storage'
 import { getUserInfo } from '@/api/tavrel/system-user'
 import { partialUpdateUserInfo } from '@/api/tavrel/user-info'
 import { getPropertyRegistrationRecordList } from '@/api/real-estate'
+import { usableId } from '@/composables/first-read'
 
 export const VISITOR = '游客'
 
@@ -24,7 +25,9 @@ const storedRole = (): string => {
  * profile id; rejects when the user cannot be read or written.
  */
 export async function syncIdentity(): Promise<{ role: string; userInfoId: number }> {
-  const user = await getUserInfo(storage.getUserId())
+  const userId = storage.getUserId()
+  if (!usableId(userId)) throw new Error('signed out')
+  const user = await getUserInfo(userId)
   const info = user?.user_info
   if (!info || typeof info.id !== 'number') throw new Error('no user_info')
   const fromRecord = info.real_estate_registration_identity
@@ -40,6 +43,9 @@ export async function syncIdentity(): Promise<{ role: string; userInfoId: number
  */
 export async function chooseIdentity(role: string): Promise<'answered' | 'questionnaire'> {
   storage.setRealEstateIdentity(role)
-  const reply = await getPropertyRegistrationRecordList({ owning_user: storage.getUserId(), type: role })
+  const owner = storage.getUserId()
+  // Signed out, every user's records would answer: nothing is asked.
+  if (!usableId(owner)) throw new Error('signed out')
+  const reply = await getPropertyRegistrationRecordList({ owning_user: owner, type: role })
   return Array.isArray(reply?.results) && reply.results.length ? 'answered' : 'questionnaire'
 }

@@ -3,6 +3,7 @@
 // `next`; a refresh drops the replies of the loads it replaces; a failed page keeps the cards and
 // shows the failure until the next reach-bottom or a tap) and the texts of the cards.
 import { computed, ref } from 'vue'
+import { usableId } from '@/composables/first-read'
 import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
 import { getViewPointingList } from '@/api/real-estate'
 import { getUserInfo } from '@/api/tavrel/system-user'
@@ -110,6 +111,8 @@ export function useReserve(clients: ReserveClients) {
 
   // Page 1 reads the user record again first: its role chooses the query.
   const list = usePaginator<ViewingAppointment>(async (page) => {
+    // Signed out, the list would hold everyone's appointments: nothing is asked.
+    if (!usableId(clients.userId())) throw new Error('signed out')
     if (page === 1) {
       const u = await readUser()
       if (u) userInfo.value = u

@@ -83,7 +83,10 @@ describe('the consultation detail', () => {
 
     const open1 = await open(DEMO_USERS.resident, { id: LAW_DEMANDS.openAlone })
     expect(open1.actions.value).toEqual({ urge: false, answer: false })
-    expect(views().map((v) => v.body)).toEqual([{ item_id: 2, system: 'legislation' }])
+    // The visit is recorded without waiting for its answer.
+    await vi.waitFor(() =>
+      expect(views().map((v) => v.body)).toEqual([{ item_id: 2, system: 'legislation' }]),
+    )
   })
 
   it('does not record a blocked lawyer’s visit, who has no buttons', async () => {
@@ -92,19 +95,41 @@ describe('the consultation detail', () => {
     expect(views()).toHaveLength(0)
   })
 
-  it('lets a lawyer apply, and shows the server’s refusal of a second application', async () => {
+  it('lets a lawyer apply once: the page stays locked until it has gone back; a second visit shows the refusal', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const d = await open(DEMO_USERS.lawyer, { id: 'LD4040' })
-      await d.answer()
+      await Promise.all([d.answer(), d.answer()])
       expect(ui.toasts).toEqual(['您的申请回答已提交'])
+      // A tap during the wait before going back sends nothing.
+      await d.answer()
+      expect(asked(backend, 'user/orderReceiving')).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1000)
       expect(nav.back).toBe(1)
-      await d.answer()
+
+      const scope = effectScope()
+      const again = scope.run(() => useLawDetail())!
+      await again.load({ id: 'LD4040' })
+      await again.answer()
       expect(ui.toasts.at(-1)).toBe('您已经申请过了')
+      expect(asked(backend, 'user/orderReceiving')).toHaveLength(2)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('puts the favourite back and says why when the server refuses; a tap in flight sends nothing', async () => {
+    const d = await open(DEMO_USERS.resident, { id: LAW_DEMANDS.solved })
+    backend.faults.add({
+      path: `/legislation/app/collect/cancel/${LAW_DEMANDS.solved}`,
+      status: 200,
+      body: { code: 400, message: '操作过于频繁' },
+      times: 1,
+    })
+    await Promise.all([d.toggleCollect(), d.toggleCollect()])
+    expect(d.collect.value).toBe(true)
+    expect(ui.toasts).toEqual(['操作过于频繁'])
+    expect(asked(backend, `collect/cancel/${LAW_DEMANDS.solved}`)).toHaveLength(1)
   })
 
   it('urges the owner by the owner’s number', async () => {

@@ -3,7 +3,7 @@
 // What a viewer may do follows the role, the state and whether the lawyer's application was refused.
 // The tray's photos upload as they are picked; a comment waits for those still uploading and is not
 // sent while one has failed (the toast names it), so it never goes out without a photo on screen.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import {
   getCommentList,
   getPublishDetail,
@@ -19,8 +19,10 @@ import { chooseImage } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
+import { useFirstRead } from '@/composables/first-read'
 import { isOk, toastRefusal } from '@/utils/reply'
 import type { UploadTray } from '@/composables/upload-tray'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { useLawPictures } from './law-pictures'
 import { isLawyer, readLawUser } from './law-user'
 
@@ -55,12 +57,14 @@ export function useLawDetail() {
   const tray: UploadTray = useLawPictures(MAX_TRAY)
   const barOpen = ref(false)
   const trayOpen = ref(false)
-  const busy = ref(false)
   const demandNum = ref('')
+  /** The consultation itself: until it is there the page shows that it loads, or that it failed. */
+  const read = useFirstRead()
+  let lastQuery: Record<string, string | undefined> = {}
   let viewed = false
-  let closed = false
-
-  if (getCurrentScope()) onScopeDispose(() => (closed = true))
+  // The page's one runner of writes: a tap while one is on its way sends nothing; replies after the
+  // page closed do nothing visible.
+  const write = usePageWrite()
 
   const actions = computed(() => actionArea(isLawyer(role.value), blocked.value, status.value))
 
@@ -90,63 +94,69 @@ export function useLawDetail() {
     role.value = readLawUser()
     blocked.value = query.status === '-1' || query.status === '-2'
     demandNum.value = query.id ?? ''
-    if (!demandNum.value) return
-    const detail = getPublishDetail(demandNum.value)
-      .then((res) => {
-        const data = res?.data
-        if (!data || typeof data !== 'object') return
+    lastQuery = query
+    if (!demandNum.value) {
+      read.refuse('未找到该咨询')
+      return
+    }
+    const detail = read
+      .run(async () => {
+        const data = (await getPublishDetail(demandNum.value))?.data
+        if (!data || typeof data !== 'object') throw new Error('no consultation')
+        return data
+      })
+      .then((data) => {
+        if (!data) return
         record.value = data
         collect.value = data.collect === true
         status.value = Number(data.status)
         recordVisit()
       })
-      .catch(() => undefined)
     await Promise.all([detail, loadThread()])
   }
 
-  async function answer(): Promise<void> {
+  /** The same consultation again (a tap on the failure state's button). */
+  function reload(): Promise<void> {
+    return load(lastQuery)
+  }
+
+  function answer(): Promise<boolean> {
     if (status.value === 2) {
       barOpen.value = true
-      return
+      return Promise.resolve(false)
     }
-    try {
-      const res = await postReceiving({ demandNum: demandNum.value })
-      if (isOk(res)) {
+    // An accepted application goes back a second later; the page stays locked until then.
+    return write.run({
+      send: () => postReceiving({ demandNum: demandNum.value }),
+      done: () => {
         showToast({ title: '您的申请回答已提交', icon: 'none' })
-        setTimeout(() => {
-          if (!closed) void navigateBack({ delta: 1 })
-        }, BACK_DELAY_MS)
-      } else toastRefusal(res)
-    } catch (err) {
-      // The page stays as it was.
-      toastRefusal(err)
-    }
+        write.end(BACK_DELAY_MS, () => void navigateBack({ delta: 1 }))
+      },
+    })
   }
 
-  async function urge(): Promise<void> {
+  function urge(): Promise<boolean> {
     const mobile = record.value?.publishUser?.mobile ?? ''
-    try {
-      const res = await urgeToSure({ mobile: String(mobile), ...URGE_BODY })
-      if (isOk(res)) showToast({ title: '已发送催促', icon: 'success' })
-      else toastRefusal(res)
-    } catch (err) {
-      toastRefusal(err)
-    }
+    return write.run({
+      send: () => urgeToSure({ mobile: String(mobile), ...URGE_BODY }),
+      done: () => showToast({ title: '已发送催促', icon: 'success' }),
+    })
   }
 
-  async function toggleCollect(): Promise<void> {
+  /** The icon changes at once; a refusal puts it back as the server has it and says why. */
+  function toggleCollect(): Promise<boolean> {
     const adding = !collect.value
-    collect.value = adding
-    try {
-      const res = adding ? await postCollect(demandNum.value) : await postCollectCancel(demandNum.value)
-      if (isOk(res)) return showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' })
-      // A refused change leaves the icon as the server has it.
-      collect.value = !adding
-      toastRefusal(res)
-    } catch (err) {
-      collect.value = !adding
-      toastRefusal(err)
-    }
+    return write.run({
+      send: () => {
+        collect.value = adding
+        return adding ? postCollect(demandNum.value) : postCollectCancel(demandNum.value)
+      },
+      done: () => showToast({ title: adding ? '收藏成功' : '取消收藏', icon: 'none' }),
+      failed: (err) => {
+        collect.value = !adding
+        toastRefusal(err)
+      },
+    })
   }
 
   function tapComment(): void {
@@ -179,47 +189,47 @@ export function useLawDetail() {
     if (picture) tray.retry(picture.key)
   }
 
-  async function send(): Promise<void> {
+  function send(): Promise<boolean> {
     if (!text.value) {
       showToast({ title: '评论不能为空', icon: 'none' })
-      return
+      return Promise.resolve(false)
     }
-    if (busy.value) return
-    busy.value = true
-    try {
-      const photos = await tray.ready()
-      if (!photos.ok) {
-        // The tray opens to show the failed photo, which can be tried again or removed.
-        trayOpen.value = true
-        return
-      }
-      const sent = tray.pictures.value.map((p) => p.key)
-      await sleep(COMMENT_DELAY_MS)
-      if (closed) return
-      const last = thread.value[thread.value.length - 1]
-      const res = await postComment({
-        demandNum: demandNum.value,
-        discuss: text.value,
-        parent: last && typeof last.id === 'number' ? last.id : '',
-        discussPhotos: photos.urls,
-      })
-      if (!isOk(res)) return toastRefusal(res)
-      showToast({ title: '评论发表成功', icon: 'none' })
-      barOpen.value = false
-      trayOpen.value = false
-      text.value = ''
-      // A photo picked while the comment was on its way stays for the next one.
-      for (const key of sent) tray.remove(key)
-      await loadThread()
-    } catch (err) {
-      // The unsent comment stays as it is.
-      toastRefusal(err)
-    } finally {
-      busy.value = false
-    }
+    let sent: (typeof tray.pictures.value)[number]['key'][] = []
+    return write.run({
+      send: async () => {
+        const photos = await tray.ready()
+        if (!photos.ok) {
+          // The tray opens to show the failed photo, which can be tried again or removed.
+          trayOpen.value = true
+          return NOT_SENT
+        }
+        sent = tray.pictures.value.map((p) => p.key)
+        await sleep(COMMENT_DELAY_MS)
+        if (!write.alive()) return NOT_SENT
+        const last = thread.value[thread.value.length - 1]
+        return postComment({
+          demandNum: demandNum.value,
+          discuss: text.value,
+          parent: last && typeof last.id === 'number' ? last.id : '',
+          discussPhotos: photos.urls,
+        })
+      },
+      // A refusal keeps the unsent comment as it is.
+      done: async () => {
+        showToast({ title: '评论发表成功', icon: 'none' })
+        barOpen.value = false
+        trayOpen.value = false
+        text.value = ''
+        // A photo picked while the comment was on its way stays for the next one.
+        for (const key of sent) tray.remove(key)
+        await loadThread()
+      },
+    })
   }
 
   return {
+    read,
+    reload,
     record,
     collect,
     status,
@@ -230,7 +240,8 @@ export function useLawDetail() {
     tray,
     barOpen,
     trayOpen,
-    busy,
+    /** True while a write is on its way (or the page is leaving after one). */
+    busy: write.busy,
     actions,
     load,
     answer,

@@ -3,7 +3,8 @@
 // 20 to a page, by the lawyer's phone number.
 import { ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isCodeRefusal, isOk, okData, toastRefusal } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
+import { isCodeRefusal, okData, toastRefusal } from '@/utils/reply'
 import { getLegislationEvaluate, postEvaluate } from '@/api/law'
 import type { LawEvaluation } from '@/api/law-types'
 import { rateText } from '@/composables/shop-order'
@@ -21,41 +22,42 @@ export function useLawEvaluate(photos: PhotoSource) {
   const serviceExperience = ref(0)
   const manner = ref(0)
   const discuss = ref('')
-  const sending = ref(false)
+  // The page's one runner: a second tap while the evaluation is on its way sends nothing, and after
+  // an accepted one the page stays locked while it goes back.
+  const write = usePageWrite()
 
-  async function submit(): Promise<void> {
+  function submit(): Promise<boolean> {
     if (!discuss.value) {
       showToast({ title: '请填写对技师的评价', icon: 'none' })
-      return
+      return Promise.resolve(false)
     }
-    if (sending.value) return
-    sending.value = true
-    try {
-      const ready = await photos.ready()
-      if (!ready.ok) return
-      const res = await postEvaluate({
-        demandNum: demandNum.value,
-        discuss: discuss.value,
-        imgUrls: ready.urls,
-        satisfaction: rateText(satisfaction.value),
-        serviceExperience: rateText(serviceExperience.value),
-        manner: rateText(manner.value),
-      })
-      if (isOk(res)) {
+    return write.run({
+      send: async () => {
+        const ready = await photos.ready()
+        if (!ready.ok) return NOT_SENT
+        return postEvaluate({
+          demandNum: demandNum.value,
+          discuss: discuss.value,
+          imgUrls: ready.urls,
+          satisfaction: rateText(satisfaction.value),
+          serviceExperience: rateText(serviceExperience.value),
+          manner: rateText(manner.value),
+        })
+      },
+      done: () => {
         showToast({ title: '评价成功', icon: 'none' })
-        void navigateBack({ delta: 1 })
-      } else showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
-    } catch (err) {
+        write.end(0, () => void navigateBack({ delta: 1 }))
+      },
       // The form stays as it was: a refusal says the form's own words, an HTTP error the server's;
       // a network failure was told by the request client.
-      if (isCodeRefusal(err)) showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
-      else toastRefusal(err, EVALUATE_FAILED_TEXT)
-    } finally {
-      sending.value = false
-    }
+      failed: (err) =>
+        isCodeRefusal(err)
+          ? showToast({ title: EVALUATE_FAILED_TEXT, icon: 'none' })
+          : toastRefusal(err, EVALUATE_FAILED_TEXT),
+    })
   }
 
-  return { demandNum, satisfaction, serviceExperience, manner, discuss, sending, submit }
+  return { demandNum, satisfaction, serviceExperience, manner, discuss, sending: write.busy, submit }
 }
 
 /** The history pages by the reply's `total`, 20 to a page; a failed page waits for the user. */

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, type EffectScope } from 'vue'
 import { useDemoBackend } from '@/test/demo-backend'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_TOKEN } from '@/utils/storage'
@@ -52,6 +52,16 @@ function storedPhotos(...urls: string[]) {
 const picks = (...paths: string[]) => paths.map((path) => ({ path }))
 const successes = () => ui.toasts.filter((t) => t.includes('成功'))
 
+// Each form lives in a scope of its own, closed after the test like a page that has gone, so that a
+// page's pending return never reaches the next test.
+const scopes: EffectScope[] = []
+function live<T>(make: () => T): T {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(make)!
+}
+afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
+
 const backend = useDemoBackend()
 async function as(userId: 1 | 3): Promise<void> {
   backend.reset()
@@ -72,7 +82,7 @@ describe('publishing a consultation', () => {
   it('checks title, description and category in that order', async () => {
     await as(DEMO_USERS.resident)
     backend.faults.add({ path: '/legislation/app/classify/queryPageByName', status: 500, body: {} })
-    const form = useLawPublish(storedPhotos())
+    const form = live(() => useLawPublish(storedPhotos()))
     await form.load()
     await form.publish()
     form.title.value = 't'
@@ -85,7 +95,7 @@ describe('publishing a consultation', () => {
 
   it('sends the first category at its price without the picker, and the consent as chosen', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawPublish(storedPhotos('/p1.png'))
+    const form = live(() => useLawPublish(storedPhotos('/p1.png')))
     await form.load()
     expect(form.integral.value).toBe(40)
     form.choose(form.categories.value[2])
@@ -104,12 +114,13 @@ describe('publishing a consultation', () => {
       open: false,
     })
     expect(ui.toasts).toEqual([PUBLISHED_TEXT])
+    await flushAll()
     expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
   it('shows a refusal, keeps the form and sends the same body again', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawPublish(storedPhotos())
+    const form = live(() => useLawPublish(storedPhotos()))
     await form.load()
     form.title.value = '问题'
     form.desc.value = '描述'
@@ -121,11 +132,13 @@ describe('publishing a consultation', () => {
     })
     await form.publish()
     expect(ui.toasts).toEqual(['积分不足'])
+    await flushAll()
     expect(nav.redirects).toEqual([])
     await form.publish()
     const bodies = asked(backend, 'demand/publish').map((e) => e.body)
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toEqual(bodies[0])
+    await flushAll()
     expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
@@ -133,7 +146,7 @@ describe('publishing a consultation', () => {
     await as(DEMO_USERS.resident)
     const held = holdUploads()
     const photos = useLawPictures()
-    const form = useLawPublish(photos)
+    const form = live(() => useLawPublish(photos))
     await form.load()
     form.title.value = '邻居装修噪音'
     form.desc.value = '每天早上七点开始'
@@ -157,7 +170,7 @@ describe('publishing a consultation', () => {
     await as(DEMO_USERS.resident)
     const held = holdUploads()
     const photos = useLawPictures()
-    const form = useLawPublish(photos)
+    const form = live(() => useLawPublish(photos))
     await form.load()
     form.title.value = '邻居装修噪音'
     form.desc.value = '每天早上七点开始'
@@ -169,6 +182,7 @@ describe('publishing a consultation', () => {
     expect(ui.toasts).toEqual(['第2张图片上传失败：网络异常，请重试或删除'])
     expect(asked(backend, 'demand/publish')).toHaveLength(0)
     expect(backend.db.table('law_demand').where((d) => d.title === '邻居装修噪音')).toEqual([])
+    await flushAll()
     expect(nav.redirects).toEqual([])
   })
 })
@@ -176,7 +190,7 @@ describe('publishing a consultation', () => {
 describe('evaluating a lawyer', () => {
   it('refuses an empty text and sends untouched rates as 0.0 and four stars as 0.8', async () => {
     await as(DEMO_USERS.resident)
-    const form = useLawEvaluate(storedPhotos('/a.png'))
+    const form = live(() => useLawEvaluate(storedPhotos('/a.png')))
     form.demandNum.value = LAW_DEMANDS.solved
     await form.submit()
     expect(ui.toasts).toEqual(['请填写对技师的评价'])
@@ -193,16 +207,25 @@ describe('evaluating a lawyer', () => {
       manner: '0.8',
     })
     expect(ui.toasts.at(-1)).toBe('评价成功')
+    await flushAll()
     expect(nav.back).toBe(1)
+    // The page is leaving: a further tap sends nothing.
     await form.submit()
+    expect(asked(backend, 'evaluate', 'POST')).toHaveLength(1)
+    // Evaluated already: the server refuses a second evaluation, in the form's own words.
+    const again = live(() => useLawEvaluate(storedPhotos('/a.png')))
+    again.demandNum.value = LAW_DEMANDS.solved
+    again.discuss.value = '再评一次'
+    await again.submit()
     expect(ui.toasts.at(-1)).toBe('律师评价失败')
+    expect(asked(backend, 'evaluate', 'POST')).toHaveLength(2)
   })
 
   it('sends the photos of the picker in its order after picks and a deletion, each uploaded once', async () => {
     await as(DEMO_USERS.resident)
     const held = holdUploads()
     const pictures = useLawPictures()
-    const form = useLawEvaluate(pictures)
+    const form = live(() => useLawEvaluate(pictures))
     form.demandNum.value = LAW_DEMANDS.solved
     form.discuss.value = '耐心'
     pictures.sync(picks('blob:1', 'blob:2'))
@@ -230,7 +253,7 @@ describe('evaluating a lawyer', () => {
     await as(DEMO_USERS.resident)
     const held = holdUploads()
     const pictures = useLawPictures()
-    const form = useLawEvaluate(pictures)
+    const form = live(() => useLawEvaluate(pictures))
     form.demandNum.value = LAW_DEMANDS.solved
     form.discuss.value = '耐心'
     pictures.sync(picks('blob:1'))
@@ -240,6 +263,7 @@ describe('evaluating a lawyer', () => {
     expect(ui.toasts).toEqual(['第1张图片上传失败：文件太大。，请重试或删除'])
     expect(asked(backend, 'evaluate', 'POST')).toHaveLength(0)
     expect(backend.db.table('law_demand').where((d) => d.demandNum === LAW_DEMANDS.solved)[0]?.status).toBe(3)
+    await flushAll()
     expect(nav.back).toBe(0)
   })
 
@@ -273,7 +297,7 @@ describe('evaluating a lawyer', () => {
 describe('settling in', () => {
   it('checks résumé, certificate and consent in order, and sends nothing without the consent', async () => {
     await as(DEMO_USERS.resident)
-    const form = useSettleIn()
+    const form = live(() => useSettleIn())
     await form.submit()
     form.curriculumVitae.value = '简历'
     await form.submit()
@@ -286,7 +310,7 @@ describe('settling in', () => {
 
   it('asks first, sends no photo key without a photo, and goes back on success', async () => {
     await as(DEMO_USERS.resident)
-    const form = useSettleIn()
+    const form = live(() => useSettleIn())
     form.curriculumVitae.value = '简历'
     form.consent.value = true
     form.certificates.sync(picks('blob:c'))
@@ -303,11 +327,12 @@ describe('settling in', () => {
       certifications: ['/stored/blob:c'],
       curriculumVitae: '简历',
     })
+    await flushAll()
     expect(nav.back).toBe(1)
   })
 
   it('sends only the second personal photo after one was picked, deleted and another picked', async () => {
-    const form = useSettleIn()
+    const form = live(() => useSettleIn())
     form.photo.sync(picks('blob:first'))
     form.photo.sync([])
     form.photo.sync(picks('blob:second'))
@@ -319,7 +344,7 @@ describe('settling in', () => {
     await as(DEMO_USERS.resident)
     const held = holdUploads()
     const audits = () => backend.db.table('law_audit').where((a) => a.curriculumVitae === '简历')
-    const form = useSettleIn()
+    const form = live(() => useSettleIn())
     form.curriculumVitae.value = '简历'
     form.consent.value = true
     form.certificates.sync(picks('blob:c1', 'blob:c2'))
@@ -345,6 +370,7 @@ describe('settling in', () => {
       photo: '/stored/blob:me',
     })
     expect(audits()).toMatchObject([{ certifications: ['/stored/blob:c1', '/stored/blob:c2'], status: 0 }])
+    await flushAll()
     expect(nav.back).toBe(1)
   })
 })
@@ -352,7 +378,7 @@ describe('settling in', () => {
 describe('editing the lawyer’s profile', () => {
   it('opens with the stored name, the résumé with its empty line, the photo and the certificates', async () => {
     await as(DEMO_USERS.lawyer)
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     await edit.load({})
     expect(edit.username.value).toBe('陈律师')
     expect(edit.curriculumVitae.value).toBe(
@@ -364,7 +390,7 @@ describe('editing the lawyer’s profile', () => {
 
   it('an untouched change sends the photo and the certificates on file', async () => {
     await as(DEMO_USERS.lawyer)
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     await edit.load({})
     const onFile = edit.photo.urls()
     // The photo deleted in the picker alone: still the one sent.
@@ -382,7 +408,7 @@ describe('editing the lawyer’s profile', () => {
   it('certificates that could not be read stop the change rather than send none', async () => {
     await as(DEMO_USERS.lawyer)
     backend.faults.add({ path: '/legislation/app/user/attorney/certification', status: 500, body: {} })
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     await edit.load({})
     await edit.submit()
     expect(ui.toasts).toEqual([CERTIFICATES_UNREAD_TEXT])
@@ -392,7 +418,7 @@ describe('editing the lawyer’s profile', () => {
   it('a cropped photo still uploading is waited for; a failed one sends nothing until retried or removed', async () => {
     await as(DEMO_USERS.lawyer)
     const held = holdUploads()
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     const loaded = edit.load({ avatar: 'blob:cropped' })
     await flushAll()
     await flushAll()
@@ -419,12 +445,12 @@ describe('editing the lawyer’s profile', () => {
 
   it('removing a cropped photo that failed brings back the photo on file, which is sent', async () => {
     await as(DEMO_USERS.lawyer)
-    const plain = useProfileEdit()
+    const plain = live(() => useProfileEdit())
     await plain.load({})
     const [onFile] = plain.photo.urls()
     expect(onFile).toMatch(/lawyer-photo/)
     const held = holdUploads()
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     const loaded = edit.load({ avatar: 'blob:cropped' })
     await flushAll()
     await flushAll()
@@ -439,7 +465,7 @@ describe('editing the lawyer’s profile', () => {
 
   it('takes a cropped photo from the query, goes to the cropper for a new pick, and sends an empty name', async () => {
     await as(DEMO_USERS.lawyer)
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     await edit.load({ avatar: 'blob:cropped' })
     expect(edit.photo.urls()).toEqual(['/stored/blob:cropped'])
     edit.onPhoto([])
@@ -457,7 +483,7 @@ describe('editing the lawyer’s profile', () => {
 
   it('opens empty when nothing is stored', async () => {
     setStorageSync(LAW_USER_KEY, '')
-    const edit = useProfileEdit()
+    const edit = live(() => useProfileEdit())
     await edit.load({})
     await nextTick()
     expect([edit.username.value, edit.curriculumVitae.value, edit.photo.shown.value]).toEqual(['', '', []])

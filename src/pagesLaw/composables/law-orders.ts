@@ -4,8 +4,10 @@
 // has already left is dropped, so it never replaces the list now shown. A page of fewer than 10 ends
 // the tab; a failed page keeps the list and shows the failure on the line until the user asks again.
 import { ref } from 'vue'
+import { usableId } from '@/composables/first-read'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isCodeRefusal, okData, refusalText, toastRefusal } from '@/utils/reply'
+import { isCodeRefusal, okData, refusalText } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 import { getLawApplyList, getPublishList, postApply, postFinish, putLawer } from '@/api/law'
 import type { LawApplication, LawConsultation } from '@/api/law-types'
 import type { CodePage, CodeReply } from '@/api/types'
@@ -49,6 +51,8 @@ export function useLawOrders(mode: OrderMode) {
   }
 
   const list = usePaginator<OrderRow>(async (page) => {
+    // Without the user's number the list would hold everyone's consultations: nothing is asked.
+    if (!usableId(mobile) && !(mode === 'lawyer' && tab.value === 1)) throw new Error('signed out')
     let reply: CodeReply<CodePage<OrderRow>>
     try {
       reply = await ask(page)
@@ -86,19 +90,30 @@ export function useLawOrders(mode: OrderMode) {
   const dialogFor = ref('')
   const substituteCause = ref('')
 
-  async function accept(userId: number | undefined, demandNum: string): Promise<void> {
-    showLoading({ title: '选择中', mask: true })
-    let res: CodeReply<unknown>
-    try {
-      res = await postApply({ userId: Number(userId), demandNum })
-    } catch (err) {
-      hideLoading()
-      toastRefusal(err)
-      return
+  // The page's one runner of the owner's writes: a tap while one is on its way sends nothing.
+  const write = usePageWrite()
+
+  /** Sends a write under the kit's loading mask, closed once the request is over. */
+  function masked<T>(title: string, send: () => Promise<T>): () => Promise<T> {
+    return async () => {
+      showLoading({ title, mask: true })
+      try {
+        return await send()
+      } finally {
+        hideLoading()
+      }
     }
-    hideLoading()
-    showToast({ title: refusalText(res, '选择律师成功'), icon: 'none' })
-    void reload()
+  }
+
+  /** "接受律师": the server's words either way; an accepted lawyer leaves the tab. */
+  function accept(userId: number | undefined, demandNum: string): Promise<boolean> {
+    return write.run({
+      send: masked('选择中', () => postApply({ userId: Number(userId), demandNum })),
+      done: (res) => {
+        showToast({ title: refusalText(res, '选择律师成功'), icon: 'none' })
+        void reload()
+      },
+    })
   }
 
   function askChange(demandNum: string): void {
@@ -106,31 +121,27 @@ export function useLawOrders(mode: OrderMode) {
     dialog.value = true
   }
 
-  async function confirmChange(): Promise<void> {
-    try {
-      const res = await putLawer({ demandNum: dialogFor.value, substituteCause: substituteCause.value })
-      dialog.value = false
-      showToast({ title: res.message ?? '', icon: 'none' })
-      substituteCause.value = ''
-      void reload()
-    } catch (err) {
-      // The dialog stays open with the reason.
-      toastRefusal(err)
-    }
+  /** The dialog closes on an accepted request; a refusal keeps it open with the reason. */
+  function confirmChange(): Promise<boolean> {
+    return write.run({
+      send: () => putLawer({ demandNum: dialogFor.value, substituteCause: substituteCause.value }),
+      done: (res) => {
+        dialog.value = false
+        showToast({ title: res.message ?? '', icon: 'none' })
+        substituteCause.value = ''
+        void reload()
+      },
+    })
   }
 
-  async function finish(demandNum: string): Promise<void> {
-    showLoading({ title: '正在提交', mask: true })
-    try {
-      await postFinish(demandNum)
-    } catch (err) {
-      hideLoading()
-      toastRefusal(err)
-      return
-    }
-    hideLoading()
-    showToast({ title: '成功', icon: 'success' })
-    void reload()
+  function finish(demandNum: string): Promise<boolean> {
+    return write.run({
+      send: masked('正在提交', () => postFinish(demandNum)),
+      done: () => {
+        showToast({ title: '成功', icon: 'success' })
+        void reload()
+      },
+    })
   }
 
   return {

@@ -26,6 +26,7 @@ import collectIcon from '../static/profile/collect.svg'
 import auditIcon from '../static/profile/auditLog.svg'
 import defaultAvatar from '../static/profile/avatar.svg'
 import { isOk } from '@/utils/reply'
+import { usePageWrite } from '@/composables/page-write'
 
 export const SETTLE_TITLE = '律师入驻'
 export const AUDIT_TITLE = '审核日志'
@@ -104,7 +105,8 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
   const myAnswer = shallowRef<LawMenuEntry[]>([...MY_ANSWER])
   const list = shallowRef<LawMenuEntry[]>([...FURTHER_PAGES])
   const card = shallowRef<ConsultantCard | null>(null)
-  let chatting = false
+  // The screen's runner: a second tap while the chat is being opened sends nothing.
+  const write = usePageWrite()
 
   const drop = (title: string) => (list.value = list.value.filter((e) => e.title !== title))
 
@@ -172,22 +174,22 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
     if (typeof entry?.url === 'string' && entry.url) void navigateTo({ url: entry.url })
   }
 
-  async function chat(): Promise<void> {
+  /** The chat with the consultant; a refused lookup opens nothing and says why. */
+  function chat(): Promise<boolean> {
     const c = consultantOfForm()
     const friendId = c ? String(c.phone_number) : ''
-    if (!friendId || chatting) return
-    chatting = true
-    try {
-      storage.setRecvId(friendId)
-      const res = await getConversationId({ friendId, bullId: lawMobile(readLawUser()) })
-      const sessionId = res?.data?.sessionId
-      if (sessionId !== undefined && sessionId !== null && String(sessionId) !== '')
-        await navigateTo({ url: mainPages.chat(sessionId) })
-    } catch {
-      // Nothing opens and nothing is shown.
-    } finally {
-      chatting = false
-    }
+    if (!friendId) return Promise.resolve(false)
+    return write.run({
+      send: () => {
+        storage.setRecvId(friendId)
+        return getConversationId({ friendId, bullId: lawMobile(readLawUser()) })
+      },
+      done: async (res) => {
+        const sessionId = res?.data?.sessionId
+        if (sessionId !== undefined && sessionId !== null && String(sessionId) !== '')
+          await navigateTo({ url: mainPages.chat(sessionId) })
+      },
+    })
   }
 
   return {

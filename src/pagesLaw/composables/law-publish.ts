@@ -8,7 +8,8 @@ import type { LawClassify, PublishBody } from '@/api/law-types'
 import { redirectTo } from '@/platform/router'
 import { lawPages } from '@/pagesLaw/routes'
 import { showToast } from '@/platform/ui'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import type { PhotoSource } from './law-pictures'
 
 export const DEFAULT_PRICE = 40
@@ -21,7 +22,6 @@ export function useLawPublish(photos: PhotoSource) {
   const integral = ref<number>(DEFAULT_PRICE)
   const open = ref(true)
   const categories = shallowRef<LawClassify[]>([])
-  const sending = ref(false)
 
   const chosen = () => categories.value.find((c) => String(c.classifyId) === String(classifyIds.value))
 
@@ -56,27 +56,26 @@ export function useLawPublish(photos: PhotoSource) {
     }
   }
 
-  async function publish(): Promise<void> {
+  // The page's one runner: a second tap while the publication is on its way sends nothing; after an
+  // accepted one the page stays locked while it is replaced by the list.
+  const write = usePageWrite()
+
+  function publish(): Promise<boolean> | void {
     if (!title.value) return showToast({ title: '请填写问题标题', icon: 'none' })
     if (!desc.value) return showToast({ title: '请填写详情描述', icon: 'none' })
     if (classifyIds.value === '' || classifyIds.value === null)
       return showToast({ title: '请选择问题分类', icon: 'none' })
-    if (sending.value) return
-    sending.value = true
-    try {
-      const ready = await photos.ready()
-      if (!ready.ok) return
-      const res = await postPublish(body(ready.urls))
-      if (isOk(res)) {
+    // A refusal keeps the form as filled.
+    return write.run({
+      send: async () => {
+        const ready = await photos.ready()
+        return ready.ok ? postPublish(body(ready.urls)) : NOT_SENT
+      },
+      done: () => {
         showToast({ title: PUBLISHED_TEXT, icon: 'none' })
-        await redirectTo({ url: lawPages.consultations(1) })
-      } else toastRefusal(res)
-    } catch (err) {
-      // The form stays as filled.
-      toastRefusal(err)
-    } finally {
-      sending.value = false
-    }
+        write.end(0, () => void redirectTo({ url: lawPages.consultations(1) }))
+      },
+    })
   }
 
   return { title, desc, classifyIds, integral, open, categories, chosen, choose, load, body, publish }

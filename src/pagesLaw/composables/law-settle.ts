@@ -11,7 +11,8 @@ import { lawPages } from '@/pagesLaw/routes'
 import { showModal, showToast } from '@/platform/ui'
 import { MAX_LAW_PHOTOS, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
+import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const RESUME_PLACEHOLDER = [
   '简单描述您的个人简历,例如:',
@@ -28,7 +29,6 @@ export function useSettleIn() {
   const certificates = useLawPictures(MAX_LAW_PHOTOS)
   const photo = useLawPictures(1)
   const consent = ref(false)
-  const sending = ref(false)
 
   /** The body as it will be sent: the certificates and the photo stored so far. */
   function body(certifications = certificates.urls(), photoUrl = photo.urls()[0]): AuditBody {
@@ -37,27 +37,30 @@ export function useSettleIn() {
     return b
   }
 
-  async function submit(): Promise<void> {
+  // The page's one runner: a second tap while the application is on its way sends nothing; after an
+  // accepted one the page stays locked while it goes back.
+  const write = usePageWrite()
+
+  function submit(): Promise<boolean> | void {
     if (!curriculumVitae.value) return showToast({ title: '请填写您的个人简历', icon: 'none' })
     if (!certificates.pictures.value.length) return showToast({ title: '请上传您的资质证明', icon: 'none' })
     if (!consent.value) return showToast({ title: '请勾选个人信息授权及声明', icon: 'none' })
-    const { confirm } = await showModal({ title: '提示', content: '您上传的资质证明和照片将在咨询师上展示' })
-    if (!confirm || sending.value) return
-    sending.value = true
-    try {
-      const certs = await certificates.ready()
-      if (!certs.ok) return
-      const own = await photo.ready()
-      if (!own.ok) return
-      const res = await postAudit(body(certs.urls, own.urls[0]))
-      if (isOk(res)) void navigateBack({ delta: 1 })
-      else toastRefusal(res)
-    } catch (err) {
-      // The page stays as it was.
-      toastRefusal(err)
-    } finally {
-      sending.value = false
-    }
+    // A refusal leaves the page as it was, with the server's words.
+    return write.run({
+      send: async () => {
+        const { confirm } = await showModal({
+          title: '提示',
+          content: '您上传的资质证明和照片将在咨询师上展示',
+        })
+        if (!confirm) return NOT_SENT
+        const certs = await certificates.ready()
+        if (!certs.ok) return NOT_SENT
+        const own = await photo.ready()
+        if (!own.ok) return NOT_SENT
+        return postAudit(body(certs.urls, own.urls[0]))
+      },
+      done: () => write.end(0, () => void navigateBack({ delta: 1 })),
+    })
   }
 
   return { curriculumVitae, certificates, photo, consent, body, submit }
@@ -71,7 +74,8 @@ export function useProfileEdit() {
   const certificates = ref<string[]>([])
   /** Whether the certificates on file were read (a change is sent only with them). */
   const certificatesRead = ref(false)
-  const sending = ref(false)
+  // The page's one runner: a second tap while the change is on its way sends nothing.
+  const write = usePageWrite()
   let storedPhoto = ''
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
@@ -113,29 +117,28 @@ export function useProfileEdit() {
     if (!photo.pictures.value.length && storedPhoto) photo.keep([storedPhoto])
   }
 
-  async function submit(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
-      if (!certificatesRead.value) return showToast({ title: CERTIFICATES_UNREAD_TEXT, icon: 'none' })
-      const ready = await photo.ready()
-      if (!ready.ok) return
-      const res = await submitInformation({
-        username: username.value,
-        curriculumVitae: curriculumVitae.value,
-        certificationImgUrl: [...certificates.value],
-        photo: ready.urls[0] ?? '',
-      })
-      if (isOk(res)) {
+  function submit(): Promise<boolean> {
+    return write.run({
+      send: async () => {
+        if (!certificatesRead.value) {
+          showToast({ title: CERTIFICATES_UNREAD_TEXT, icon: 'none' })
+          return NOT_SENT
+        }
+        const ready = await photo.ready()
+        if (!ready.ok) return NOT_SENT
+        return submitInformation({
+          username: username.value,
+          curriculumVitae: curriculumVitae.value,
+          certificationImgUrl: [...certificates.value],
+          photo: ready.urls[0] ?? '',
+        })
+      },
+      // The server's words, and back a second later; the page stays locked until then.
+      done: (res) => {
         showToast({ title: res.message ?? '', icon: 'none' })
-        setTimeout(() => void navigateBack({ delta: 1 }), 1000)
-      } else toastRefusal(res)
-    } catch (err) {
-      // The page stays as it was.
-      toastRefusal(err)
-    } finally {
-      sending.value = false
-    }
+        write.end(1000, () => void navigateBack({ delta: 1 }))
+      },
+    })
   }
 
   return { username, curriculumVitae, photo, certificates, certificatesRead, load, onPhoto, submit }

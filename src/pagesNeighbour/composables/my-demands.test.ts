@@ -155,7 +155,7 @@ describe('my demands and my help', () => {
     expect(list.empty.value).toBe(true)
   })
 
-  it('chooses an applicant by the applied-for demand; a refusal gives the server’s message', async () => {
+  it('chooses an applicant by the applied-for demand and reloads; a refusal rejects and reloads nothing', async () => {
     const application = {
       id: 5,
       status: 0,
@@ -165,14 +165,18 @@ describe('my demands and my help', () => {
     const clients = fakes()
     const list = useMyDemands(clients)
     list.configure({ title: '待确认', type: '1', user: me })
-    expect(await list.choose(application)).toEqual({ ok: true, message: '选择成功' })
+    expect(await list.choose(application)).toBe(true)
     expect(clients.choiceUser).toHaveBeenCalledWith({ demandNum: 'ND9', userId: 502 })
     expect(clients.getQueryPage).toHaveBeenCalledTimes(1)
-    const refusing = useMyDemands(
-      fakes({ choiceUser: vi.fn(() => Promise.reject(refusal(400, '需求当前状态不可操作'))) }),
-    )
+    const refusingClients = fakes({
+      choiceUser: vi.fn(() => Promise.reject(refusal(400, '需求当前状态不可操作'))),
+    })
+    const refusing = useMyDemands(refusingClients)
     refusing.configure({ title: '待确认', type: '1', user: me })
-    expect(await refusing.choose(application)).toEqual({ ok: false, message: '需求当前状态不可操作' })
+    await expect(refusing.choose(application)).rejects.toMatchObject({ message: '需求当前状态不可操作' })
+    expect(refusingClients.getQueryPage).not.toHaveBeenCalled()
+    expect(await refusing.choose({ id: 6, status: 0 } as DemandApplication)).toBe(false)
+    expect(refusingClients.choiceUser).toHaveBeenCalledTimes(1)
   })
 
   it('opens the chat with the helper, sending the own mobile as friendId', async () => {

@@ -5,7 +5,6 @@
 // failed page keeps the list and shows the failure until the user taps it or scrolls to the end.
 import { computed, ref } from 'vue'
 import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
-import { isNetworkFailure, isOk, refusalText } from '@/utils/reply'
 import { neighbourHelp } from '@/api/demand-workflow'
 import type { Demand, DemandApplication, DemandFilter, NeighbourUser } from '@/api/demand-workflow-types'
 import { getConversationId } from '@/api/im'
@@ -149,26 +148,23 @@ export function useMyDemands(clients: MyDemandsClients = defaultClients) {
     return reload()
   }
 
-  /** Sends the choice; resolves with the toast to show, or null when the publisher cancelled. */
-  async function choose(application: DemandApplication): Promise<{ ok: boolean; message: string }> {
+  /**
+   * Sends the choice and reloads the list; false when the application names no demand or applicant
+   * (nothing is sent). A refusal rejects, and the list stays as it is.
+   */
+  async function choose(application: DemandApplication): Promise<boolean> {
     const demandNum = application.demand?.demandNum ?? ''
     const userId = application.user?.id
-    if (!demandNum || userId === undefined) return { ok: false, message: '' }
-    try {
-      await clients.choiceUser({ demandNum, userId })
-    } catch (err) {
-      // A call without a reply was already told ("网络异常").
-      return { ok: false, message: isNetworkFailure(err) ? '' : refusalText(err) }
-    }
-    void reload()
-    return { ok: true, message: '选择成功' }
-  }
-
-  async function finish(record: Demand): Promise<boolean> {
-    const res = await clients.userFinish(record.demandNum)
-    if (!isOk(res)) return false
+    if (!demandNum || userId === undefined) return false
+    await clients.choiceUser({ demandNum, userId })
     void reload()
     return true
+  }
+
+  /** Confirms the help; rejects with the refusal, and the list then stays as it is. */
+  async function finish(record: Demand): Promise<void> {
+    await clients.userFinish(record.demandNum)
+    void reload()
   }
 
   /** The chat with the helper: resolves with the chat window's address, or null when none opens. */

@@ -141,14 +141,22 @@ describe('the profile tab', () => {
     const { clients } = fakes({
       getBadg: vi.fn(async () => Promise.reject({ detail: 'x' })) as unknown as ProfileClients['getBadg'],
       getWalletOne: vi.fn(async () => Promise.reject({ detail: 'x' })),
-      readNeighbourUser: () => null,
+      readNeighbourUser: () => ({ id: 501, mobile: '13800000001', username: '林小溪', integral: 20 }),
     })
     const p = useNeighbourProfile(ref({}), clients)
     p.init()
     await new Promise((r) => setTimeout(r, 0))
-    expect(clients.getBadg).toHaveBeenCalledWith('neighbor_help', { publishUserId: '' })
+    expect(clients.getBadg).toHaveBeenCalledWith('neighbor_help', { publishUserId: 501 })
     expect(p.myOptions.value.every((e) => e.count === undefined)).toBe(true)
     expect(p.integral.value).toBe(0)
+  })
+
+  it("without the stored record asks for no counts (they would be everyone's)", async () => {
+    const { clients } = fakes({ readNeighbourUser: () => null })
+    const p = useNeighbourProfile(ref({}), clients)
+    p.init()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(clients.getBadg).not.toHaveBeenCalled()
     expect(p.userInfo.value).toBeNull()
   })
 })

@@ -19,6 +19,7 @@ import icon04 from '@/pagesNeighbour/static/profile/icon-04.svg'
 import icon05 from '@/pagesNeighbour/static/profile/icon-05.svg'
 import icon06 from '@/pagesNeighbour/static/profile/icon-06.svg'
 import icon07 from '@/pagesNeighbour/static/profile/icon-07.svg'
+import { usableId } from '@/composables/first-read'
 
 export const NEWS_TAG = '互助资讯'
 
@@ -98,18 +99,21 @@ export function useNeighbourProfile(info: Ref<ProfileInfo>, clients: ProfileClie
   function init(): void {
     const stored = clients.readNeighbourUser()
     const id = stored?.id ?? ''
-    clients
-      .getBadg('neighbor_help', { publishUserId: id })
-      .then((res) => {
-        if (Array.isArray(res?.data)) myOptions.value = mergeStatusCount(myOptions.value, res.data)
-      })
-      .catch(() => undefined)
-    clients
-      .getBadg('neighbor_help', { executeUserId: id })
-      .then((res) => {
-        if (Array.isArray(res?.data)) launchOptions.value = mergeStatusCount(launchOptions.value, res.data)
-      })
-      .catch(() => undefined)
+    // Without the stored record the counts would be everyone's: none is asked.
+    if (usableId(id)) {
+      clients
+        .getBadg('neighbor_help', { publishUserId: id })
+        .then((res) => {
+          if (Array.isArray(res?.data)) myOptions.value = mergeStatusCount(myOptions.value, res.data)
+        })
+        .catch(() => undefined)
+      clients
+        .getBadg('neighbor_help', { executeUserId: id })
+        .then((res) => {
+          if (Array.isArray(res?.data)) launchOptions.value = mergeStatusCount(launchOptions.value, res.data)
+        })
+        .catch(() => undefined)
+    }
     if (!feedStarted) {
       feedStarted = true
       void feedLoad(() => feed.start(false))
@@ -127,9 +131,9 @@ export function useNeighbourProfile(info: Ref<ProfileInfo>, clients: ProfileClie
     userInfo.value = stored
   }
 
-  /** The shell's reach-bottom signal: the next feed page, once the first has left more to load. */
+  /** The shell's reach-bottom signal: the next feed page once the first has left more to load, or a failed page again. */
   async function reachBottom(): Promise<void> {
-    if (feed.loadMore.page > 1 && feed.loadMore.status === 'loadmore')
+    if ((feed.loadMore.page > 1 && feed.loadMore.status === 'loadmore') || feed.loadMore.status === 'error')
       await feedLoad(() => feed.reachBottom())
   }
 

@@ -12,7 +12,7 @@ import {
 } from '@/api/housekeeping'
 import type { AppointmentDay, HousekeepingOrder } from '@/api/housekeeping-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useBookingForm, type BookingDeps } from './booking-form'
+import { BOOKING_FAILED, useBookingForm, type BookingDeps } from './booking-form'
 import { NOT_BOOKABLE, NO_ADDRESS } from './booking'
 import { ok, refusal } from '@/test/code-reply'
 
@@ -130,8 +130,11 @@ describe('a new booking', () => {
     expect(booking.address.value).toBe('杭州市西湖区文三路1号')
   })
 
-  it('falls back to the name and price of the route when the service has no SKU', async () => {
-    vi.mocked(getServiceFee).mockResolvedValue(ok([]))
+  it.each([
+    ['an empty SKU list', () => Promise.resolve(ok([]))],
+    ['a refused SKU read', () => Promise.reject(refusal(500, '无报价'))],
+  ])('falls back to the name and price of the route on %s', async (_n, skus) => {
+    vi.mocked(getServiceFee).mockImplementation(skus as never)
     const { booking, deps } = await open()
     expect(booking.form).toMatchObject({ service: '日常保洁', serviceCharges: '5000', avactor: '' })
     expect(booking.timer.value).toBe(60)
@@ -140,8 +143,10 @@ describe('a new booking', () => {
     expect(postAppoint).toHaveBeenCalledWith(
       expect.objectContaining({ idSku: '', idGoods: '11', idAddress: 5 }),
     )
-    expect(deps.redirectTo).toHaveBeenCalledWith(
-      '/pagesService/housekeepingService/payment/index?orderSn=HK3001&totalPrice=9900&totalPoint=99',
+    await vi.waitFor(() =>
+      expect(deps.redirectTo).toHaveBeenCalledWith(
+        '/pagesService/housekeepingService/payment/index?orderSn=HK3001&totalPrice=9900&totalPoint=99',
+      ),
     )
   })
 
@@ -163,7 +168,10 @@ describe('a new booking', () => {
       idSku: 31,
       message: '请带拖把',
     })
-    expect(deps.redirectTo).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.redirectTo).toHaveBeenCalledTimes(1))
+    // Taken: the form is leaving, and another tap sends nothing.
+    await booking.goAppoint()
+    expect(postAppoint).toHaveBeenCalledTimes(1)
   })
 
   it('refuses a start that does not fit, and a missing address first of all', async () => {
@@ -179,17 +187,15 @@ describe('a new booking', () => {
   })
 
   it.each([
-    [
-      'a reply with another code',
-      () => Promise.resolve({ code: 500, message: '技师已满', data: null }),
-      '技师已满',
-    ],
+    ['a reply with another code', () => Promise.reject(refusal(500, '技师已满')), '技师已满'],
     [
       'an error status with the words in its body',
       () => Promise.reject({ code: 400, message: '预约开始时间已过，请重新选择', data: null }),
       '预约开始时间已过，请重新选择',
     ],
-    ['a reply without words', () => Promise.resolve({ code: 500, data: null }), '操作失败'],
+    ['a reply without words', () => Promise.reject(refusal(500)), BOOKING_FAILED],
+    ['a server fault whose body is not JSON', () => Promise.reject('Injected fault'), BOOKING_FAILED],
+    ['an accepted reply without the order', () => Promise.resolve(ok(null)), BOOKING_FAILED],
   ])('shows the server’s words and stays when the order is refused: %s', async (_name, reply, text) => {
     vi.mocked(postAppoint).mockImplementation(reply as never)
     const { booking, deps } = await open()
@@ -279,7 +285,7 @@ describe('changing an order', () => {
     expect(booking.serviceStartTime.value).toBe('8:15:00')
     await booking.goAppoint()
     expect(putEditAddress).toHaveBeenCalledWith('HK2001', { idAddress: 9 })
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.back).toHaveBeenCalledTimes(1))
     booking.unload()
     expect(getStorageSync('editAddress')).toBe('')
   })
@@ -309,7 +315,7 @@ describe('changing an order', () => {
     expect(deps.toast).toHaveBeenCalledWith('时间冲突')
     expect(deps.back).not.toHaveBeenCalled()
     await booking.goAppoint()
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(deps.back).toHaveBeenCalledTimes(1))
   })
 
   it('a new start time already past is refused; a past start the server refuses shows its words', async () => {

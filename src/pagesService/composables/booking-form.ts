@@ -10,14 +10,13 @@ import {
   putEditBookTime,
 } from '@/api/housekeeping'
 import type { AppointmentDay, HousekeepingOrder, ServiceSku } from '@/api/housekeeping-types'
-import type { CodeReply } from '@/api/types'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
-import { isNetworkFailure, isOk, okData, refusalText } from '@/utils/reply'
+import { isCodeRefusal, isNetworkFailure, refusalText } from '@/utils/reply'
 import { readTechnician } from '@/pagesService/composables/housekeeping-tech'
-import { NOT_SENT, usePageWrite } from '@/composables/page-write'
+import { usePageWrite } from '@/composables/page-write'
 import { serviceAddressKeys } from './address-book'
 import { servicePages } from '@/pagesService/routes'
 import {
@@ -36,6 +35,10 @@ import {
 } from './booking'
 
 export type BookingMode = 'new' | 'address' | 'time' | 'none'
+
+/** What a refused booking or change says when the server gives no words of its own. */
+export const BOOKING_FAILED = '预约失败，请稍后再试'
+export const CHANGE_FAILED = '修改失败，请稍后再试'
 
 export interface BookingDeps {
   toast(text: string): void
@@ -96,7 +99,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   const orderSn = ref('')
   const lastTime = ref('')
   const mode = ref<BookingMode>('none')
-  /** The booking or change is on its way (and the page it leads to is opening). */
+  /** The form's one write at a time; busy while it is on its way and after a taken one. */
   const write = usePageWrite()
   const submitting = write.busy
   let route = { id: '', price: '', name: '' }
@@ -120,7 +123,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   async function loadWeek(mobile: string, orderNum?: string): Promise<void> {
     try {
       const reply = await putAppointList(orderNum ? { orderNum } : {}, mobile)
-      if (!isOk(reply) || !Array.isArray(reply.data)) return
+      if (!Array.isArray(reply.data)) return
       dayOptions.value = reply.data
       dayTime.value = dayTabs(reply.data)
       if (dayTime.value.length) selectDay(dayTime.value[0].day)
@@ -132,17 +135,18 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   async function loadSkus(mobile: string): Promise<void> {
     try {
       const reply = await getServiceFee(goodsId.value, { mobile })
-      if (isOk(reply) && Array.isArray(reply.data) && reply.data.length) {
+      if (Array.isArray(reply.data) && reply.data.length) {
         form.serviceList = reply.data
         takeSku(reply.data[0])
         form.avactor = text(reply.data[0].executeUser?.headPortrait)
-      } else if (reply) {
-        form.service = route.name
-        form.serviceCharges = route.price
+        return
       }
-    } catch {
-      // the form stays as it was
+    } catch (err) {
+      // No reply or an error status: the form stays as it was. A refusal answered: no SKUs.
+      if (!isCodeRefusal(err)) return
     }
+    form.service = route.name
+    form.serviceCharges = route.price
   }
 
   function loadOrder(o: HousekeepingOrder): Promise<void> {
@@ -246,52 +250,60 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
     return isBookable(activeIndex.value, appointList.value, span, d.now())
   }
 
-  /** A refused write shows the server's words; a network failure was told by the request client. */
-  function refused(replyOrError: unknown): void {
-    if (!isNetworkFailure(replyOrError)) d.toast(refusalText(replyOrError))
+  /**
+   * A refused write shows the server's words, or the form's own for a server fault or an unreadable
+   * reply; a network failure was told by the request client.
+   */
+  function refused(err: unknown): void {
+    if (!isNetworkFailure(err))
+      d.toast(refusalText(err, mode.value === 'new' ? BOOKING_FAILED : CHANGE_FAILED))
   }
 
-  /** The order a booking reply made, or undefined. */
-  const orderOf = (reply: CodeReply<unknown>): Parameters<typeof cashierUrl>[0] | undefined => {
-    const data = okData(reply)
-    return data && typeof data === 'object' ? data : undefined
-  }
-
-  async function goAppoint(): Promise<void> {
-    if (write.busy.value) return
+  /** A change or a booking goes once; once it is taken the page goes and sends nothing more. */
+  function goAppoint(): Promise<boolean> {
+    if (write.busy.value) return Promise.resolve(false)
     if (form.idAddress === '' || form.idAddress === null || form.idAddress === undefined) {
       d.toast(NO_ADDRESS)
-      return
+      return Promise.resolve(false)
     }
-    const booking = mode.value
-    await write.run({
-      send: async () => {
-        if (booking === 'address') return putEditAddress(orderSn.value, { idAddress: form.idAddress })
-        if (!judge()) {
-          d.toast(NOT_BOOKABLE)
-          return NOT_SENT
-        }
-        if (booking === 'time')
-          return putEditBookTime(orderSn.value, {
-            bookStartTime: form.bookStartTime,
-            bookEndTime: form.bookEndTime,
-          })
-        if (booking !== 'new') return NOT_SENT
-        return postAppoint({
-          bookStartTime: form.bookStartTime,
-          bookEndTime: form.bookEndTime,
-          count: form.count,
-          idAddress: form.idAddress,
-          idGoods: goodsId.value,
-          idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
-          message: form.message,
-        })
-      },
-      // A new booking is taken only with the order it made, whose cashier replaces the form.
-      accepted: (reply) => (booking === 'new' ? !!orderOf(reply) : isOk(reply)),
+    const leave = (then: () => Promise<unknown>) => write.end(0, () => void then())
+    if (mode.value === 'address') {
+      const idAddress = form.idAddress
+      return write.run({
+        send: () => putEditAddress(orderSn.value, { idAddress }),
+        done: () => leave(d.back),
+        failed: refused,
+      })
+    }
+    if (!judge()) {
+      d.toast(NOT_BOOKABLE)
+      return Promise.resolve(false)
+    }
+    if (mode.value === 'time') {
+      const span = { bookStartTime: form.bookStartTime, bookEndTime: form.bookEndTime }
+      return write.run({
+        send: () => putEditBookTime(orderSn.value, span),
+        done: () => leave(d.back),
+        failed: refused,
+      })
+    }
+    if (mode.value !== 'new') return Promise.resolve(false)
+    const body = {
+      bookStartTime: form.bookStartTime,
+      bookEndTime: form.bookEndTime,
+      count: form.count,
+      idAddress: form.idAddress,
+      idGoods: goodsId.value,
+      idSku: idSku.value === null || idSku.value === undefined ? '' : idSku.value,
+      message: form.message,
+    }
+    return write.run({
+      send: () => postAppoint(body),
       done: (reply) => {
-        const saved = orderOf(reply)
-        return booking === 'new' && saved ? d.redirectTo(cashierUrl(saved)) : d.back()
+        const saved = reply.data
+        // An accepted reply without the order to pay cannot go on to the cashier.
+        if (saved && typeof saved === 'object') leave(() => d.redirectTo(cashierUrl(saved)))
+        else refused(null)
       },
       failed: refused,
     })

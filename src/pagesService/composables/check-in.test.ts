@@ -172,6 +172,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/up-b', 'http://x/cert1.png'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 
   it('a submit waits for a certificate still uploading and sends it', async () => {
@@ -196,6 +197,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/cert1.png', 'http://x/up-slow'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 
   it('a failed upload stays on screen, marked, and stops the submit until it is retried or removed', async () => {
@@ -218,6 +220,7 @@ describe('certificate photos', () => {
       certificationList: ['http://x/cert1.png', 'http://x/up-a'],
       goodsIds: [3],
     })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1))
   })
 })
 
@@ -257,13 +260,17 @@ describe('submitting', () => {
       certificationList: ['http://x/cert1.png'],
       goodsIds: [3],
     })
-    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledWith({ delta: 1 }))
+    // The page is leaving: another tap sends nothing.
+    await page.submit()
+    expect(mocked.postExamine).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['a code reply', () => reply(null, 500)],
-    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '审核中' })],
-  ])('a refused application (%s) stays on the page and shows the server message', async (_n, refuse) => {
+    ['a code reply', () => reply(null, 500), '审核中'],
+    ['an HTTP refusal', () => Promise.reject({ code: 400, message: '审核中' }), '审核中'],
+    ['a server fault whose body is not JSON', () => Promise.reject('Injected fault'), '提交失败，请稍后再试'],
+  ])('a refused application (%s) stays on the page and says why', async (_n, refuse, text) => {
     setStorageSync('pageServiceAuthority', TECH)
     mocked.postExamine.mockImplementation(refuse as () => ReturnType<typeof reply<null>>)
     const page = open()
@@ -271,6 +278,6 @@ describe('submitting', () => {
     page.toggleAgreement()
     await page.submit()
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['审核中'])
+    expect(toasts()).toEqual([text])
   })
 })

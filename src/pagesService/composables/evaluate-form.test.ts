@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EvaluateBody } from '@/api/housekeeping-types'
 import type { CodeReply } from '@/api/types'
 import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
-import { codeReply } from '@/test/code-reply'
+import { refusal } from '@/test/code-reply'
 import {
   buildEvaluation,
   handedEvaluation,
@@ -159,7 +159,10 @@ describe('submitting an evaluation with photos', () => {
       manner: '0.6',
     })
     expect(trayUi.events).toEqual(['mask:图片上传中', 'unmask'])
-    expect(back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    // Taken: the page is going back, and another tap sends nothing.
+    expect(await submit(form)).toBe('busy')
+    expect(post).toHaveBeenCalledTimes(1)
     expect(u.upload.mock.calls.map(([p]) => p)).toEqual(['a', 'b', 'c', 'd'])
   })
 
@@ -184,7 +187,15 @@ describe('submitting an evaluation with photos', () => {
 
   it.each([
     ['an empty text', { discuss: '' }, async () => ok, 'empty', ['请填写对技师的评价'], 0],
-    ['a refusal by code', {}, () => codeReply(null, 500, 'x'), 'refused', ['技师评价失败'], 1],
+    ['a refusal by code', {}, async () => Promise.reject(refusal(500, 'x')), 'refused', ['技师评价失败'], 1],
+    [
+      'a server fault whose body is not JSON',
+      {},
+      async () => Promise.reject('Injected fault'),
+      'refused',
+      ['技师评价失败'],
+      1,
+    ],
     [
       'an HTTP error with the server’s words',
       {},

@@ -83,16 +83,29 @@ describe('member centre', () => {
   })
 
   describe('when the back end fails', () => {
-    signInBeforeEach(backend, DEMO_USERS.technician)
-    it('leaves cards and notice empty and reports nothing', async () => {
-      backend.faults.add({ path: '/tavrel_api/api/vip_record/', status: 500 })
-      backend.faults.add({ path: '/shop_api/user/vip/queryPage', status: 500 })
-      const deps = { open: vi.fn(), confirm: vi.fn(), toast: vi.fn() }
+    signInBeforeEach(backend, DEMO_USERS.neighbour)
+    const RECORDS = '/tavrel_api/api/vip_record/'
+    it.each([
+      ['a server fault', { status: 500 }],
+      ['a body that is not JSON', { status: 200, raw: '<html>gateway</html>' }],
+      ['an empty record', { status: 200, body: {} }],
+      ['null', { status: 200, body: null }],
+      ['a body without a list', { status: 200, body: { data: null } }],
+    ])('%s is a failed read: no "no VIP" question, and a retry reads again', async (_name, fault) => {
+      backend.faults.add({ path: RECORDS, times: 1, ...fault })
+      backend.faults.add({ path: '/shop_api/user/vip/queryPage', status: 500, times: 1 })
+      const deps = { open: vi.fn(), confirm: vi.fn(() => Promise.resolve(false)), toast: vi.fn() }
       const centre = useMemberCentre(deps)
       await centre.init()
       expect(centre.vipList.value).toEqual([])
       expect(centre.vipdata.value).toBeNull()
+      expect(centre.recordsFailed.value).toBe(true)
       expect(deps.confirm).not.toHaveBeenCalled()
+
+      // Read again: this user really has no records, so now the question comes.
+      await centre.loadRecords()
+      expect(centre.recordsFailed.value).toBe(false)
+      expect(deps.confirm).toHaveBeenCalledWith(NO_VIP_TEXT)
     })
   })
 })

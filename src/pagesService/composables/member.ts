@@ -1,5 +1,7 @@
 // The member centre: one card per VIP kind (the record of that kind that runs longest), this month's
-// price of the first plan, and the way to the VIP page.
+// price of the first plan, and the way to the VIP page. A records reply that cannot be read (not a
+// list page) is a failed read, which the page offers to repeat; only a list without records asks
+// whether to buy.
 import { ref, shallowRef } from 'vue'
 import { getVipList } from '@/api/shop-vip'
 import type { vip } from '@/api/shop-types'
@@ -83,6 +85,13 @@ export function noticeText(monthPrice: unknown): string {
   return `本月开通会员只需${Number.isFinite(yuan) ? String(yuan) : ''}元，次月恢复原价，赶紧入手吧！`
 }
 
+/** The records of a list reply; null when the body is not a list page. */
+export function recordsOf(reply: unknown): vip_record[] | null {
+  if (!reply || typeof reply !== 'object') return null
+  const results = (reply as { results?: unknown }).results
+  return Array.isArray(results) ? results.filter((r): r is vip_record => !!r && typeof r === 'object') : null
+}
+
 export interface MemberDeps {
   open(url: NavTarget): Promise<unknown>
   confirm(content: string): Promise<boolean>
@@ -100,6 +109,8 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
   const deps = { ...defaults, ...overrides }
   const vipList = shallowRef<VipCard[]>([])
   const vipdata = ref<vip | null>(null)
+  /** The last records read failed (no reply, an error status, or a body that is not a list page). */
+  const recordsFailed = ref(false)
   const recordsAsk = createLatest()
 
   async function loadPlans(): Promise<void> {
@@ -115,13 +126,16 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
   async function loadRecords(): Promise<void> {
     const current = recordsAsk.begin()
     vipList.value = []
-    let records: vip_record[]
+    recordsFailed.value = false
+    let records: vip_record[] | null
     try {
-      const reply = await getVipRecordList()
-      if (!current()) return
-      records = Array.isArray(reply?.results) ? reply.results : []
+      records = recordsOf(await getVipRecordList())
     } catch {
-      // no cards; nothing is reported
+      records = null
+    }
+    if (!current()) return
+    if (!records) {
+      recordsFailed.value = true
       return
     }
     if (!records.length) {
@@ -139,5 +153,5 @@ export function useMemberCentre(overrides: Partial<MemberDeps> = {}) {
     deps.toast(String(entry?.title ?? ''))
   }
 
-  return { vipList, vipdata, init, gotoVIP, jumpDetail, loadPlans, loadRecords }
+  return { vipList, vipdata, recordsFailed, init, gotoVIP, jumpDetail, loadPlans, loadRecords }
 }

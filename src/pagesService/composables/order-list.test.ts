@@ -145,7 +145,7 @@ describe('paging by ten', () => {
     expect(list.feed.items.value[0].orderTime).toBe('2024-05-3 9:07:00')
   })
 
-  it('keeps the list when a reply carries no records or the call fails', async () => {
+  it('keeps the list and shows the failure when a reply carries no records or the call fails; a retry asks again', async () => {
     let mode: 'ok' | 'empty' | 'fail' = 'ok'
     const src = source(15)
     const list = useOrderList((q) => {
@@ -159,6 +159,10 @@ describe('paging by ten', () => {
     mode = 'fail'
     await list.more()
     expect(list.feed.items.value).toHaveLength(10)
-    expect(list.feed.status.value).toBe('loadmore')
+    expect(list.feed.status.value).toBe('error')
+    mode = 'ok'
+    await list.retry()
+    expect(list.feed.items.value).toHaveLength(15)
+    expect(list.feed.status.value).toBe('nomore')
   })
 })

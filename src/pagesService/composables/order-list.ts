@@ -167,20 +167,26 @@ export interface OrderList {
   /** Selects a tab and reloads. */
   selectTab(index: number): Promise<void>
   more(): Promise<void>
+  /** The failed page again (a tap on the failure line). */
+  retry(): Promise<void>
 }
 
 export function useOrderList(source: OrderSource, tabs: readonly OrderTab[]): OrderList {
   const tabIndex = ref(0)
   const keyword = ref('')
 
-  const feed = usePaginator<OrderCard>(async (page) => {
-    const tab = tabs[tabIndex.value] ?? tabs[0]
-    const reply = await source({ page, limit: ORDER_LIMIT, status: tab.status, keyword: keyword.value })
-    const records = reply?.data?.records
-    if (!Array.isArray(records)) throw new NoRecords()
-    const rows = records.filter(Boolean).map((o) => ({ ...o, orderTime: orderTime(o.createTime) }))
-    return { rows, end: rows.length < ORDER_LIMIT }
-  })
+  const feed = usePaginator<OrderCard>(
+    async (page) => {
+      const tab = tabs[tabIndex.value] ?? tabs[0]
+      const reply = await source({ page, limit: ORDER_LIMIT, status: tab.status, keyword: keyword.value })
+      const records = reply?.data?.records
+      if (!Array.isArray(records)) throw new NoRecords()
+      const rows = records.filter(Boolean).map((o) => ({ ...o, orderTime: orderTime(o.createTime) }))
+      return { rows, end: rows.length < ORDER_LIMIT }
+      // A failed page shows the failure on the line, asked again at the next end or a tap.
+    },
+    { failure: 'retry' },
+  )
 
   function reload(): Promise<void> {
     feed.clear()
@@ -198,5 +204,6 @@ export function useOrderList(source: OrderSource, tabs: readonly OrderTab[]): Or
       return reload()
     },
     more: () => feed.more(),
+    retry: () => feed.retry(),
   }
 }

@@ -7,9 +7,10 @@ import { getConversationId } from '@/api/im'
 import { addVideo, deleteVideo, getVideoList } from '@/api/tavrel/video'
 import { chooseImage, chooseVideo, compressVideo } from '@/platform/device/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
 import { uploadFiles } from '@/utils/upload-file'
 import { SELF_ORDER, AT_REST, headerLines, usePersonal, videoCover } from './personal'
-import { ok } from '@/test/code-reply'
+import { ok, refusal } from '@/test/code-reply'
 
 vi.mock('@/api/housekeeping', () => ({
   addTechnicianImage: vi.fn(),
@@ -137,6 +138,14 @@ describe('a customer looking at a technician', () => {
     expect(deps.open).toHaveBeenCalledWith('/pages/message/chatWin?conversationID=77')
   })
 
+  it('opens no chat for a refused lookup, and says why', async () => {
+    vi.mocked(getConversationId).mockRejectedValueOnce(refusal(400, '对方暂不可聊天'))
+    const { p, deps } = await open()
+    await p.chat()
+    expect(deps.open).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['对方暂不可聊天'])
+  })
+
   it('deletes nothing', async () => {
     const { p, deps } = await open()
     await p.removePhoto({ id: 1, imgUrl: 'u1' })
@@ -184,6 +193,25 @@ describe('the technician on his own page', () => {
     expect(deps.loading).toHaveBeenCalledWith('上传图片中')
     expect(deps.toast).toHaveBeenCalledWith('上传图片成功', 'none', 2000)
     expect(getPhoto).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(refusal(400, '照片已满')), ['照片已满']],
+    ['a server fault whose body is not JSON', () => Promise.reject('Injected fault'), ['上传图片失败']],
+    [
+      'without a reply (the request client has told it)',
+      () => Promise.reject({ detail: '网络异常', errMsg: 'x' }),
+      [],
+    ],
+  ])('a photo %s: the loading text closes, the wall stays, the toast says why', async (_n, reply, toasts) => {
+    vi.mocked(getPhoto).mockResolvedValue(ok([{ id: 1, imgUrl: 'u1' }]))
+    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [] })
+    vi.mocked(addTechnicianImage).mockImplementationOnce(reply as typeof addTechnicianImage)
+    const { p, deps } = await open()
+    await p.addPhoto()
+    expect(deps.loaded).toHaveBeenCalledTimes(1)
+    expect(deps.toast.mock.calls.map(([t]) => t)).toEqual(toasts)
+    expect(getPhoto).toHaveBeenCalledTimes(1)
   })
 
   it('deletes a photo after the confirmation, and says so when it fails', async () => {

@@ -25,6 +25,8 @@ import { basicPages } from '@/pagesBasic/routes'
 import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
+import { usableId } from '@/composables/first-read'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -35,6 +37,7 @@ export const MAX_VIDEO_MB = 10
 
 export const SELF_ORDER = '技师不允许给自己下单'
 export const AT_REST = '当前技师正处于休息中'
+export const PHOTO_FAILED = '上传图片失败'
 
 export type TechnicianVideo = video & { img: string }
 
@@ -114,10 +117,13 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   }
 
   const videos = usePaginator<TechnicianVideo>(async (page) => {
+    const author = String(form.value.mobile ?? '')
+    // Without the technician's number the wall would hold everyone's videos: nothing is asked.
+    if (!usableId(author)) throw new Error('no technician')
     const reply = await getVideoList({
       tag: TECHNICIAN_VIDEO_TAG,
       ordering: '-id',
-      author__phone_number: String(form.value.mobile ?? ''),
+      author__phone_number: author,
       page,
       page_size: VIDEO_PAGE_SIZE,
     })
@@ -191,14 +197,15 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     const other = String(form.value.mobile ?? '')
     if (!other) return
     storage.setRecvId(other)
-    try {
-      const reply = await getConversationId({ friendId: mobile.value, bullId: other })
-      const session = reply?.data?.sessionId
-      if (session === undefined || session === null || session === ('' as unknown)) return
-      await d.open(mainPages.chat(session))
-    } catch {
-      // no conversation: nothing opens
-    }
+    // One lookup at a time; a refused one opens nothing and says why.
+    await write.run({
+      send: () => getConversationId({ friendId: mobile.value, bullId: other }),
+      done: async (reply) => {
+        const session = reply?.data?.sessionId
+        if (session === undefined || session === null || session === ('' as unknown)) return
+        await d.open(mainPages.chat(session))
+      },
+    })
   }
 
   /** One picture or video change at a time. */
@@ -225,7 +232,12 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
         d.toast('上传图片成功', 'none', 2000)
         await loadPhotos()
       },
-      failed: () => d.loaded(),
+      // A refused photo says why (the server's words, or the page's own for a server fault); a call
+      // without a reply was told by the request client.
+      failed: (err) => {
+        d.loaded()
+        if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
+      },
     })
   }
 

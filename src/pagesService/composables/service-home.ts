@@ -13,6 +13,7 @@ import { SERVICE_PERSONAL } from '@/pagesService/composables/housekeeping-tech'
 import { serviceImage } from './service-image'
 import { SERVICE_INTRODUCE } from './catalogue'
 import { isOk } from '@/utils/reply'
+import { usableId } from '@/composables/first-read'
 
 export const AT_REST = '当前技师正处于休息中'
 
@@ -77,23 +78,42 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
   const loading = ref(false)
   const latest = createLatest()
 
+  const flagsFor = (index: number) =>
+    Object.fromEntries(SORT_TABS.map((t, i) => [t.flag, i === index])) as Record<SortFlag, boolean>
+
+  /** The technicians could not be read: the page offers to ask again, never "暂无技师". */
+  const failed = ref(false)
+  /** Opened without a service: nothing can be asked for. */
+  const unusable = ref(false)
+  let lastFlags: Record<SortFlag, boolean> & { latitude?: number; longitude?: number } = flagsFor(0)
+
   async function loadList(flags: Record<SortFlag, boolean> & { latitude?: number; longitude?: number }) {
     const newest = latest.begin()
+    lastFlags = flags
     serviceCardList.value = []
+    failed.value = false
+    unusable.value = !usableId(goodsId.value)
+    if (unusable.value) {
+      loading.value = false
+      return
+    }
     loading.value = true
     try {
       const reply = await getTechnicianByGoodsId({ goodsId: goodsId.value, ...flags })
-      if (!newest() || !isOk(reply)) return
-      serviceCardList.value = withServices(reply.data)
+      if (!newest()) return
+      if (!isOk(reply)) failed.value = true
+      else serviceCardList.value = withServices(reply.data)
     } catch {
-      // the grid stays empty
+      if (newest()) failed.value = true
     } finally {
       if (newest()) loading.value = false
     }
   }
 
-  const flagsFor = (index: number) =>
-    Object.fromEntries(SORT_TABS.map((t, i) => [t.flag, i === index])) as Record<SortFlag, boolean>
+  /** The same list again (a tap on the failure state's button). */
+  function retry(): Promise<void> {
+    return loadList(lastFlags)
+  }
 
   function load(query: Record<string, string | undefined>): Promise<void> {
     goods.value = { id: query.id, name: query.name, price: query.price }
@@ -130,5 +150,18 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     else d.toast(AT_REST)
   }
 
-  return { goods, goodsId, form, current, serviceCardList, loading, load, changeSort, tapTechnician }
+  return {
+    goods,
+    goodsId,
+    form,
+    current,
+    serviceCardList,
+    loading,
+    failed,
+    unusable,
+    load,
+    retry,
+    changeSort,
+    tapTechnician,
+  }
 }

@@ -6,7 +6,7 @@ import type { TechnicianRecord, StatusCount } from '@/api/housekeeping-types'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { applyCounts, LAUNCHOPTIONS, MANAGE, MYOPTIONS, OPTIONS, type CountEntry } from './service-menus'
-import { useServiceProfile } from './service-profile'
+import { SWITCH_FAILED, useServiceProfile } from './service-profile'
 import { servicePages } from '@/pagesService/routes'
 import { codeReply } from '@/test/code-reply'
 
@@ -148,7 +148,7 @@ describe('order-receiving switch', () => {
   it.each([
     { case: 'switched on and accepted', on: true, code: 200, toast: '已开启接单', after: true },
     { case: 'switched off and accepted', on: false, code: 200, toast: '已关闭接单', after: false },
-    { case: 'switched on and refused', on: true, code: 500, toast: null, after: false },
+    { case: 'switched on and refused', on: true, code: 500, toast: '失败', after: false },
   ])('$case', async ({ on, code, toast, after }) => {
     setStorageSync('pageServiceAuthority', {
       mobile: '13900000007',
@@ -163,16 +163,19 @@ describe('order-receiving switch', () => {
     await screen.changeDefault(on)
     const call = on ? mocked.putOpenOrder : mocked.putCloseOrder
     expect(call).toHaveBeenCalledWith('13900000007')
-    if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast })
-    else expect(showToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual([toast])
     expect(screen.receiving.value).toBe(code === 200 ? after : !on)
   })
 
-  it('stays where it was when the call fails', async () => {
-    mocked.putOpenOrder.mockImplementation(() => Promise.reject({ detail: '网络异常' }))
+  it.each([
+    ['without a reply (the request client has told it)', { detail: '网络异常', errMsg: 'x' }, []],
+    ['with a server fault whose body is not JSON', 'Injected fault', [SWITCH_FAILED]],
+  ])('stays where it was when the call ends %s', async (_n, err, toasts) => {
+    mocked.putOpenOrder.mockImplementation(() => Promise.reject(err))
     const screen = useServiceProfile()
     await screen.changeDefault(true)
     expect(screen.receiving.value).toBe(false)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 })
 

@@ -19,7 +19,7 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk } from '@/utils/reply'
+import { isOk, toastRefusal } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
@@ -30,8 +30,11 @@ import {
   type LinkEntry,
 } from './service-menus'
 
-/** Any failure of a call of this screen is dropped: the screen keeps what it had. */
+/** Any failure of a read of this screen is dropped: the screen keeps what it had. */
 const quiet = (): undefined => undefined
+
+/** The switch's refusal when the server gives no words of its own. */
+export const SWITCH_FAILED = '接单状态设置失败'
 
 export function useServiceProfile() {
   const userInfo = ref<TechnicianRecord | null>(null)
@@ -72,8 +75,8 @@ export function useServiceProfile() {
         showToast({ title: on ? '已开启接单' : '已关闭接单' })
         receiving.value = on
       },
-      // The switch stays as it was, without a message.
-      failed: () => undefined,
+      // The switch stays as it was and says why.
+      failed: (err) => toastRefusal(err, SWITCH_FAILED),
     })
   }
 

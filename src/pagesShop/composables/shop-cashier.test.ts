@@ -169,16 +169,19 @@ describe('paying from the wallet or with points', () => {
     expect(Number(points ? account().integral : account().balance)).toBeCloseTo(left, 2)
   })
 
-  it('stays disabled after a failed prepay, even when a later one succeeds', async () => {
+  it('says why a prepay was refused, and lets the user pay once a later prepay succeeds', async () => {
     backend.db.table('wallet_account').update(account().id, { balance: 1 })
-    const { cashier } = await openCashier()
+    const { cashier, deps } = await openCashier()
     await cashier.changeRaido('walletpay')
     await cashier.submit()
-    expect(cashier.disabledPay.value).toBe(false)
+    expect(deps.toast).toHaveBeenCalledTimes(1)
+    expect(deps.toast.mock.calls[0][0].title).not.toBe('')
+    expect(cashier.payDisabled()).toBe(true)
     backend.db.table('wallet_account').update(account().id, { balance: 500 })
+    cashier.searchClose()
     await cashier.submit()
     expect(cashier.orderSign.value).not.toBe('')
-    expect(cashier.payDisabled()).toBe(true)
+    expect(cashier.payDisabled()).toBe(false)
   })
 
   it('pays nothing when the confirmation is cancelled; the popup stays', async () => {

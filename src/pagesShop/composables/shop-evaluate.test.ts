@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopRating } from '@/api/shop-types'
-import type { CodeReply } from '@/api/types'
+import type { CodeOk } from '@/api/types'
+import { ok as accepted, refusal } from '@/test/code-reply'
 import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
 import { useShopEvaluation } from './shop-evaluate'
 
@@ -11,7 +12,7 @@ vi.mock('@/platform/ui', async (original) => ({
 }))
 beforeEach(() => (ui.toasts = []))
 
-const ok: CodeReply<unknown> = { code: 200, message: '', data: null }
+const ok: CodeOk<unknown> = accepted(null)
 
 function setup(post = vi.fn(async (_body: ShopRating) => ok)) {
   const u = manualUpload()
@@ -45,7 +46,10 @@ describe('evaluating a shop order', () => {
       manner: '0.8',
     })
     expect(trayUi.events).toEqual(['mask:图片上传中', 'unmask'])
-    expect(back).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    // The page is leaving: a second tap sends nothing more.
+    expect(await form.submit()).toBe('busy')
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('a picture that failed stops the evaluation with a toast naming it; removed, the rest is sent', async () => {
@@ -70,9 +74,17 @@ describe('evaluating a shop order', () => {
     [
       'a refusal by code',
       '好',
-      async () => ({ code: 500, message: 'x', data: null }),
+      async () => Promise.reject(refusal(500, 'x')),
       'refused',
       ['商品评价失败'],
+      1,
+    ],
+    [
+      'an HTTP refusal',
+      '好',
+      async () => Promise.reject({ detail: '订单未完成，不能评价' }),
+      'refused',
+      ['订单未完成，不能评价'],
       1,
     ],
     [
@@ -84,7 +96,7 @@ describe('evaluating a shop order', () => {
       1,
     ],
   ])('%s: the page stays and says why', async (_name, text, reply, outcome, toasts, posts) => {
-    const post = vi.fn(reply as () => Promise<CodeReply<unknown>>)
+    const post = vi.fn(reply as () => Promise<CodeOk<unknown>>)
     const { back, form } = setup(post)
     form.discuss.value = text
     expect(await form.submit()).toBe(outcome)

@@ -220,27 +220,40 @@ describe('setUserInfo', () => {
     })
   })
 
-  it('the account PATCH failing: the edited record is stored, the name stays', async () => {
+  it('the account PATCH failing: the save rejects once both answered; the edited record is stored, the name stays', async () => {
     backend.faults.add({
       method: 'PATCH',
       path: `/tavrel_api/api/system_user/${DEMO_USERS.resident}/`,
       status: 500,
     })
-    await useAuth(store).setUserInfo(edited())
+    await expect(useAuth(store).setUserInfo(edited())).rejects.toBeDefined()
     expect(store.state.auth.name).toBe('林小溪')
     expect(store.state.auth.userInfo).toEqual(edited())
     expect(getStorageSync('STORAGE_USER_INFO')).toEqual(edited())
   })
 
-  it('the profile PATCH failing: the names change, the record does not', async () => {
+  it('the profile PATCH failing: the save rejects with its refusal; the names change, the record does not', async () => {
     backend.faults.add({
       method: 'PATCH',
       path: '^/tavrel_api/api/user_info/',
       status: 400,
       body: { detail: 'bad' },
     })
-    await useAuth(store).setUserInfo(edited())
+    await expect(useAuth(store).setUserInfo(edited())).rejects.toEqual({ detail: 'bad' })
     expect(store.state.auth.name).toBe('小溪')
+    expect(store.state.auth.userInfo).toEqual({})
+  })
+
+  it('both refused in the reply (HTTP 200, a code other than 200): the account’s refusal, nothing taken', async () => {
+    backend.faults.add({
+      method: 'PATCH',
+      path: '^/tavrel_api/api/(system_user|user_info)/',
+      status: 200,
+      body: { code: 400, message: '昵称含有敏感词' },
+    })
+    await expect(useAuth(store).setUserInfo(edited())).rejects.toMatchObject({ message: '昵称含有敏感词' })
+    expect(backend.log.entries({ method: 'PATCH' })).toHaveLength(2)
+    expect(store.state.auth.name).toBe('林小溪')
     expect(store.state.auth.userInfo).toEqual({})
   })
 })

@@ -22,6 +22,7 @@ import { editNickname, getUserInfo } from '@/api/tavrel/system-user'
 import { partialUpdateUserInfo } from '@/api/tavrel/user-info'
 import { getWeatherApi } from '@/api/tavrel/weather'
 import { onSessionRefused } from '@/utils/session-refused'
+import { restAccepted } from '@/utils/reply'
 import type { LoginReply, system_user, UserInfoPatch, Weather } from '@/api/types'
 import type { RootState } from '../types'
 import { mainPages } from '@/pages/routes'
@@ -203,18 +204,20 @@ export const auth: Module<AuthState, RootState> = {
       }
     },
 
-    /** Saves the profile: both halves at once; each commits only what its own reply allows. */
-    setUserInfo({ commit }, record: SessionUser) {
+    /**
+     * Saves the profile: both halves at once; each commits only what its own reply allows. Resolves
+     * once both were taken; rejects, once both have answered, with the first refusal (the account's
+     * before the profile's), so the page can say why and keep the form.
+     */
+    async setUserInfo({ commit }, record: SessionUser) {
       const account = { nickname: record.nickname, phone_number: record.phone_number, avatar: record.avatar }
       const info = isRecord(record.user_info) ? record.user_info : undefined
-      const accountSave = editNickname(record.id ?? '', account).then(
-        (reply) => {
-          commit('SET_NAME', reply?.nickname)
-          commit('SET_AVATAR', reply?.avatar)
-          commit('SET_USER_ID', reply?.id)
-        },
-        () => undefined,
-      )
+      const accountSave = editNickname(record.id ?? '', account).then((reply) => {
+        restAccepted(reply)
+        commit('SET_NAME', reply?.nickname)
+        commit('SET_AVATAR', reply?.avatar)
+        commit('SET_USER_ID', reply?.id)
+      })
       // Without a profile there is no address to save it at.
       const profileSave =
         info && info.id !== undefined && info.id !== null
@@ -225,12 +228,14 @@ export const auth: Module<AuthState, RootState> = {
                 weight: info.weight,
                 height: info.height,
               } as UserInfoPatch,
-            ).then(
-              () => commit('SET_USER_INFO', record),
-              () => undefined,
-            )
+            ).then((reply) => {
+              restAccepted(reply)
+              commit('SET_USER_INFO', record)
+            })
           : Promise.resolve()
-      return Promise.all([accountSave, profileSave]).then(() => undefined)
+      const outcomes = await Promise.allSettled([accountSave, profileSave])
+      const refused = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected')
+      if (refused) throw refused.reason
     },
   },
 }

@@ -10,13 +10,18 @@ import type { RootState } from '../types'
 export const MESSAGE_TAB_INDEX = 1
 export const CONVERSATION_PAGE_SIZE = 20
 
+/** Whether the list has been read: on its way, failed before any list came, or read. */
+export type MsgRead = 'loading' | 'failed' | 'shown'
+
 export interface MessageState {
   /** Conversations that have a last message, in the server's order, at most 20. */
   msgList: ImSession[]
+  /** A list that failed is no empty list: the tab then offers to ask again. */
+  msgRead: MsgRead
 }
 
 export function createMessageState(): MessageState {
-  return { msgList: [] }
+  return { msgList: [], msgRead: 'loading' }
 }
 
 function unreadOf(row: ImSession): number {
@@ -38,8 +43,12 @@ export const message: Module<MessageState, RootState> = {
       state.msgList = list
       console.log('[message] SET_MSG_LIST', list.length, 'conversations')
     },
+    SET_MSG_READ(state, read: MsgRead) {
+      state.msgRead = read
+    },
     REMOVE_MSG_LIST(state) {
       state.msgList = []
+      state.msgRead = 'loading'
       removeTabBarBadge({ index: MESSAGE_TAB_INDEX })
     },
     DEL_MSG(state, id: ImSession['id']) {
@@ -47,19 +56,27 @@ export const message: Module<MessageState, RootState> = {
     },
   },
   actions: {
-    async getMsg({ commit }) {
+    async getMsg({ commit, state }) {
+      // A failure after a list was read leaves that list; before, the tab shows the failure.
+      const failed = () => state.msgRead !== 'shown' && commit('SET_MSG_READ', 'failed')
+      if (state.msgRead === 'failed') commit('SET_MSG_READ', 'loading')
       let reply: Awaited<ReturnType<typeof getConversationList>>
       try {
         reply = await getConversationList({ current: 1, pageSize: CONVERSATION_PAGE_SIZE })
       } catch {
+        failed()
         return
       }
       const data = reply && typeof reply === 'object' ? reply.data : undefined
-      if (!data || !Array.isArray(data.records)) return
+      if (!data || !Array.isArray(data.records)) {
+        failed()
+        return
+      }
       const rows = data.records
         .slice(0, CONVERSATION_PAGE_SIZE)
         .filter((row): row is ImSession => !!row && row.newMessage !== null && row.newMessage !== undefined)
       commit('SET_MSG_LIST', rows)
+      commit('SET_MSG_READ', 'shown')
       showUnreadBadge(rows.reduce((sum, row) => sum + unreadOf(row), 0))
     },
   },
