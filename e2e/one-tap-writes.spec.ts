@@ -23,7 +23,7 @@ const copiesOf = async (app: AppDriver, route: string): Promise<number> =>
 const pageOf = (app: AppDriver, route: string) =>
   app.page.locator(`.q-page[data-route="${route.replace(/^\//, '')}"]`)
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator('.q-modal:visible')
 
 /**
  * What a user does after a tap on a button that asks first: confirms the dialog if one opens. Waits
