@@ -136,6 +136,38 @@ describe('a write of a page', () => {
     expect(write.alive()).toBe(false)
   })
 
+  it('keeps the control locked while the step after the reply runs', async () => {
+    const write = runners.form
+    const reload = deferred<void>()
+    const send = vi.fn(async () => ({ code: 200 }))
+    const first = write.run({ send, done: () => reload.promise })
+    await flush()
+    expect(await write.run({ send })).toBe(false)
+    reload.resolve()
+    expect(await first).toBe(true)
+    expect(write.busy.value).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends at once for no delay, and a runner closed by its owner drops its late reply', async () => {
+    const write = runners.form
+    const left = vi.fn()
+    write.end(0, left)
+    expect(left).toHaveBeenCalledTimes(1)
+    expect(write.busy.value).toBe(true)
+
+    await reLaunch({ url: '/pages/dashboard/index' })
+    await navigateTo({ url: dataAddress('/__write__/form') })
+    const again = runners.form
+    const reply = deferred<unknown>()
+    const done = vi.fn()
+    const run = again.run({ send: () => reply.promise, done })
+    again.close()
+    reply.resolve({ code: 200 })
+    expect(await run).toBe(false)
+    expect(done).not.toHaveBeenCalled()
+  })
+
   it('clears the page timer when the page closes', async () => {
     const write = runners.form
     const fired = vi.fn()
