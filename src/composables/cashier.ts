@@ -547,7 +547,7 @@ export function useCashier(
     }
   }
 
-  /** The WeChat prepare, then the hand-off page (which asks for the payment); a refusal ends silently. */
+  /** The WeChat prepare, then the hand-off page (which asks for the payment); a refusal says why. */
   function payByWeChat(): Promise<boolean> {
     return write.run({
       send: () =>
