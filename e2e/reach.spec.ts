@@ -9,6 +9,7 @@ import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { addCirclePosts } from '../mock-backend/seed/circle'
 import { WITHDRAW_SUBMITTED } from '../mock-backend/areas/wallet'
 import { WEB_SHOP_NOTE } from '../mock-backend/areas/web-shop'
+import { enterShop } from './shop-helpers'
 
 const RESIDENT = DEMO_USERS.resident
 const tabBar = (app: AppDriver, text: string) => app.page.getByRole('tab', { name: text })
@@ -119,14 +120,7 @@ test.describe('the shop categories', () => {
   test('each entry, tapped, brings its block to the top of the pane and is the one highlighted', async ({
     app,
   }) => {
-    await app.open({ signedInAs: RESIDENT })
-    await app
-      .top()
-      .getByTestId('app-hall')
-      .getByTestId('transerve-icon-entry')
-      .filter({ hasText: '健康商城' })
-      .click()
-    await app.expectRoute('pagesShop/shop/index')
+    await enterShop(app, RESIDENT)
     await pageTab(app, '分类').click()
     const entries = app.top().getByTestId('sort-entry')
     const pane = app.top().getByTestId('sort-pane')

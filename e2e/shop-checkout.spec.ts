@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
+import { enterShop } from './shop-helpers'
 
 const CHECKOUT = '/pagesShop/shop/checkout/index'
 const LIST = '/pagesShop/shop/address/index'
@@ -279,14 +280,7 @@ test.describe('WeChat', () => {
 test.describe('the checkout reached from the cart', () => {
   // The home tab's "健康商城", the shell's "购物车" tab, "结算".
   async function tapToCheckout(app: AppDriver): Promise<void> {
-    await app.open({ signedInAs: DEMO_USERS.resident })
-    await app
-      .top()
-      .getByTestId('app-hall')
-      .getByTestId('transerve-icon-entry')
-      .filter({ hasText: '健康商城' })
-      .click()
-    await app.expectRoute('/pagesShop/shop/index')
+    await enterShop(app)
     await app.top().getByTestId('tab-bar-item').filter({ hasText: '购物车' }).click()
     await expect(app.top().getByTestId('cart-row')).toHaveCount(2)
     await app.top().getByRole('button', { name: '结算' }).click()

@@ -3,6 +3,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { SHOP_IDS } from '../mock-backend/seed/shop'
+import { enterShop } from './shop-helpers'
 
 const SHELL = '/pagesShop/shop/index'
 const GOODS = '/pagesShop/shop/goods/goods'
@@ -421,18 +422,6 @@ test.describe('goods detail', () => {
     ).toBeUndefined()
   })
 })
-
-// The shop reached as a user reaches it: the home tab's "健康商城" entry, then the shell's own taps.
-async function enterShop(app: AppDriver): Promise<void> {
-  await app.open({ signedInAs: DEMO_USERS.resident })
-  await app
-    .top()
-    .getByTestId('app-hall')
-    .getByTestId('transerve-icon-entry')
-    .filter({ hasText: '健康商城' })
-    .click()
-  await app.expectRoute(SHELL)
-}
 
 async function tapGoods(app: AppDriver, name: string): Promise<void> {
   await enterShop(app)
