@@ -4,6 +4,7 @@
 // whole prepared payment to the host.
 import { test, expect, type AppDriver, type FakeBridge } from './fixtures'
 import { chooseTab } from './order-list-helpers'
+import { BOOKING, pickStart, toBookingForm } from './booking-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
@@ -14,7 +15,6 @@ const HK = '/pagesService/housekeepingService'
 const SHELL = `${HK}/index`
 const CASHIER = `${HK}/payment/index`
 const DETAIL = `${HK}/order/detail`
-const BOOKING = `${HK}/circle/index`
 const NOT_BOOKABLE = '当前选择的服务处于不可预约状态,请重新选择开始时间'
 
 const hkOrder = (app: AppDriver, sn: string) =>
@@ -172,40 +172,11 @@ test.describe('a refused pay step says why and may be tried again', () => {
 })
 
 test.describe('booking', () => {
-  /** 上门服务 → 日常保洁 → 周大山, who works every day from 08:00 → the booking form. */
-  async function toBookingForm(app: AppDriver) {
-    await app.open({
-      signedInAs: DEMO_USERS.resident,
-      route: `${SHELL}?e=1`,
-      storage: { serviceAddress: { id: 1, wholeAddressInfo: '浙江省杭州市西湖区文三路100号' } },
-    })
-    await app.expectRoute(SHELL)
-    await app.top().getByTestId('sort-service').filter({ hasText: '日常保洁' }).click()
-    await app.expectRoute(`${HK}/serviceHome/index`)
-    await app.top().getByTestId('house-card-card').filter({ hasText: '周大山' }).click()
-    await app.expectRoute(BOOKING)
-    const form = app.top()
-    await expect(form.getByTestId('booking-day')).toHaveCount(7)
-    return form
-  }
-
-  /** Taps a day tab and picks a start in the time picker that opens. */
-  async function pickStart(app: AppDriver, day: number, hour: string, minute: string) {
-    await app.top().getByTestId('booking-day').nth(day).click()
-    const picker = app.page.locator('.van-popup:visible .van-picker')
-    await expect(picker).toBeVisible()
-    const columns = picker.locator('.van-picker-column')
-    await columns.nth(0).getByText(hour, { exact: true }).dispatchEvent('click')
-    await columns.nth(1).getByText(minute, { exact: true }).dispatchEvent('click')
-    await picker.locator('.van-picker__confirm').click()
-    await expect(app.top().getByTestId('booking-start')).toContainText(`${hour}:${minute}:00`)
-  }
-
   test('at 11:52 today’s 08:00 slot is refused with the not-bookable toast', async ({ app, page }) => {
     // The demo's today, 11:52 in the page's time zone.
     const [y, m, d] = dayText(new Date()).split('-').map(Number)
     await page.clock.install({ time: new Date(Date.UTC(y, m - 1, d, 11 - 8, 52)) })
-    const form = await toBookingForm(app)
+    const form = await toBookingForm(app, '周大山')
     await expect(form.getByTestId('booking-slot').first()).toContainText('08:00')
     await expect(form.getByTestId('booking-slot').first()).toContainText('可预约')
     await pickStart(app, 0, '08', '00')
@@ -215,7 +186,7 @@ test.describe('booking', () => {
   })
 
   test('a refused booking shows the server’s words and stays on the form', async ({ app }) => {
-    const form = await toBookingForm(app)
+    const form = await toBookingForm(app, '周大山')
     await pickStart(app, 1, '08', '00')
     const orders = app.backend.db.table('hk_order').count()
     const refusals = [

@@ -2,14 +2,13 @@
 // a booking for a start picked on "today" and "tomorrow" reads back as picked, the picked slot is
 // taken afterwards, and a chat message just sent is listed by its time of day.
 import { test, expect, type AppDriver } from './fixtures'
+import { pickStart, toBookingForm } from './booking-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { HK_GOODS } from '../mock-backend/seed/housekeeping'
 import { appointmentWeek } from '../mock-backend/areas/housekeeping'
 import { onDay, serverDay, serverTime, wallTime } from '../mock-backend/seed/time'
 
 const HK = '/pagesService/housekeepingService'
-const SHELL = `${HK}/index`
-const BOOKING = `${HK}/circle/index`
 const CASHIER = `${HK}/payment/index`
 const DETAIL = `${HK}/order/detail`
 const TECHNICIAN = '周大山'
@@ -38,35 +37,6 @@ function freeTechnician(app: AppDriver): string {
   return mobile
 }
 
-/** The housekeeping shell → 日常保洁 → the technician → the booking form. */
-async function toBookingForm(app: AppDriver) {
-  await app.open({
-    signedInAs: DEMO_USERS.resident,
-    route: `${SHELL}?e=1`,
-    storage: { serviceAddress: { id: 1, wholeAddressInfo: '浙江省杭州市西湖区文三路100号' } },
-  })
-  await app.expectRoute(SHELL)
-  await app.top().getByTestId('sort-service').filter({ hasText: '日常保洁' }).click()
-  await app.expectRoute(`${HK}/serviceHome/index`)
-  await app.top().getByTestId('house-card-card').filter({ hasText: TECHNICIAN }).click()
-  await app.expectRoute(BOOKING)
-  const form = app.top()
-  await expect(form.getByTestId('booking-day')).toHaveCount(7)
-  return form
-}
-
-/** Taps a day tab and picks the start in the time picker that opens. */
-async function pickStart(app: AppDriver, day: number, hour: string, minute: string) {
-  await app.top().getByTestId('booking-day').nth(day).click()
-  const picker = app.page.locator('.van-popup:visible .van-picker')
-  await expect(picker).toBeVisible()
-  const columns = picker.locator('.van-picker-column')
-  await columns.nth(0).getByText(hour, { exact: true }).dispatchEvent('click')
-  await columns.nth(1).getByText(minute, { exact: true }).dispatchEvent('click')
-  await picker.locator('.van-picker__confirm').click()
-  await expect(app.top().getByTestId('booking-start')).toContainText(`${hour}:${minute}:00`)
-}
-
 const newestOrder = (app: AppDriver) =>
   app.backend.db
     .table('hk_order')
@@ -89,7 +59,7 @@ for (const [day, name] of [
     app,
   }) => {
     const mobile = freeTechnician(app)
-    const form = await toBookingForm(app)
+    const form = await toBookingForm(app, TECHNICIAN)
     const { date, hour, minute } = startOf(day)
     const wanted = `${date} ${hour}:${minute}:00`
     // The tab is the platform's day: today first, seven days on.
