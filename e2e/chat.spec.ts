@@ -2,26 +2,12 @@
 // photos and voice, older pages on a pull, the draft and the recipient.
 import { test, expect, type AppDriver } from './fixtures'
 import { installChatProbes, messagePolls, recorderCalls, touchDrag } from './chat-helpers'
+import { openChatFromList } from './entries'
 import { INCOMING_PATH } from '../mock-backend/areas/chat'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 
 const NEIGHBOUR = DEMO_MOBILES[DEMO_USERS.neighbour]
-
-/** Opens the messages tab, then the conversation named `name` from the list. */
-async function openChatFromList(app: AppDriver, name: string): Promise<void> {
-  await app.open({ signedInAs: DEMO_USERS.resident })
-  await app.page.locator('.q-tabbar').getByRole('tab', { name: '消息' }).click()
-  await app.expectRoute('pages/message/index')
-  await app
-    .top()
-    .getByTestId('conversation-row')
-    .filter({ hasText: name })
-    .locator('.conversation-row')
-    .click()
-  await app.expectRoute('pages/message/chatWin')
-  await expect(app.top().getByTestId('chat-bubble').first()).toBeVisible()
-}
 
 const sends = (app: AppDriver) => app.requests('/im/app/message/send', 'POST')
 const bubbles = (app: AppDriver) => app.top().getByTestId('chat-bubble')

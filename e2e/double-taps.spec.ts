@@ -2,20 +2,16 @@
 // their slow reply is on its way, and again while the page waits to go back. One write reaches the
 // demo back end and the user ends on the page that the road names.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect } from './fixtures'
 import { LAW_DEMANDS } from '../mock-backend/seed/law'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { LAWYER, RESIDENT, shellTabs, userForm } from './law-helpers'
+import { openFromHome } from './entries'
 
 const SLOW = 800
 
 async function confirmModal(page: Page): Promise<void> {
   await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
-}
-
-async function openFromHome(app: AppDriver, entry: string, route: string): Promise<void> {
-  await app.top().getByText(entry, { exact: true }).first().click()
-  await app.expectRoute(route)
 }
 
 test.describe('one tap, one write', () => {

@@ -7,6 +7,7 @@ import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
 import { WITHDRAW_SUBMITTED } from '../mock-backend/areas/wallet'
+import { openFromHome, openWallet } from './entries'
 
 const SLOW = 800
 const HK = '/pagesService/housekeepingService'
@@ -45,7 +46,7 @@ test.describe('withdrawal', () => {
     app,
   }) => {
     await app.open({ signedInAs: DEMO_USERS.resident })
-    expect(await app.navigate('navigateTo', WALLET)).toMatch(/:ok$/)
+    await openWallet(app)
     await expect(app.top().getByTestId('wallet-main')).toHaveText('268.5')
     await app.top().getByTestId('wallet-withdraw').dblclick()
     await app.expectRoute(REFLECT)
@@ -78,7 +79,7 @@ test.describe('recharge', () => {
       signedInAs: DEMO_USERS.resident,
       bridge: { cloud: true, wechat: true, payment: 'success' },
     })
-    expect(await app.navigate('navigateTo', WALLET)).toMatch(/:ok$/)
+    await openWallet(app)
     await app.top().getByTestId('wallet-recharge').dblclick()
     await app.expectRoute(RECHARGE)
     expect(await copiesOf(app, RECHARGE)).toBe(1)
@@ -146,7 +147,7 @@ test.describe('mutual aid', () => {
       signedInAs: DEMO_USERS.resident,
       bridge: { cloud: true, location: { latitude: 30.26, longitude: 120.13 } },
     })
-    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+    await openFromHome(app, '邻里互助', SHELL)
     await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toBeTruthy()
     await app.top().getByTestId('neighbour-publish').click()
     await app.expectRoute(PUBLISH)
@@ -190,7 +191,7 @@ test.describe('mutual aid', () => {
     const DETAIL = '/pagesNeighbour/requirements-details/index'
     const path = '/neighbor_help/app/user/orderReceiving'
     await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+    await openFromHome(app, '邻里互助', SHELL)
     await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
     const card = app.top().getByTestId('demand-card').filter({ hasText: '帮忙取一下快递' })
     const demandNum = String(
@@ -217,7 +218,7 @@ test.describe('mutual aid', () => {
 
   test('a tap on "发布评论" while "已完成评价" shows sends no second evaluation', async ({ app, page }) => {
     await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
+    await openFromHome(app, '邻里互助', SHELL)
     await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
     await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
     await app

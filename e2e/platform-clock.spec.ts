@@ -3,7 +3,7 @@
 // taken afterwards, and a chat message just sent is listed by its time of day.
 import { test, expect, type AppDriver } from './fixtures'
 import { pickStart, toBookingForm } from './booking-helpers'
-import { DEMO_USERS } from '../mock-backend/seed/users'
+import { openChatFromList } from './entries'
 import { HK_GOODS } from '../mock-backend/seed/housekeeping'
 import { appointmentWeek } from '../mock-backend/areas/housekeeping'
 import { onDay, serverDay, serverTime, wallTime } from '../mock-backend/seed/time'
@@ -97,16 +97,7 @@ for (const [day, name] of [
 }
 
 test('a chat message just sent is listed by its time of day', async ({ app }) => {
-  await app.open({ signedInAs: DEMO_USERS.resident })
-  await app.page.locator('.q-tabbar').getByRole('tab', { name: '消息' }).click()
-  await app.expectRoute('pages/message/index')
-  await app
-    .top()
-    .getByTestId('conversation-row')
-    .filter({ hasText: TECHNICIAN })
-    .locator('.conversation-row')
-    .click()
-  await app.expectRoute('pages/message/chatWin')
+  await openChatFromList(app, TECHNICIAN)
   const input = app.top().getByTestId('chat-input')
   await input.fill('明天下午两点可以吗')
   await input.press('Enter')

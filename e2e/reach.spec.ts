@@ -9,7 +9,7 @@ import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { addCirclePosts } from '../mock-backend/seed/circle'
 import { WITHDRAW_SUBMITTED } from '../mock-backend/areas/wallet'
 import { WEB_SHOP_NOTE } from '../mock-backend/areas/web-shop'
-import { enterShop } from './shop-helpers'
+import { enterShop } from './entries'
 
 const RESIDENT = DEMO_USERS.resident
 const tabBar = (app: AppDriver, text: string) => app.page.getByRole('tab', { name: text })

@@ -8,6 +8,7 @@ import { LAW_DEMANDS } from '../mock-backend/seed/law'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { neighbourIdOf } from '../mock-backend/seed/neighbour-demands'
 import { LAWYER, RESIDENT, pickFile, shellTabs, userForm } from './law-helpers'
+import { openFromHome } from './entries'
 
 const NEIGHBOUR_SHELL = '/pagesNeighbour/index'
 const MY_DEMANDS = '/pagesNeighbour/demand-and-help/index'
@@ -28,12 +29,6 @@ async function confirmModal(page: Page): Promise<void> {
 /** A success that ends the page goes back 1–2 s later; a refusal keeps the page past that. */
 async function staysOn(app: AppDriver, route: string): Promise<void> {
   await app.page.waitForTimeout(2300)
-  await app.expectRoute(route)
-}
-
-/** The home tab's "全部服务" entry, then the page it opens. */
-async function openFromHome(app: AppDriver, entry: string, route: string): Promise<void> {
-  await app.top().getByText(entry, { exact: true }).first().click()
   await app.expectRoute(route)
 }
 

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
-import { enterShop } from './shop-helpers'
+import { enterShop } from './entries'
 
 const CHECKOUT = '/pagesShop/shop/checkout/index'
 const LIST = '/pagesShop/shop/address/index'

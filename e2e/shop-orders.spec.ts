@@ -5,7 +5,7 @@ import { test, expect, type AppDriver } from './fixtures'
 import { chooseTab, reachBottom } from './order-list-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { ORDER_COUNTS, ORDER_SNS, TICKET_CODE } from '../mock-backend/seed/shop-orders'
-import { enterShop } from './shop-helpers'
+import { enterShop } from './entries'
 
 const LIST = '/pagesShop/shop/order/index'
 const PNG = Buffer.from(

@@ -3,7 +3,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { SHOP_IDS } from '../mock-backend/seed/shop'
-import { enterShop } from './shop-helpers'
+import { enterShop } from './entries'
 
 const SHELL = '/pagesShop/shop/index'
 const GOODS = '/pagesShop/shop/goods/goods'

@@ -1,0 +1,46 @@
+// Pages reached as a user reaches them from the home tab or the personal centre, shared by the specs
+// whose roads start there.
+import { expect, type AppDriver } from './fixtures'
+import { DEMO_USERS } from '../mock-backend/seed/users'
+
+/** A tap on the home tab's entry named `entry` (its first, exact text), which opens `route`. */
+export async function openFromHome(app: AppDriver, entry: string, route: string): Promise<void> {
+  await app.top().getByText(entry, { exact: true }).first().click()
+  await app.expectRoute(route)
+}
+
+/** Signed in, the home tab's "健康商城" entry of the app hall. */
+export async function enterShop(app: AppDriver, userId: number = DEMO_USERS.resident): Promise<void> {
+  await app.open({ signedInAs: userId })
+  await app
+    .top()
+    .getByTestId('app-hall')
+    .getByTestId('transerve-icon-entry')
+    .filter({ hasText: '健康商城' })
+    .click()
+  await app.expectRoute('/pagesShop/shop/index')
+}
+
+/** From the open app: the personal centre's tab, then its balance, which opens the wallet. */
+export async function openWallet(app: AppDriver): Promise<void> {
+  await app.page.getByRole('tab', { name: '个人中心' }).click()
+  await app.expectRoute('pages/profile/index')
+  await app.top().getByTestId('counter-balance').click()
+  await app.expectRoute('pagesBasic/wallet/index')
+  await expect(app.top().getByTestId('wallet-main')).toBeVisible()
+}
+
+/** Signed in, the messages tab, then the conversation named `name` from its list. */
+export async function openChatFromList(app: AppDriver, name: string): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await app.page.locator('.q-tabbar').getByRole('tab', { name: '消息' }).click()
+  await app.expectRoute('pages/message/index')
+  await app
+    .top()
+    .getByTestId('conversation-row')
+    .filter({ hasText: name })
+    .locator('.conversation-row')
+    .click()
+  await app.expectRoute('pages/message/chatWin')
+  await expect(app.top().getByTestId('chat-bubble').first()).toBeVisible()
+}
