@@ -22,7 +22,7 @@
 // - A composable that ends before its page (`close()`) drops its late replies the same way.
 import { getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { usePageContext } from '@/platform/page'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isRefusalRecord, toastRefusal } from '@/utils/reply'
 
 /** What `send` answers when it stopped before sending anything (a cancelled dialog, a failed check). */
 export const NOT_SENT: unique symbol = Symbol('not sent')
@@ -31,8 +31,8 @@ export interface WriteJob<T> {
   /** Sends the write (after any checks or confirmation of its own); resolves with the reply. */
   send: () => Promise<T | typeof NOT_SENT>
   /**
-   * Whether a resolved reply is an acceptance. By default a reply that carries a `code` is accepted
-   * only when `isOk`; any other resolved reply is.
+   * Whether a resolved reply is an acceptance. By default any resolved reply is, except a record that
+   * is a refusal all the same (`isRefusalRecord`: a `code` other than 200 and no stored row's `id`).
    */
   accepted?: (reply: T) => boolean
   /**
@@ -66,11 +66,7 @@ export interface PageWrite {
   close(): void
 }
 
-function hasCode(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && 'code' in reply
-}
-
-const defaultAccepted = (reply: unknown): boolean => !hasCode(reply) || isOk(reply)
+const defaultAccepted = (reply: unknown): boolean => !isRefusalRecord(reply)
 
 /**
  * The write runner of the calling page. Call it from a component's setup inside a page; the runner

@@ -54,6 +54,7 @@ describe('a REST write reply read as taken or refused', () => {
     [null, 'taken'],
     [{ code: 400, message: '昵称已被占用' }, 'refused'],
     [{ code: '500', msg: '系统繁忙' }, 'refused'],
+    [{ code: 400 }, 'refused'],
   ])('%j is %s', (reply, outcome) => {
     if (outcome === 'taken') expect(restAccepted(reply)).toBe(reply)
     else expect(() => restAccepted(reply)).toThrow(CodeRefusal)

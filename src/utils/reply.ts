@@ -53,17 +53,23 @@ export function accepted<R>(reply: R): R & { code: 200 } {
 }
 
 /**
+ * Whether a resolved reply is a refusal all the same: a record (not a list) with a `code` other than
+ * 200 and no `id` of a stored row. The one rule for replies that did not come through a code area's
+ * client: REST writes (`restAccepted`) and the page runner's default.
+ */
+export function isRefusalRecord(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false
+  const record = reply as Record<string, unknown>
+  return 'code' in record && !isOk(record) && record.id === undefined
+}
+
+/**
  * The reply of a write of a REST area when the server took it. Those areas refuse with an HTTP
- * error; a reply that came back as a code refusal all the same (a record with a `code` other than 200,
- * its `message` or `msg`, and no `id` of a stored row) is no success either: it throws the
- * `CodeRefusal`, so the caller's catch shows it.
+ * error; a reply that came back as a code refusal all the same (`isRefusalRecord`) is no success
+ * either: it throws the `CodeRefusal`, so the caller's catch shows it.
  */
 export function restAccepted<R>(reply: R): R {
-  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
-    const record = reply as Record<string, unknown>
-    const said = textField(record, 'message') || textField(record, 'msg')
-    if ('code' in record && !isOk(record) && said && record.id === undefined) throw new CodeRefusal(reply)
-  }
+  if (isRefusalRecord(reply)) throw new CodeRefusal(reply)
   return reply
 }
 
