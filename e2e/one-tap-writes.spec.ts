@@ -493,7 +493,8 @@ test.describe('store choice', () => {
       bridge: { cloud: true, location: 'denied' },
       storage: { STORAGE_USER_INFO: user, STORAGE_USER_FORM: user },
     })
-    expect(await app.navigate('navigateTo', EDIT)).toMatch(/:ok$/)
+    await app.page.getByRole('tab', { name: '个人中心' }).click()
+    await app.top().getByTestId('profile-avatar').click()
     await app.expectRoute(EDIT)
     await app.top().getByTestId('store-change').dblclick()
     await app.expectRoute(STORES)
