@@ -632,3 +632,23 @@ test.describe('shop banners', () => {
     await app.expectRoute(SHELL)
   })
 })
+
+test('a failed category read shows the failure state on the category tab; "重新加载" shows the categories', async ({
+  app,
+}) => {
+  await enterShop(app)
+  app.backend.faults.add({
+    path: '/shop_api/category/list',
+    status: 200,
+    body: { code: 500, message: '分类读取失败' },
+    times: 1,
+  })
+  await tab(app, '分类').click()
+  const sort = app.top().getByTestId('shop-sort')
+  await expect(sort.getByTestId('load-failed')).toBeVisible()
+  await expect(sort.getByTestId('sort-entry')).toHaveCount(0)
+  await sort.getByTestId('load-retry').click()
+  await expect(sort.getByTestId('sort-entry').first()).toHaveText('生鲜水果')
+  await expect(sort.getByTestId('load-failed')).toHaveCount(0)
+  expect(app.requests('/shop_api/category/list', 'GET').length).toBeGreaterThanOrEqual(2)
+})
