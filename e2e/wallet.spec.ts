@@ -274,3 +274,21 @@ test.describe('withdrawal', () => {
     await expect(rows(app).first()).toContainText('-20')
   })
 })
+
+test('a failed account read shows the failure state under the card; "重新加载" shows the balance', async ({
+  app,
+}) => {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await app.page.getByRole('tab', { name: '个人中心' }).click()
+  const balance = app.top().getByTestId('counter-balance')
+  await expect(balance).toContainText('268.5')
+  app.backend.faults.add({ path: '/wallet/app/account/selectOne', status: 500, times: 1 })
+  await balance.click()
+  await app.expectRoute(WALLET)
+  const wallet = app.top()
+  await expect(wallet.getByTestId('load-failed')).toBeVisible()
+  await expect(wallet.getByTestId('wallet-main')).toHaveText('')
+  await wallet.getByTestId('load-retry').click()
+  await expect(wallet.getByTestId('wallet-main')).toHaveText('268.5')
+  await expect(wallet.getByTestId('load-failed')).toHaveCount(0)
+})
