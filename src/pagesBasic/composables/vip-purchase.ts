@@ -77,7 +77,7 @@ export function useVipPurchase(deps: VipDeps) {
       vipList.value = records
       return true
     } catch {
-      // The request client has shown the network toast.
+      // A failed or refused read: the page shows its failure state with a retry.
       return false
     }
   }
