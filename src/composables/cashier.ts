@@ -21,7 +21,7 @@ import { getWeChatLoginCode } from '@/platform/device/payment'
 import { navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
-import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
+import { okData, toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const CASHIER_TEXTS = {
@@ -366,8 +366,7 @@ export function useCashier(
    * fault; a call without a reply was told by the request client, and a closed cashier says nothing.
    */
   function tellRefusal(err: unknown): void {
-    if (leaving || isNetworkFailure(err)) return
-    d.toast({ title: refusalText(err, CASHIER_TEXTS.failed), icon: 'none' })
+    if (!leaving) toastRefusal(err, CASHIER_TEXTS.failed, (title) => d.toast({ title, icon: 'none' }))
   }
 
   const orderSn = computed(() => order.value.orderSn)

@@ -98,10 +98,10 @@ export interface PaginatorOptions {
   /** The set of words of the list's line (`line`). */
   words?: LoadWords
   /**
-   * What a failed page leaves on the line: "more" (default) puts it back to "loadmore"; "retry" shows
+   * What a failed page leaves on the line: "loadmore" (the default) puts the line back to it; "retry" shows
    * "error", which asks again (the failed page) on the next `more` or `retry`, never by itself.
    */
-  failure?: 'more' | 'retry'
+  failure?: 'loadmore' | 'retry'
 }
 
 export interface Paginator<T> {

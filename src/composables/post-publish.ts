@@ -12,7 +12,7 @@ import type { ComposedPost, PublishTopic } from '@/components/publish'
 import type { SheetGroup, SheetModel, SheetOption } from '@/components/popup-bottom'
 import type { LocalFile, UploadReply } from '@/utils/upload-file'
 import { oneByOne, useUploadTray } from './upload-tray'
-import { isNetworkFailure, refusalText, restAccepted } from '@/utils/reply'
+import { restAccepted, toastRefusal } from '@/utils/reply'
 
 export const TOPIC_SECTION = '话题'
 export const TOPIC_QUERY: RestQuery = { ordering: 'sort', page_size: 9999, page: 1 }
@@ -104,7 +104,7 @@ export async function publishPost(post: ComposedPost, deps: PublishDeps): Promis
   } catch (err) {
     deps.setOverlay(false)
     // The server's words; its own for a server fault; nothing more after a network failure.
-    if (!isNetworkFailure(err)) deps.toast(refusalText(err, '发布失败，请稍后再试'))
+    toastRefusal(err, '发布失败，请稍后再试', deps.toast)
     return 'failed'
   }
   const records = ready.urls.map((img) =>

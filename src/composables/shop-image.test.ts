@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { HTTP_URL } from '@/config'
-import { resolveDetailLinks, shopImage, withImg } from './shop-image'
+import { shopImage } from '@/api/shop-image'
+import { resolveDetailLinks, withImg } from './shop-image'
 
-describe('shop pictures', () => {
-  it.each([
-    ['a file id', 'goods-1', 'goods-1'],
-    ['a number', 12, '12'],
-    ['nothing', undefined, ''],
-    ['an id with query characters', 'a&b=c', 'a%26b%3Dc'],
-  ])('%s', (_name, id, tail) => {
-    expect(shopImage(id)).toBe(`${HTTP_URL}shop_api/file/getImgStream?idFile=${tail}`)
-  })
-
+describe('shop records with their pictures', () => {
   it('adds img to each record and survives a missing list', () => {
     expect(withImg([{ id: 1, pic: 'p' }])[0].img).toBe(shopImage('p'))
     expect(withImg(null)).toEqual([])

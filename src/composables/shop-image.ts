@@ -1,11 +1,7 @@
-// Addresses of the shop's pictures and of the links inside goods descriptions.
-import { HTTP_URL, PUBLIC_URL } from '@/config'
-
-/** The shop back end serves every goods, category, banner and topic picture by file id. */
-export function shopImage(fileId: unknown): string {
-  const id = fileId === null || fileId === undefined ? '' : String(fileId)
-  return HTTP_URL + 'shop_api/file/getImgStream?idFile=' + encodeURIComponent(id)
-}
+// Records of the shop with the addresses of their pictures (`shopImage` of the shop client), and the
+// links inside goods descriptions made absolute.
+import { shopImage } from '@/api/shop-image'
+import { PUBLIC_URL } from '@/config'
 
 /** Each record with `img`, the address of its `pic`. */
 export function withImg<T extends { pic?: unknown }>(

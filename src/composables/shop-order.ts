@@ -1,7 +1,7 @@
 // Shop orders as the order pages read them: the status tabs, the buttons each order offers on the
 // list and on the detail, the counts and sums of the lines, the cashier's address, the phone links
 // of the tracking steps and the rates of an evaluation.
-import { shopImage } from './shop-image'
+import { shopImage } from '@/api/shop-image'
 import type { ShopOrder, ShopOrderItem } from '@/api/shop-types'
 import { shopPages } from '@/pagesShop/routes'
 

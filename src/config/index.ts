@@ -1,11 +1,6 @@
 // Deployment settings. Each one is read at build time from a VITE_* variable and falls back to a demo
 // default, so a plain `npm start` talks to the demo back end that serves the page.
-
-function pageBase(): string {
-  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'http://localhost/'
-  // The directory the page was served from: the origin + "/" when the app sits at the root.
-  return location.origin + location.pathname.replace(/[^/]*$/, '')
-}
+import { pageDirectory } from '@/platform/router/url'
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
@@ -18,7 +13,7 @@ function withoutSlash(url: string): string {
 const env = import.meta.env
 
 /** Base of every back-end and upload call; ends with "/". */
-export const HTTP_URL: string = withSlash(env.VITE_HTTP_URL || pageBase())
+export const HTTP_URL: string = withSlash(env.VITE_HTTP_URL || pageDirectory())
 /** Base of the object store's images; no trailing "/". */
 export const OSS_URL: string = withoutSlash(env.VITE_OSS_URL || HTTP_URL + 'oss')
 /** WeChat application id. */

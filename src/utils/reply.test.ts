@@ -112,4 +112,29 @@ describe('telling the user of a refusal', () => {
     expect(shown).toEqual(['已过截止时间', '提交失败'])
     spy.mockRestore()
   })
+
+  /** What the request client rejects with after an HTTP `status` whose body says `message`. */
+  async function httpRejection(status: number, message: string): Promise<unknown> {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: status, message }), { status }))
+    const { request } = await import('./request')
+    const err = await request.get({ url: 'x/', hideLoading: true }).catch((e: unknown) => e)
+    vi.unstubAllGlobals()
+    return err
+  }
+
+  it.each([
+    ['a code refusal', async () => new CodeRefusal({ code: 400, message: '库存不足' }), ['库存不足']],
+    ['an HTTP 4xx', () => httpRejection(409, '已经报名'), ['已经报名']],
+    ['an HTTP 5xx', () => httpRejection(502, 'Traceback (most recent call last)'), ['支付失败']],
+    ['a call with no reply', async () => ({ detail: '网络异常', errMsg: 'request:fail' }), []],
+  ])('hands the caller’s own toast the text of %s', async (_, rejection, texts) => {
+    const ui = await import('@/platform/ui')
+    const plain = vi.spyOn(ui, 'showToast')
+    const { toastRefusal } = await import('./reply')
+    const shown: string[] = []
+    toastRefusal(await rejection(), '支付失败', (text) => void shown.push(text))
+    expect(shown).toEqual(texts)
+    expect(plain).not.toHaveBeenCalled()
+    plain.mockRestore()
+  })
 })

@@ -91,12 +91,16 @@ export function refusalText(reply: unknown, fallback = '操作失败'): string {
 }
 
 /**
- * Shows a refusal to the user as a plain toast. A call that ended with no reply was already told
- * ("网络异常") by the request layer, so it is not told twice.
+ * Shows a refusal to the user: its `refusalText`, as a plain toast, or through `toast` for a caller
+ * that shows its texts its own way. A call that ended with no reply was already told ("网络异常") by
+ * the request layer, so it is not told twice.
  */
-export function toastRefusal(reply: unknown, fallback = '操作失败'): void {
-  if (isNetworkFailure(reply)) return
-  showToast({ title: refusalText(reply, fallback), icon: 'none' })
+export function toastRefusal(
+  reply: unknown,
+  fallback = '操作失败',
+  toast: (text: string) => void = (title) => showToast({ title, icon: 'none' }),
+): void {
+  if (!isNetworkFailure(reply)) toast(refusalText(reply, fallback))
 }
 
 /** What the request layer rejects with when a call had no reply. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HouseCard from './HouseCard.vue'
 import { answerChips, distanceText, priceText, servicesText } from './format'
+import type { LoadStatus } from '@/composables/paginator'
 import type { HousekeeperCardRecord, PropertyCardRecord } from './types'
 
 const ANSWERS = 'property_registration_record_property_registration_record_item_property_registration_record'
@@ -50,11 +51,11 @@ describe('house-card', () => {
     expect(w.emitted('clickCard')).toEqual([[records[1]]])
   })
 
-  it.each([
-    ['more', '上拉加载更多'],
+  it.each<[LoadStatus, string]>([
+    ['loadmore', '上拉加载更多'],
     ['nomore', '没有更多了'],
     ['loading', '加载中...'],
-    ['done', ''],
+    ['error', '加载失败，点击重试'],
   ])('load "%s" shows "%s"', (load, text) => {
     expect(mount(HouseCard, { props: { load } }).get('[data-test="house-card-load"]').text()).toBe(text)
   })

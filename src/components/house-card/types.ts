@@ -37,5 +37,3 @@ export interface HousekeeperCardRecord {
 }
 
 export type HouseCardRecord = PropertyCardRecord | HousekeeperCardRecord
-
-export type HouseCardLoad = 'more' | 'nomore' | 'loading' | string

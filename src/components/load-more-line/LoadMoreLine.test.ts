@@ -9,7 +9,7 @@ describe('the load-more line', () => {
     ['plain', 'loadmore', '上拉加载更多'],
     ['gentle', 'loadmore', '轻轻上拉'],
     ['gentle', 'loading', '努力加载中'],
-    ['dots', 'more', '上拉加载更多'],
+    ['dots', 'loadmore', '上拉加载更多'],
     ['dots', 'loading', '加载中...'],
     ['dots', 'nomore', '没有更多了'],
     ['listings', 'nomore', '没有更多数据了'],

@@ -2,7 +2,7 @@
 // set by name; every set has the same four states: more can be asked for, a page is on its way,
 // the list is complete, and the last page failed (a tap on the line asks again).
 
-/** The state of a load-more line; "more" is read as "loadmore". */
+/** The state of a load-more line (the paginator's `LoadStatus`). */
 export type LineStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 /** The text shown on a failed page, in every set: the line is a button that asks again. */
@@ -21,9 +21,8 @@ export const LOAD_TEXTS = {
 
 export type LoadWords = keyof typeof LOAD_TEXTS
 
-/** Reads the status names the lists use ("more" for "loadmore"); null for any other value. */
+/** Reads a status the line knows; null for any other value. */
 export function lineStatus(status: unknown): LineStatus | null {
-  if (status === 'more') return 'loadmore'
   return status === 'loadmore' || status === 'loading' || status === 'nomore' || status === 'error'
     ? status
     : null

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { mount } from '@vue/test-utils'
+import type { LoadStatus } from '@/composables/paginator'
 import News from './News.vue'
 import { NEWS_RANDOM, shuffle, type NewsItem, type RandomSource } from './shuffle'
 
@@ -107,7 +108,7 @@ describe('news', () => {
     const w = mountNews(KEEP, { status: 'loading' })
     await w.setProps({ video: [], article: [] })
     expect(shown(w)).toEqual([])
-    const texts: Array<[string, string]> = [
+    const texts: Array<[LoadStatus, string]> = [
       ['loading', '正在加载数据'],
       ['loadmore', '上拉加载更多'],
       ['nomore', '没有更多了'],

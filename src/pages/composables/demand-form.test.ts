@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { NewDemandRecordItem, demand_event } from '@/api/types'
 import { FIELDS_KEY, OPTIONS_KEY, type WorkingField } from '@/components/registration-form/types'
-import { SEND_FAILED_TEXT, createDemandSender, refusalText, toFormModel, toItems } from './demand-form'
+import {
+  SEND_FAILED_TEXT,
+  createDemandSender,
+  demandRefusalMessage,
+  toFormModel,
+  toItems,
+} from './demand-form'
 
 const event: demand_event = {
   id: 4,
@@ -148,7 +154,7 @@ describe('sending', () => {
       '',
     ],
     ['not a record', 'oops', SEND_FAILED_TEXT],
-  ])('refusal text: %s', (_, body, text) => {
-    expect(refusalText(body)).toBe(text)
+  ])('refusal message: %s', (_, body, text) => {
+    expect(demandRefusalMessage(body)).toBe(text)
   })
 })

@@ -18,7 +18,7 @@ import {
   type WorkingField,
 } from '@/components/registration-form/types'
 import { answerItems, createAnswerSender } from '@/components/registration-form/answers'
-import { isNetworkFailure, refusalText as replyText } from '@/utils/reply'
+import { isNetworkFailure, refusalText } from '@/utils/reply'
 
 /** The form model of a demand event, or null when the event carries no form. */
 export function toFormModel(record: demand_event | null | undefined): RegistrationFormModel | null {
@@ -58,14 +58,14 @@ export const SEND_FAILED_TEXT = '报名表提交失败'
  * words (`detail`, `message`), else the page's own failure text; nothing for a call without a reply,
  * which the request client has already told.
  */
-export function refusalText(body: unknown): string {
+export function demandRefusalMessage(body: unknown): string {
   if (isNetworkFailure(body)) return ''
   if (typeof body === 'object' && body !== null) {
     const messages = (body as { demand_event?: unknown }).demand_event
     if (Array.isArray(messages) && messages.length) return String(messages[0])
     if (typeof messages === 'string' && messages) return messages
   }
-  return replyText(body, SEND_FAILED_TEXT)
+  return refusalText(body, SEND_FAILED_TEXT)
 }
 
 export type SendOutcome =
@@ -98,7 +98,7 @@ export function createDemandSender(
     async send(fields) {
       const outcome = await sender.send(toItems(fields))
       if (outcome.ok) return outcome
-      return { ok: false, stage: outcome.stage, message: refusalText(outcome.refusal) }
+      return { ok: false, stage: outcome.stage, message: demandRefusalMessage(outcome.refusal) }
     },
   }
 }

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { balancePay, getVipList, postPointPay } from '@/api/shop-vip'
 import type { VipPeriod, VipPurchase, vip } from '@/api/shop-types'
 import { fenToYuan } from '@/utils/money'
-import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const TEXTS = {
@@ -119,7 +119,7 @@ export function useVipPurchase(deps: VipDeps) {
         return postPointPay({ order_sign: sign })
       },
       failed: (err) => {
-        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.payFailed))
+        toastRefusal(err, TEXTS.payFailed, deps.toast)
       },
       done: () => {
         show.value = false

@@ -6,7 +6,7 @@ import { postRecharge, postWXRecharge } from '@/api/wallet'
 import type { RechargeOrderReply, WxPayParams } from '@/api/wallet-types'
 import { getWeChatLoginCode as platformLoginCode } from '@/platform/device/payment'
 import { navigateTo as platformNavigate, type NavTarget } from '@/platform/router'
-import { isNetworkFailure, okData, refusalText } from '@/utils/reply'
+import { okData, toastRefusal } from '@/utils/reply'
 import { handOffUrl as handOffAddress } from '@/composables/wx-pay-handoff'
 import { usePageWrite } from '@/composables/page-write'
 
@@ -154,7 +154,7 @@ export function useWalletRecharge(deps: RechargeDeps) {
       },
       // A refused order says why; a call without a reply was told by the request client.
       failed: (err) => {
-        if (!isNetworkFailure(err)) deps.toast(refusalText(err, TEXTS.failed))
+        toastRefusal(err, TEXTS.failed, deps.toast)
       },
     })
     return opened

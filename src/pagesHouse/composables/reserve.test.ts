@@ -118,7 +118,7 @@ describe('loading the appointments', () => {
     expect(queries.map((q) => q.page)).toEqual([1])
     expect(queries[0]).toMatchObject({ sponsor: 1, real_estate__real_estate_type: '出租' })
     expect(r.cardList.value.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect([r.identity.value, r.houseCardload.value, r.loaded.value]).toEqual(['租客', 'more', true])
+    expect([r.identity.value, r.houseCardload.value, r.loaded.value]).toEqual(['租客', 'loadmore', true])
   })
 
   it('appends the next pages at the bottom and stops asking after the last', async () => {

@@ -4,7 +4,7 @@
 // shows the failure until the next reach-bottom or a tap) and the texts of the cards.
 import { computed, ref } from 'vue'
 import { usableId } from '@/composables/first-read'
-import { usePaginator, type LoadStatus, type PaginatorOptions } from '@/composables/paginator'
+import { usePaginator, type PaginatorOptions } from '@/composables/paginator'
 import { getViewPointingList } from '@/api/real-estate'
 import { getUserInfo } from '@/api/tavrel/system-user'
 import type { Id, RestListReply, system_user, RealEstate, ViewingAppointment } from '@/api/types'
@@ -12,11 +12,6 @@ import storage from '@/utils/storage'
 
 export const VISITOR = '游客'
 export const ACCEPTED = '接受预约'
-
-/** The cards' load line, with the names the cards take ("more" for "loadmore"). */
-export type CardLoad = 'more' | 'loading' | 'nomore' | 'error'
-
-export const cardLoad = (status: LoadStatus): CardLoad => (status === 'loadmore' ? 'more' : status)
 
 /** The appointments page while the reply has a `next`. */
 export const RESERVE_PAGING = {
@@ -152,7 +147,7 @@ export function useReserve(clients: ReserveClients) {
 
   return {
     cardList: list.items,
-    houseCardload: computed(() => cardLoad(list.status.value)),
+    houseCardload: computed(() => list.status.value),
     loaded,
     identity,
     userInfo,

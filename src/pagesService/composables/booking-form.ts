@@ -14,7 +14,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, redirectTo, type NavTarget } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getTimestamp } from '@/utils/date'
-import { isCodeRefusal, isNetworkFailure, refusalText } from '@/utils/reply'
+import { isCodeRefusal, toastRefusal } from '@/utils/reply'
 import { readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { usePageWrite } from '@/composables/page-write'
 import { serviceAddressKeys } from './address-book'
@@ -255,8 +255,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
    * reply; a network failure was told by the request client.
    */
   function refused(err: unknown): void {
-    if (!isNetworkFailure(err))
-      d.toast(refusalText(err, mode.value === 'new' ? BOOKING_FAILED : CHANGE_FAILED))
+    toastRefusal(err, mode.value === 'new' ? BOOKING_FAILED : CHANGE_FAILED, d.toast)
   }
 
   /** A change or a booking goes once; once it is taken the page goes and sends nothing more. */

@@ -6,7 +6,7 @@ import { getJudge, getTechnicianDetails, postExamine } from '@/api/housekeeping'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { servicePages } from '@/pagesService/routes'
 import { showModal, showToast } from '@/platform/ui'
-import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { tokenUpload, useUploadTray } from '@/composables/upload-tray'
 import {
@@ -140,7 +140,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
       // Refused (e.g. an application already under review): the page stays and says why. A call
       // without a reply was already told by the request client.
       failed: (err) => {
-        if (!isNetworkFailure(err)) toast(refusalText(err, SUBMIT_FAILED))
+        toastRefusal(err, SUBMIT_FAILED, toast)
       },
     })
   }

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { CommunitySharingQuery, Id, RestListReply, community_sharing, user_follow } from '@/api/types'
 import { getCommunitySharing } from '@/api/tavrel/community-sharing'
 import { getFollowList } from '@/api/tavrel/user-follow'
-import { usePaginator } from '@/composables/paginator'
+import { usePaginator, type LoadStatus } from '@/composables/paginator'
 import { usePostLike, type PostLikeOptions } from '@/composables/post-like'
 import { storage } from '@/utils/storage'
 
@@ -14,8 +14,8 @@ export const CIRCLE_PAGE_SIZE = 10
 /** Every circle post is published under this topic and no other. */
 export const CIRCLE_TOPIC = { id: 29, value: CIRCLE_TOPIC_TITLE } as const
 
-/** "more" while the list holds fewer posts than the server counts; "nomore" before the first reply. */
-export type CircleStatus = 'more' | 'nomore'
+/** "loadmore" while the list holds fewer posts than the server counts; "nomore" before the first reply. */
+export type CircleStatus = Extract<LoadStatus, 'loadmore' | 'nomore'>
 
 export interface CircleFeedDeps {
   getCommunitySharing(query: CommunitySharingQuery): Promise<RestListReply<community_sharing>>
@@ -107,7 +107,7 @@ export function useCircleFeed(options: CircleFeedOptions = {}): CircleFeed {
   })
 
   const status = computed<CircleStatus>(() =>
-    replied.value && feed.status.value === 'loadmore' ? 'more' : 'nomore',
+    replied.value && feed.status.value === 'loadmore' ? 'loadmore' : 'nomore',
   )
 
   async function reload(): Promise<void> {

@@ -70,7 +70,7 @@ describe('technician cards', () => {
     await home.loadMore()
     expect(home.serviceCardList.value).toHaveLength(12)
     expect(new Set(home.serviceCardList.value.map((c) => c.id)).size).toBe(12)
-    expect(home.serviceCardLoad.value).toBe('more')
+    expect(home.serviceCardLoad.value).toBe('loadmore')
     await home.loadMore()
     expect(home.serviceCardLoad.value).toBe('nomore')
     await home.changeList(1)

@@ -12,7 +12,7 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { usePaginator } from '@/composables/paginator'
+import { usePaginator, type LoadStatus } from '@/composables/paginator'
 import { getLocation, type Position } from '@/platform/device/location'
 import { navigateTo, type NavTarget } from '@/platform/router'
 import { servicePages } from '@/pagesService/routes'
@@ -107,8 +107,8 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
 
   const serviceCardList = computed(() => arrangeCards(cards.items.value))
   /** The load line of the card grid in its own words. */
-  const serviceCardLoad = computed(() =>
-    cards.status.value === 'nomore' ? 'nomore' : cards.status.value === 'loading' ? 'loading' : 'more',
+  const serviceCardLoad = computed<LoadStatus>(() =>
+    cards.status.value === 'error' ? 'loadmore' : cards.status.value,
   )
 
   async function loadWeather(): Promise<void> {

@@ -26,7 +26,7 @@ import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
 import { usableId } from '@/composables/first-read'
-import { isNetworkFailure, refusalText } from '@/utils/reply'
+import { toastRefusal } from '@/utils/reply'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -236,7 +236,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
       // without a reply was told by the request client.
       failed: (err) => {
         d.loaded()
-        if (!isNetworkFailure(err)) d.toast(refusalText(err, PHOTO_FAILED), 'none', 2000)
+        toastRefusal(err, PHOTO_FAILED, (text) => d.toast(text, 'none', 2000))
       },
     })
   }

@@ -1,8 +1,6 @@
 // Pictures of the housekeeping services, read from the shop's image stream under the deployment's
 // public address.
+import { shopImage } from '@/api/shop-image'
 import { PUBLIC_URL } from '@/config'
 
-export function serviceImage(fileId: unknown): string {
-  const id = fileId === null || fileId === undefined ? '' : String(fileId)
-  return `${PUBLIC_URL}/shop_api/file/getImgStream?idFile=${encodeURIComponent(id)}`
-}
+export const serviceImage = (fileId: unknown): string => shopImage(fileId, PUBLIC_URL + '/')

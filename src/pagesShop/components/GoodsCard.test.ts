@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { LoadStatus } from '@/composables/paginator'
 import GoodsCard, { type GoodsCardItem } from './GoodsCard.vue'
 
 const goods = (...ids: number[]): GoodsCardItem[] =>
@@ -22,12 +23,11 @@ describe('goods card list', () => {
     expect(w.emitted('resetFalse')).toBeUndefined()
   })
 
-  it.each([
-    ['more', '上拉加载更多'],
+  it.each<[LoadStatus, string]>([
     ['loadmore', '上拉加载更多'],
     ['loading', '加载中...'],
     ['nomore', '没有更多了'],
-    ['other', ''],
+    ['error', '加载失败，点击重试'],
   ])('load %s reads %j', (load, text) => {
     const w = mount(GoodsCard, { props: { list: [], load } })
     expect(w.find('[data-test="goods-card-load"]').text()).toBe(text)

@@ -2,7 +2,7 @@
 // move of lines to the favourites and the count changes, each of which a refusal leaves as the server has it.
 import type { ShopCartItem } from '@/api/shop-types'
 import type { Id } from '@/api/types'
-import { shopImage } from '@/composables/shop-image'
+import { shopImage } from '@/api/shop-image'
 import { refusalText } from '@/utils/reply'
 
 export type CartRow = ShopCartItem & { checked: boolean; thumb: string }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl, resolveUrl } from './url'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl, pageDirectory, parseUrl, resolveUrl } from './url'
 
 describe('addresses', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('addresses', () => {
   it('builds an address that parses back to the same query', () => {
     const options = { id: '7', text: 'a&b=c 中文', sum: '1+1 = 2' }
     expect(parseUrl(buildUrl('pages/x/y', options)).options).toEqual(options)
+  })
+})
+
+describe('the directory the page was served from', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['https:', 'https://q.example', '/', 'https://q.example/'],
+    ['https:', 'https://q.example', '/index.html', 'https://q.example/'],
+    ['http:', 'http://10.0.0.2:8080', '/app/index.html', 'http://10.0.0.2:8080/app/'],
+    ['http:', 'http://10.0.0.2:8080', '/app/', 'http://10.0.0.2:8080/app/'],
+    ['file:', 'null', '/sdcard/app/index.html', 'http://localhost/'],
+  ])('%s//%s%s is served from %s', (protocol, origin, pathname, directory) => {
+    vi.stubGlobal('location', { protocol, origin, pathname })
+    expect(pageDirectory()).toBe(directory)
   })
 })

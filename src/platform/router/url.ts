@@ -1,4 +1,5 @@
-// Address helpers of the page framework: "/pages/a/b?x=1" <-> route "pages/a/b" + options { x: '1' }.
+// Address helpers of the page framework: "/pages/a/b?x=1" <-> route "pages/a/b" + options { x: '1' };
+// where the app's page was served from.
 import { address } from '@/config/address'
 
 export type PageOptions = Record<string, string>
@@ -55,3 +56,12 @@ export function parseUrl(url: string, fromRoute?: string): ParsedUrl {
 
 /** The address of a route without its leading "/" and its options, written as every address is. */
 export const buildUrl = (route: string, options: PageOptions): string => address('/' + route, options)
+
+/**
+ * The directory the app's page was served from: the origin + "/" when the app sits at the root;
+ * "http://localhost/" outside an http(s) page.
+ */
+export function pageDirectory(): string {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'http://localhost/'
+  return location.origin + location.pathname.replace(/[^/]*$/, '')
+}
