@@ -141,6 +141,24 @@ test.describe('housekeeping', () => {
     expect(ok.map((e) => e.query.page)).toEqual(['1', '2'])
   })
 
+  test('a failed coupon centre shows the failure, not "暂无可领券"; "重新加载" lists the tickets', async ({
+    app,
+  }) => {
+    const CENTRE = '/coupon/app/ticket/queryPage'
+    await openHome(app)
+    await app.top().locator('.home__card-title').filter({ hasText: '家政服务' }).click()
+    await app.expectRoute('pagesService/housekeepingService/index')
+    failOnce(app, CENTRE)
+    await app.top().getByText('领券中心', { exact: true }).click()
+    await app.expectRoute('pagesService/housekeepingService/couponpack/receive')
+    await expect(app.top().getByTestId('load-failed')).toContainText(FAILED)
+    await expect(app.top().getByText('暂无可领券')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(app.top().getByTestId('ticket-card').first()).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toHaveCount(0)
+    expect(gets(app, CENTRE).map((e) => e.status)).toEqual([500, 200])
+  })
+
   test('a failed audit log shows the failure, not an empty log; "重新加载" lists the records', async ({
     app,
   }) => {
