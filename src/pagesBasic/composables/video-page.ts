@@ -47,7 +47,10 @@ export function useVideoElements() {
 /** The two layouts of the feed, whose query the feed opens with. */
 export type FeedRoute = '/pagesBasic/video/h5-weapp/index' | '/pagesBasic/video/h5-weapp/nvueSwiper'
 
-/** Opens the feed with the query of the page at `route`, at the size of the page's root, and follows the page's life. */
+/**
+ * Opens the feed with the query of its page (`route`, whose query it reads) at the size of the page's root,
+ * and follows the page's life.
+ */
 export function bindFeedPage(
   route: FeedRoute,
   feed: Pick<VideoFeed, 'open' | 'show' | 'hide' | 'dispose'>,
