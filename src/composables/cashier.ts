@@ -23,6 +23,7 @@ import { showModal, showToast, type ToastOptions } from '@/platform/ui'
 import { createLatest } from '@/utils/latest'
 import { okData, toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
+import type { PageQuery } from '@/config/pages'
 
 export const CASHIER_TEXTS = {
   confirmTitle: '提示',
@@ -89,7 +90,10 @@ export interface CashierOrder {
   payableByPoint: boolean
 }
 
-export type CashierQuery = Record<string, string | undefined>
+/** The query of the two cashier pages, the shop's and the housekeeping's, as they read it. */
+export type CashierQuery = PageQuery<
+  '/pagesShop/shop/payment/index' | '/pagesService/housekeepingService/payment/index'
+>
 
 const num = (value: unknown): number => {
   const n =

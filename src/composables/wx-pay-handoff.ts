@@ -12,21 +12,11 @@ import {
   type CurrentPage,
 } from '@/platform/router'
 import { mainPages } from '@/pages/routes'
-import { shopPages } from '@/pagesShop/routes'
+import { shopPages, type WxPayOpening } from '@/pagesShop/routes'
+import type { PageQuery } from '@/config/pages'
 
-/** The hand-off page's query as the openers build it. */
-export interface WxPayQuery {
-  timestamp?: string
-  nonceStr?: string
-  /** URI-encoded by the opener. */
-  package?: string
-  partnerid?: string
-  prepayid?: string
-  signType?: string
-  paySign?: string
-  orderSn?: string
-  [key: string]: string | undefined
-}
+/** The hand-off page's query as the page reads it (`package` URI-encoded by the opener). */
+export type WxPayQuery = PageQuery<'/pagesShop/shop/wxPay/wxPay'>
 
 /** What an opener hands over: the payment its back end prepared, and the order it pays. */
 export interface HandOffPayment {
@@ -49,7 +39,7 @@ const textOf = (value: unknown): string => (value === null || value === undefine
  * then `partnerid` and `signType` when the opener has them, `paySign`, and `orderSn` when given.
  */
 export function handOffUrl(payment: HandOffPayment) {
-  const query: Record<string, string> = {
+  const query: WxPayOpening = {
     timestamp: textOf(payment.timestamp),
     nonceStr: textOf(payment.nonceStr),
     package: encodeURIComponent(textOf(payment.package)),

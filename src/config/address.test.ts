@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { address, dataAddress } from './address'
 import type { NavTarget } from '@/platform/router'
-import { shopPages } from '@/pagesShop/routes'
+import { routes as shopRoutes, shopPages, type ShopQueries } from '@/pagesShop/routes'
+import { onLoad } from '@/platform/page'
+import { pagesOf } from './package-def'
+import type { PageQuery } from './pages'
 
 describe('address', () => {
   it.each([
@@ -39,3 +42,40 @@ const typed: NavTarget[] = [
   String('/pages/dashboard/index'),
 ]
 void typed
+
+// The type check holds the queries too: a page reads the keys declared for its route, and its package's
+// builder writes them. Renaming a key on one side fails these lines.
+const shopPage = pagesOf<typeof shopRoutes, ShopQueries>(shopRoutes)
+type GoodsQuery = PageQuery<'/pagesShop/shop/goods/goods'>
+const queryLines = [
+  (q: GoodsQuery) => q.id,
+  // @ts-expect-error: the goods page is opened with `id`; a key named otherwise is not there to read
+  (q: GoodsQuery) => q.goodsId,
+  // A reader shared by two pages reads the keys of either.
+  (q: PageQuery<'/pagesShop/shop/payment/index' | '/pagesService/housekeepingService/payment/index'>) =>
+    q.userTicketId,
+  shopPage('/pagesShop/shop/goods/goods', { id: 1 }),
+  // @ts-expect-error: the goods page's key is `id`
+  shopPage('/pagesShop/shop/goods/goods', { goodsId: 1 }),
+  // @ts-expect-error: the goods page is not opened without its id
+  shopPage('/pagesShop/shop/goods/goods'),
+  // Keys that are all optional may be left out.
+  shopPage('/pagesShop/shop/address/index', null),
+  // @ts-expect-error: the search page reads no query, so its address takes none
+  shopPage('/pagesShop/shop/search/index', { keyword: 'x' }),
+  // @ts-expect-error: a package's queries name only its own routes
+  pagesOf<typeof shopRoutes, { '/pagesShop/shop/good': { id: number } }>(shopRoutes),
+]
+void queryLines
+
+// A page that reads its query names its route to onLoad; never called, only type-checked.
+function hookLines(): void {
+  onLoad('/pagesShop/shop/goods/goods', (q) => void q.id)
+  // @ts-expect-error: the query is read only under the page's route
+  onLoad((q) => void q.id)
+  // @ts-expect-error: a renamed key is not in the page's query
+  onLoad('/pagesShop/shop/goods/goods', (q) => void q.goodsId)
+  // @ts-expect-error: the search page reads no query
+  onLoad('/pagesShop/shop/search/index', (q) => void q)
+}
+void hookLines

@@ -1,5 +1,6 @@
 // What a package's routes.ts declares: its rows of the page table (path and window style), written with
-// the shorthands below, and the typed address builder of its pages.
+// the shorthands below, the query each of its pages is opened with, and the typed address builder of its
+// pages, which takes only those routes and those queries.
 import { address, type Address, type Query } from './address'
 
 export interface WindowStyle {
@@ -34,10 +35,27 @@ export type RouteOf<P> = P extends { root: infer R extends string; pages: readon
     : never
   : never
 
-/** The address builder of a package: only its own routes are accepted; without a query it is the bare route. */
-export function pagesOf<P extends PackageDef>(_pkg: P) {
-  function page<R extends RouteOf<P>>(route: R): R
-  function page<R extends RouteOf<P>>(route: R, query: Query | null): Address<R>
+/**
+ * The queries of a package's pages, by route: for each page that reads a query, the keys its openers write
+ * and the values they write there. Only routes of the package may be named.
+ */
+export type QueriesOf<P, Q> = { [K in keyof Q]: K extends RouteOf<P> ? Query : never }
+
+/** The routes of P that open without a query: those that read none, and those whose keys are all optional. */
+type BareRoute<P, Q> = {
+  [R in RouteOf<P>]: R extends keyof Q ? (Record<never, never> extends Q[R] ? R : never) : R
+}[RouteOf<P>]
+
+/**
+ * The address builder of a package: only its own routes are accepted, each with the query declared for it
+ * in `Q` (a route with no declared query takes none); without a query it is the bare route.
+ */
+export function pagesOf<P extends PackageDef, Q extends QueriesOf<P, Q> = Record<never, never>>(_pkg: P) {
+  function page<R extends BareRoute<P, Q>>(route: R): R
+  function page<R extends RouteOf<P> & keyof Q>(
+    route: R,
+    query: Q[R] | (Record<never, never> extends Q[R] ? null : never),
+  ): Address<R>
   function page<R extends RouteOf<P>>(route: R, query?: Query | null): Address<R> {
     return address(route, query)
   }

@@ -1,15 +1,16 @@
-// The app description: the packages' routes (each package writes its rows in its own routes.ts), the tab
-// bar and the entry page. The flat route table below is derived from them in package order.
-import type { Address } from './address'
+// The app description: the packages' routes (each package writes its rows and its pages' queries in its
+// own routes.ts), the tab bar and the entry page. The flat route table below is derived from them in
+// package order.
+import type { Address, QueryRead } from './address'
 import { DEFAULT_WINDOW, type PackageDef, type RouteOf, type WindowStyle } from './package-def'
-import { routes as pages } from '@/pages/routes'
-import { routes as pagesHealth } from '@/pagesHealth/routes'
-import { routes as pagesHouse } from '@/pagesHouse/routes'
-import { routes as pagesBasic } from '@/pagesBasic/routes'
-import { routes as pagesShop } from '@/pagesShop/routes'
-import { routes as pagesService } from '@/pagesService/routes'
-import { routes as pagesLaw } from '@/pagesLaw/routes'
-import { routes as pagesNeighbour } from '@/pagesNeighbour/routes'
+import { routes as pages, type MainQueries } from '@/pages/routes'
+import { routes as pagesHealth, type HealthQueries } from '@/pagesHealth/routes'
+import { routes as pagesHouse, type HouseQueries } from '@/pagesHouse/routes'
+import { routes as pagesBasic, type BasicQueries } from '@/pagesBasic/routes'
+import { routes as pagesShop, type ShopQueries } from '@/pagesShop/routes'
+import { routes as pagesService, type ServiceQueries } from '@/pagesService/routes'
+import { routes as pagesLaw, type LawQueries } from '@/pagesLaw/routes'
+import { routes as pagesNeighbour, type NeighbourQueries } from '@/pagesNeighbour/routes'
 import { routes as pagesFinance } from '@/pagesFinance/routes'
 import { routes as pagesNotarization } from '@/pagesNotarization/routes'
 import { routes as pagesEntrepreneurship } from '@/pagesEntrepreneurship/routes'
@@ -79,6 +80,25 @@ export type AppRoute = RouteOf<(typeof PACKAGES)[number]>
 
 /** A route of the table with or without its query. */
 export type AppAddress = Address<AppRoute>
+
+/** The query of every page that reads one, by route, as each package declares it beside its builder. */
+export type AppQueries = MainQueries &
+  HealthQueries &
+  HouseQueries &
+  BasicQueries &
+  ShopQueries &
+  ServiceQueries &
+  LawQueries &
+  NeighbourQueries
+
+/** A route whose page reads a query. */
+export type QueriedRoute = keyof AppQueries & AppRoute
+
+/**
+ * The query of the page at R, as the page reads it: the keys its openers write, each as the text it
+ * arrives as or missing. For a component shared by several pages R is the union of their routes.
+ */
+export type PageQuery<R extends QueriedRoute> = QueryRead<AppQueries[R]>
 
 const TAB_ROUTES = new Set(TAB_BAR.map((t) => '/' + t.pagePath))
 

@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import type { Id } from '@/api/types'
 import type { DataAddress } from '@/config/address'
 import type { AppAddress } from '@/config/pages'
@@ -30,7 +31,24 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface MainQueries {
+  /** The demand event `options`; a video's form also names the form `id` and its event `event_id`. */
+  '/pages/demand/demand': { options: Id; id?: Id; event_id?: Id }
+  /** The picture `src` to crop and the page `url` (without its "/") that gets it back. */
+  '/pages/upload/upload': { src: string; url: string }
+  /** `err`: a failure to show on arrival (an address from data). */
+  '/pages/login/smsCode': { mobile: string; err?: string }
+  '/pages/profile/web': { url: string }
+  /** `avatar`: the cropped picture the cropper hands back. */
+  '/pages/profile/edit/index': { storeName?: string; avatar?: string }
+  '/pages/message/chatWin': { conversationID: Id }
+  '/pages/article/normal': { id: Id }
+  '/pages/article/advice': { id: Id }
+  '/pages/article/event': { id: Id }
+}
+
+const page = pagesOf<typeof routes, MainQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const mainPages = {

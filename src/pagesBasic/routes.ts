@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import type { Id } from '@/api/types'
 import { blue, grey, bare, native, B, A, E, C, G, L, pagesOf, type PackageDef } from '@/config/package-def'
 
@@ -32,15 +33,44 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
-
 /** What the ID-photo editor is opened with: the specification, its previews (JSON text) and the photo's key. */
-export interface PhotoEdit {
+export type PhotoEdit = {
   name: string
   item: string
   photo_key: string
   spec: Id
 }
+
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface BasicQueries {
+  /** Opened from data: the `user_info` record `id` the number is written into. */
+  '/pagesBasic/authentication/authentication': { id?: Id }
+  /** `user`: the user record as JSON text. */
+  '/pagesBasic/community-sharing/user': { user: string }
+  /** Opened from data: the kind `type` of the footprints listed. */
+  '/pagesBasic/footprint/index': { type?: string }
+  '/pagesBasic/community-sharing/detail/index': { id: Id }
+  /** Opened from data: the first video `id`; every other key filters the videos after it. */
+  '/pagesBasic/video/h5-weapp/nvueSwiper': { id?: Id; tag?: Id }
+  /** The first video `id`, then the videos of `tag`; every other key filters the list too. */
+  '/pagesBasic/video/h5-weapp/index': { id: Id; tag: Id }
+  /** `e`: the list shown, the followed or the followers. */
+  '/pagesBasic/concern/index': { e: 'concern' | 'vermicelli' }
+  /** Opened from data: the `state` handed on to the web shop. */
+  '/pagesBasic/shop/shop': { state?: string }
+  /** `item`: the specification as JSON text. */
+  '/pagesBasic/passportPhoto/detail/detail': { item: string }
+  '/pagesBasic/passportPhoto/photoEditing/index': PhotoEdit
+  '/pagesBasic/passportPhoto/preview/index': PhotoEdit & { colorId: number }
+  '/pagesBasic/passportPhoto/orderDetial/orderDetial': { id: Id }
+  /** The registration form `id` of the event `event_id`. */
+  '/pagesBasic/event/registration/index': { id: Id; event_id: Id }
+  '/pagesBasic/wallet/index': { type?: '余额' | '积分' }
+  /** `reflect`: the balance offered, as text, or empty. */
+  '/pagesBasic/wallet/reflect': { reflect: string }
+}
+
+const page = pagesOf<typeof routes, BasicQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const basicPages = {

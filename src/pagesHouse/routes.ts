@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import type { Id } from '@/api/types'
 import { blue, grey, E, G, pagesOf, type PackageDef } from '@/config/package-def'
 
@@ -14,7 +15,14 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface HouseQueries {
+  '/pagesHouse/real-estate/dashboard/components/detail/index': { id: Id }
+  /** Opened from data: the questionnaire `id`, and the listing `rid` when one is edited. */
+  '/pagesHouse/real-estate/dashboard/components/publish-real-estate/index': { id?: Id; rid?: Id }
+}
+
+const page = pagesOf<typeof routes, HouseQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const housePages = {

@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import { blue, E, C, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
@@ -21,7 +22,21 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface LawQueries {
+  /** The consultation's demand number `id`; a lawyer's application also names its `status`. */
+  '/pagesLaw/detail/index': { id: string; status?: string }
+  /** The state tab `index` (1 to 4). */
+  '/pagesLaw/order/index': { index?: number }
+  '/pagesLaw/order/order': { index: number }
+  /** `avatar`: the cropped photo the cropper hands back. */
+  '/pagesLaw/profile/edit': { avatar?: string }
+  '/pagesLaw/evaluate/index': { demandNum: string }
+  /** `e`: the lawyer's mobile number. */
+  '/pagesLaw/historyEvaluate/index': { e: string }
+}
+
+const page = pagesOf<typeof routes, LawQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const lawPages = {

@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import { blue, C, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
@@ -17,7 +18,23 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface NeighbourQueries {
+  /** `e`: the demand to edit, as JSON text. */
+  '/pagesNeighbour/publish-requirements/index': { e?: string }
+  /** The list's state `title` and its `type` (1 published, 2 helped). */
+  '/pagesNeighbour/demand-and-help/index': { title: string; type: number | string }
+  /** `e`: the demand as JSON text, after the `title` and `type` of the list it was opened from. */
+  '/pagesNeighbour/requirements-details/index': { title?: string; type?: string; e: string }
+  /** `e`: the demand or application as JSON text; `n`: its demand number. */
+  '/pagesNeighbour/personal-homepage/index': { e: string; n: string }
+  /** `e`: the demand number. */
+  '/pagesNeighbour/evaluate/index': { e: string }
+  /** Opened from data: the state `status` (1 to 4). */
+  '/pagesNeighbour/release/index': { status?: number }
+}
+
+const page = pagesOf<typeof routes, NeighbourQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const neighbourPages = {

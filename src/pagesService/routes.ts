@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import type { Id } from '@/api/types'
 import { blue, grey, bare, C, G, pagesOf, type PackageDef } from '@/config/package-def'
 
@@ -39,13 +40,11 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
-
 /** A query value as the record holds it; a missing one (null or undefined) goes as an empty value. */
 type Value = Id | null | undefined
 
 /** A customer's evaluation as an order carries it; `tags` and `certifications` are JSON text. */
-export interface EvaluationView {
+export type EvaluationView = {
   discuss: Value
   satisfaction: Value
   serviceExperience: Value
@@ -60,10 +59,37 @@ const editorQuery = (target: AddressEditorTarget) =>
   'id' in target ? { id: target.id } : { choose: target.choose }
 
 /** A status tab of an order list: `id` the tab, `status` what the list asks for. */
-export interface OrderListTab {
+export type OrderListTab = {
   id: number
   status: number
 }
+
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface ServiceQueries {
+  /** `e`: the tab (0 to 3) the shell opens on. */
+  '/pagesService/housekeepingService/index': { e?: number }
+  '/pagesService/housekeepingService/profile/edit': { mobile?: string }
+  /** A technician's page: the card's `id`, or the technician's own record `e` as JSON text. */
+  '/pagesService/housekeepingService/personal/index': { id: Value } | { e: string }
+  '/pagesService/housekeepingService/serviceHome/index': { id: Value; name: Value; price?: Value }
+  /** The service to book; without one the form reads a hand-over (a changed time or address). */
+  '/pagesService/housekeepingService/circle/index': { id?: Value; price?: Value; name?: Value }
+  '/pagesService/housekeepingService/payment/index': { orderSn: Value; totalPrice: Value; totalPoint: Value }
+  /** `e=1`: the technician's view. */
+  '/pagesService/housekeepingService/order/detail': { e?: 1; orderSn: Value }
+  /** The status tab: `id` the tab, `status` what the list asks for. */
+  '/pagesService/housekeepingService/order/index': Partial<OrderListTab>
+  '/pagesService/housekeepingService/order/technician': Partial<OrderListTab>
+  /** The order to evaluate, or an evaluation to show read-only. */
+  '/pagesService/housekeepingService/evaluate/index': { orderId: Value } | EvaluationView
+  '/pagesService/housekeepingService/housekeepingCircle/housekeepingCircle': { mobile: string }
+  '/pagesService/housekeepingService/myAddress/index': { choose?: true }
+  '/pagesService/housekeepingService/myAddress/myaddress': AddressEditorTarget
+  '/pagesService/housekeepingService/address/index': { choose?: true }
+  '/pagesService/housekeepingService/address/address': AddressEditorTarget
+}
+
+const page = pagesOf<typeof routes, ServiceQueries>(routes)
 
 /** Typed addresses of this package's pages. */
 export const servicePages = {

@@ -1,4 +1,5 @@
-// The routes of this package, in the order of the page table, with their window styles.
+// The routes of this package, in the order of the page table, with their window styles; the query each
+// of its pages reads, by route; and the typed addresses of its pages, which write those queries.
 import type { Id } from '@/api/types'
 import { grey, bare, G, pagesOf, type PackageDef } from '@/config/package-def'
 
@@ -26,16 +27,52 @@ export const routes = {
   ],
 } as const satisfies PackageDef
 
-const page = pagesOf(routes)
-
 /** A query value as the record holds it; a missing one (null or undefined) goes as an empty value. */
 type Value = Id | null | undefined
 
+/** The query each page of this package reads, by route: the keys its openers write and their values. */
+export interface ShopQueries {
+  /** Opened from data: the tab `pageIdx` to show. */
+  '/pagesShop/shop/index': { pageIdx?: Id }
+  '/pagesShop/shop/goods/goods': { id: Id }
+  /** Opened from data (a banner): the category `itemId`. */
+  '/pagesShop/shop/goods/list': { itemId?: Id }
+  '/pagesShop/shop/topic/detail': { id: Id }
+  '/pagesShop/shop/sort/list': { category: Id }
+  '/pagesShop/shop/goodsevaluatelist/index': { id: Id }
+  '/pagesShop/shop/address/index': { choose?: true }
+  '/pagesShop/shop/address/address': { id: Value } | { choose: boolean }
+  '/pagesShop/shop/checkout/index': { idArr: string }
+  '/pagesShop/shop/payment/index': ShopCashier & { userTicketId?: Value }
+  '/pagesShop/shop/order/detail': { orderSn: Value }
+  '/pagesShop/shop/order/express': { orderSn: Value }
+  '/pagesShop/shop/order/ticket': { orderSn: Value }
+  '/pagesShop/shop/evaluate/index': { orderId: Value }
+  '/pagesShop/shop/wxPay/wxPay': WxPayOpening
+}
+
+const page = pagesOf<typeof routes, ShopQueries>(routes)
+
 /** What the cashier is opened with. */
-export interface ShopCashier {
+export type ShopCashier = {
   orderSn: Value
   totalPrice: Value
   totalPoint: Value
+}
+
+/**
+ * The prepared payment the WeChat hand-off is opened with, in the order its opener writes it: `package`
+ * URI-encoded; `prepayid` comes only in an address from data.
+ */
+export type WxPayOpening = {
+  timestamp: string
+  nonceStr: string
+  package: string
+  partnerid?: string
+  prepayid?: string
+  signType?: string
+  paySign?: string
+  orderSn?: string
 }
 
 /** Typed addresses of this package's pages. */
@@ -75,5 +112,5 @@ export const shopPages = {
   ticket: (orderSn: Value) => page('/pagesShop/shop/order/ticket', { orderSn }),
   evaluate: (orderId: Value) => page('/pagesShop/shop/evaluate/index', { orderId }),
   /** The WeChat-payment hand-off; its query is the prepared payment, in the order its opener wrote it. */
-  wxPay: (payment: Readonly<Record<string, string>>) => page('/pagesShop/shop/wxPay/wxPay', payment),
+  wxPay: (payment: WxPayOpening) => page('/pagesShop/shop/wxPay/wxPay', payment),
 }

@@ -44,13 +44,20 @@ export function useVideoElements() {
   return { control, bindVideo, failed }
 }
 
-/** Opens the feed with the route query at the size of the page's root, and follows the page's life. */
+/** The two layouts of the feed, whose query the feed opens with. */
+export type FeedRoute = '/pagesBasic/video/h5-weapp/index' | '/pagesBasic/video/h5-weapp/nvueSwiper'
+
+/**
+ * Opens the feed with the query of its page (`route`, whose query it reads) at the size of the page's root,
+ * and follows the page's life.
+ */
 export function bindFeedPage(
+  route: FeedRoute,
   feed: Pick<VideoFeed, 'open' | 'show' | 'hide' | 'dispose'>,
   root: Ref<HTMLElement | null>,
   info: SystemInfo,
 ): void {
-  onLoad((query) => {
+  onLoad(route, (query) => {
     const el = root.value
     void feed.open(query, {
       width: el?.clientWidth || info.screenWidth,

@@ -25,6 +25,9 @@ import type { UploadTray } from '@/composables/upload-tray'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { useLawPictures } from './law-pictures'
 import { isLawyer, readLawUser } from './law-user'
+import type { PageQuery } from '@/config/pages'
+
+type DetailQuery = PageQuery<'/pagesLaw/detail/index'>
 
 export const MAX_TRAY = 9
 export const COMMENT_DELAY_MS = 1000
@@ -60,7 +63,7 @@ export function useLawDetail() {
   const demandNum = ref('')
   /** The consultation itself: until it is there the page shows that it loads, or that it failed. */
   const read = useFirstRead()
-  let lastQuery: Record<string, string | undefined> = {}
+  let lastQuery: DetailQuery = {}
   let viewed = false
   // The page's one runner of writes: a tap while one is on its way sends nothing; replies after the
   // page closed do nothing visible.
@@ -90,7 +93,7 @@ export function useLawDetail() {
     }
   }
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: DetailQuery): Promise<void> {
     role.value = readLawUser()
     blocked.value = query.status === '-1' || query.status === '-2'
     demandNum.value = query.id ?? ''

@@ -8,6 +8,7 @@ import type { AuditBody } from '@/api/law-types'
 import { navigateBack, redirectTo } from '@/platform/router'
 import { mainPages } from '@/pages/routes'
 import { lawPages } from '@/pagesLaw/routes'
+import type { PageQuery } from '@/config/pages'
 import { showModal, showToast } from '@/platform/ui'
 import { MAX_LAW_PHOTOS, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
@@ -78,7 +79,7 @@ export function useProfileEdit() {
   const write = usePageWrite()
   let storedPhoto = ''
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: PageQuery<'/pagesLaw/profile/edit'>): Promise<void> {
     const stored = readLawUser()
     username.value = typeof stored?.username === 'string' ? stored.username : ''
     curriculumVitae.value = editableResume(stored?.curriculumVitae)

@@ -13,6 +13,18 @@ export const SERVICE_ADDRESS_ID = 'serviceAddressId'
 
 export type AddressBookKind = 'mine' | 'service'
 
+/** The list and editor pages of each book, whose queries the book's list and editor read. */
+export const BOOK_ROUTES = {
+  mine: {
+    list: '/pagesService/housekeepingService/myAddress/index',
+    editor: '/pagesService/housekeepingService/myAddress/myaddress',
+  },
+  service: {
+    list: '/pagesService/housekeepingService/address/index',
+    editor: '/pagesService/housekeepingService/address/address',
+  },
+} as const
+
 /** The words of the housekeeping books: the checks of "保存" ask for "姓名", and the empty list. */
 export const HK_ADDRESS_TEXTS = {
   noName: '请输入姓名',

@@ -33,6 +33,7 @@ import {
   type SlotRow,
   withSeconds,
 } from './booking'
+import type { PageQuery } from '@/config/pages'
 
 export type BookingMode = 'new' | 'address' | 'time' | 'none'
 
@@ -172,7 +173,7 @@ export function useBookingForm(overrides: Partial<BookingDeps> = {}) {
   }
 
   /** Reads the mode from the route and the hand-overs and starts the loads. */
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: PageQuery<'/pagesService/housekeepingService/circle/index'>): Promise<void> {
     if (query.id) {
       mode.value = 'new'
       route = { id: query.id, price: query.price ?? '', name: query.name ?? '' }

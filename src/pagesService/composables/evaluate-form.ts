@@ -10,6 +10,7 @@ import { showToast } from '@/platform/ui'
 import { accepted, isCodeRefusal, toastRefusal } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import storage from '@/utils/storage'
+import type { PageQuery } from '@/config/pages'
 
 export const RATINGS = [
   { field: 'satisfaction', label: '满意度' },
@@ -114,7 +115,9 @@ export interface HandedEvaluation {
   photos: string[] | null
 }
 
-export function handedEvaluation(query: Record<string, string | undefined>): HandedEvaluation | null {
+export function handedEvaluation(
+  query: PageQuery<'/pagesService/housekeepingService/evaluate/index'>,
+): HandedEvaluation | null {
   const discuss = query.discuss
   if (discuss === undefined || discuss === '') return null
   return {

@@ -21,6 +21,11 @@ function source() {
   return { calls, fetch }
 }
 
+const ROUTES = {
+  show: '/pagesService/housekeepingService/order/index',
+  load: '/pagesService/housekeepingService/order/technician',
+} as const
+
 /** Mounts the list in a page of its own; returns the page's hooks to run. */
 function page(reloadOn: 'show' | 'load', tabs = CUSTOMER_TABS) {
   const { calls, fetch } = source()
@@ -28,7 +33,7 @@ function page(reloadOn: 'show' | 'load', tabs = CUSTOMER_TABS) {
   let list!: OrderList
   const Page = defineComponent({
     setup() {
-      list = useOrderListPage(fetch, tabs, reloadOn)
+      list = useOrderListPage(ROUTES[reloadOn], fetch, tabs, reloadOn)
       return () => h('div')
     },
   })

@@ -27,6 +27,7 @@ import { authorityMobile, readTechnician } from '@/pagesService/composables/hous
 import { uploadFiles } from '@/utils/upload-file'
 import { usableId } from '@/composables/first-read'
 import { toastRefusal } from '@/utils/reply'
+import type { PageQuery } from '@/config/pages'
 
 /** The content tag of the technicians' videos. */
 export const TECHNICIAN_VIDEO_TAG = 14
@@ -144,7 +145,7 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     return videos.more()
   }
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: PageQuery<'/pagesService/housekeepingService/personal/index'>): Promise<void> {
     const stored = readTechnician()
     if (stored) form.value = stored
     id.value = query.id ?? ''

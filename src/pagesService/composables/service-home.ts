@@ -14,6 +14,7 @@ import { serviceImage } from './service-image'
 import { SERVICE_INTRODUCE } from './catalogue'
 import { isOk } from '@/utils/reply'
 import { usableId } from '@/composables/first-read'
+import type { PageQuery } from '@/config/pages'
 
 export const AT_REST = '当前技师正处于休息中'
 
@@ -115,7 +116,7 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     return loadList(lastFlags)
   }
 
-  function load(query: Record<string, string | undefined>): Promise<void> {
+  function load(query: PageQuery<'/pagesService/housekeepingService/serviceHome/index'>): Promise<void> {
     goods.value = { id: query.id, name: query.name, price: query.price }
     goodsId.value = query.id ?? ''
     const stored = getStorageSync<ServiceIntro>(SERVICE_INTRODUCE)

@@ -1,5 +1,6 @@
 // Page lifecycle hooks and page-level calls. Hooks are registered from a page's setup (or from any
-// component inside a page); a component that unmounts takes its hooks with it.
+// component inside a page); a component that unmounts takes its hooks with it. A page that reads its query
+// names its route to onLoad, and reads the query with the type its package declares for that route.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import {
   PAGE_CONTEXT,
@@ -10,7 +11,8 @@ import {
   type PageScrollEvent,
 } from './context'
 import { top } from '../router/stack'
-import type { PageOptions } from '../router/url'
+import type { PageQuery, QueriedRoute } from '@/config/pages'
+import type { ExtraRoute, PageOptions } from '../router/url'
 
 function register<K extends HookName>(name: K, fn: PageHooks[K][number]): void {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
@@ -26,7 +28,21 @@ function register<K extends HookName>(name: K, fn: PageHooks[K][number]): void {
   })
 }
 
-export const onLoad = (fn: (options: PageOptions) => void) => register('load', fn)
+/**
+ * Runs once when the page opens. A page that reads its query names its route (a component shared by
+ * several pages, the union of theirs): the query then holds the keys declared for that route beside its
+ * builder, each the text it arrived as or missing, so a key renamed on one side fails the type check.
+ * The route only types the query; the query is the opened page's own. A page registered outside the
+ * table (a test build's own) reads its query as it came.
+ */
+export function onLoad(fn: () => void): void
+export function onLoad<R extends QueriedRoute>(route: R, fn: (query: PageQuery<R>) => void): void
+export function onLoad(route: ExtraRoute, fn: (query: PageOptions) => void): void
+export function onLoad(
+  ...args: [() => void] | [QueriedRoute | ExtraRoute, (query: PageOptions) => void]
+): void {
+  register('load', args.length === 1 ? args[0] : args[1])
+}
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)

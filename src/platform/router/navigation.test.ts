@@ -32,7 +32,7 @@ function page(name: string) {
   return defineComponent({
     setup(_, { expose }) {
       const loads = ref(0)
-      onLoad((q) => {
+      onLoad(`/__unit__/${name}`, (q) => {
         loads.value++
         log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`)
       })

@@ -64,9 +64,12 @@ export function resolveRoute(route: string): ResolvedRoute | null {
   return { def, load }
 }
 
-/** Registers pages that exist only in a given build (the browser tests' own pages). */
+/**
+ * Registers pages that exist only in a given build (the browser tests' own pages), under a root "__name__"
+ * that no package uses; they read their query untyped (`ExtraRoute`).
+ */
 export function registerPages(
-  root: string,
+  root: `__${string}__`,
   pages: Record<string, { style: RouteDef['style']; load: Loader }>,
 ): void {
   registerExtraPackage({ root, pages: Object.entries(pages).map(([path, p]) => [path, p.style] as const) })

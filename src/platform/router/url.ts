@@ -4,6 +4,9 @@ import { address } from '@/config/address'
 
 export type PageOptions = Record<string, string>
 
+/** A route registered at start outside the page table (a test build's own pages), under a root "__name__". */
+export type ExtraRoute = `/__${string}__/${string}`
+
 export interface ParsedUrl {
   /** Route without the leading "/". */
   route: string
