@@ -87,6 +87,49 @@ test.describe('home tab', () => {
     expect(feedCalls(app).at(-1)?.query).toEqual({ page: '1', page_size: '10' })
   })
 
+  test('scrolled past, the topic bar stays under the title bar, white, with an arrow to the panel of topics', async ({
+    app,
+  }) => {
+    await openHome(app)
+    const home = app.top()
+    const body = home.locator('.q-page__body')
+    const bar = home.getByTestId('topic-bar')
+    const scrollTo = (y: number) => body.evaluate((el, top) => el.scrollTo(0, top), y)
+    const top = async (target: Locator) => (await target.boundingBox())?.y ?? NaN
+    const bodyTop = await top(body)
+    const place = (await top(bar)) - bodyTop
+    await expect(home.getByTestId('topic-arrow')).toHaveCount(0)
+
+    // Short of its place the bar scrolls with the page; past it, it stays at the top of the body.
+    await scrollTo(place - 40)
+    await expect.poll(() => top(bar)).toBeCloseTo(bodyTop + 40, 0)
+    await expect(home.getByTestId('topic-arrow')).toHaveCount(0)
+    for (const y of [place + 1, place + 300, place + 900]) {
+      await scrollTo(y)
+      await expect.poll(() => top(bar)).toBeCloseTo(bodyTop, 0)
+      await expect(bar).toHaveClass(/is-pinned/)
+    }
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+
+    // The arrow opens the panel under the bar, as wide as the page; a chip there chooses the topic.
+    await home.getByTestId('topic-arrow').click()
+    const panel = home.getByTestId('topic-panel')
+    await expect(panel).toHaveClass(/is-open/)
+    const barBox = await bar.boundingBox()
+    const panelBox = await panel.boundingBox()
+    expect(panelBox?.y).toBeCloseTo((barBox?.y ?? NaN) + (barBox?.height ?? NaN), 0)
+    expect(panelBox?.width).toBeCloseTo(375, 0)
+    await panel.getByTestId('topic-panel-chip').filter({ hasText: '宠物' }).click()
+    await expect(home.getByTestId('topic-current')).toContainText('当前话题：宠物')
+    await expect(posts(app)).toHaveCount(6)
+
+    // Back above its place the bar lets go: no arrow, the panel closed.
+    await scrollTo(0)
+    await expect(home.getByTestId('topic-arrow')).toHaveCount(0)
+    await expect(bar).not.toHaveClass(/is-pinned/)
+    await expect.poll(() => top(bar)).toBeCloseTo(bodyTop + place, 0)
+  })
+
   test('pull-down refresh runs the start-up again, clears the topic and stops the indicator, also when it fails', async ({
     app,
   }) => {

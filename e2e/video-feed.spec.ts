@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { STICKERS } from '../mock-backend/areas/video'
 
 const FEED = 'pagesBasic/video/h5-weapp/index'
 const RECORDS = '/tavrel_api/api/video_interactive_record/'
@@ -98,6 +99,34 @@ test.describe('short-video feed', () => {
     await expect(sheet.getByTestId('video-comment-text')).toHaveCount(2)
     await app.page.getByTestId('video-comment-popup').locator('.van-popup__close-icon').click()
     await expect(sheet).toHaveCount(0)
+  })
+
+  test('the GIF page draws from the catalogue’s GIF stickers; a catalogue that cannot be read leaves it empty', async ({
+    app,
+  }) => {
+    const CATALOGUE = '/stickers/catalogue.json'
+    const gifNames = STICKERS.filter((s) => s.name.includes('gif')).map((s) => s.name)
+    const openGifPage = async () => {
+      await cell(app, 0).getByTestId('video-comment').click()
+      await expect.poll(() => app.requests(CATALOGUE, 'GET').at(-1)?.status).toBeDefined()
+      await app.page.getByTestId('video-comments').getByTestId('video-comment-open').click()
+      await app.page.getByTestId('video-emoji-toggle').click()
+      await app.page.getByTestId('video-emoji-tab').filter({ hasText: 'GIF' }).click()
+    }
+    await openFeed(app, '?id=1&tag=4')
+    await openGifPage()
+    const gifs = app.page.getByTestId('video-gif')
+    await expect(gifs.first()).toBeVisible()
+    for (const name of await gifs.evaluateAll((els) => els.map((el) => el.getAttribute('alt'))))
+      expect(gifNames).toContain(name)
+
+    app.backend.faults.add({ method: 'GET', path: CATALOGUE, status: 500, times: 1 })
+    await app.navigate('redirectTo', `/${FEED}?id=1&tag=4`)
+    await app.expectRoute(FEED)
+    await openGifPage()
+    expect(app.requests(CATALOGUE, 'GET').at(-1)?.status).toBe(500)
+    await expect(app.page.getByTestId('video-emoji-tab').filter({ hasText: 'GIF' })).toHaveClass(/is-active/)
+    await expect(gifs).toHaveCount(0)
   })
 
   test('a reply under a comment, then deleting the comment takes the reply with it', async ({ app }) => {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usableId, useFirstRead } from './first-read'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/async'
 
 describe('a page read again on every showing', () => {
   it('is loading until the first reply, failed when it fails, and a retry shows loading again', async () => {

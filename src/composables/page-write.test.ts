@@ -14,18 +14,12 @@ import {
 } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { NOT_SENT, usePageWrite, type PageWrite } from './page-write'
+import { deferred, tick } from '@/test/async'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
 }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 /** The runners of the open test pages, by name. */
 const runners: Record<string, PageWrite> = {}
@@ -78,10 +72,6 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await nextTick()
-}
 
 describe('a write of a page', () => {
   it('sends nothing for a tap while the write is on its way, and unlocks after it', async () => {
@@ -109,7 +99,7 @@ describe('a write of a page', () => {
     // A second end (say, from a step that runs twice) schedules no second back.
     write.end(2000, () => void navigateBack())
     await vi.runAllTimersAsync()
-    await flush()
+    await tick()
     expect(send).toHaveBeenCalledTimes(1)
     expect(routes()).toEqual(['pages/dashboard/index'])
   })
@@ -141,7 +131,7 @@ describe('a write of a page', () => {
     const reload = deferred<void>()
     const send = vi.fn(async () => ({ code: 200 }))
     const first = write.run({ send, done: () => reload.promise })
-    await flush()
+    await tick()
     expect(await write.run({ send })).toBe(false)
     reload.resolve()
     expect(await first).toBe(true)

@@ -16,13 +16,7 @@ import {
   type PageResult,
   type PaginatorOptions,
 } from './paginator'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/async'
 
 describe('reading list replies', () => {
   it.each([

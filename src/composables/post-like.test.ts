@@ -3,16 +3,10 @@ import { ref } from 'vue'
 import type { Id, community_sharing } from '@/api/types'
 import { showToast } from '@/platform/ui'
 import { usePostLike } from './post-like'
+import { deferred } from '@/test/async'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 function setup(
   opts: { signedIn?: boolean; like?: () => Promise<{ id: number }>; unlike?: () => Promise<unknown> } = {},

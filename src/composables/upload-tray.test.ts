@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { manualUpload as manualUploadOf, recordingUi, flushAll } from '@/test/manual-upload'
+import { manualUpload as manualUploadOf, recordingUi } from '@/test/manual-upload'
+import { flush } from '@/test/async'
 import { failureMessage, oneByOne, useUploadTray } from './upload-tray'
 
 const manualUpload = () => manualUploadOf((path) => `https://files/${path}`)
 const fakeUi = recordingUi
-const flush = flushAll
 const states = (tray: ReturnType<typeof useUploadTray>) => tray.pictures.value.map((p) => [p.path, p.state])
 
 describe('the upload tray', () => {

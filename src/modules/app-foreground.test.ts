@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { foreground, appVersion } from './app-foreground'
+import { flush } from '@/test/async'
 
 afterEach(() => {
   delete window.QuorrinBridge
 })
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('coming to the foreground', () => {
   it.each([

@@ -9,13 +9,13 @@ import {
   showModal,
   showToast,
 } from './ui'
+import { flush } from '@/test/async'
 
 type Kit = typeof import('./ui-kit')
 
 const shown = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent)
 const tap = (sel: string, text: string) =>
   [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent === text)!.click()
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
   hideToast()
@@ -133,7 +133,7 @@ describe('picture preview over the fetched kit', () => {
     previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' })
     expect(preview).not.toHaveBeenCalled()
     arrive(kitWith(preview))
-    await settle()
+    await flush()
     expect(preview).toHaveBeenCalledWith(['a.png', 'b.png'], 1, undefined)
   })
 
@@ -145,8 +145,8 @@ describe('picture preview over the fetched kit', () => {
       .mockResolvedValue(kitWith(preview))
     setKitLoader(load)
     previewImage({ urls: ['a.png'] })
-    await settle()
-    await settle()
+    await flush()
+    await flush()
     expect(load).toHaveBeenCalledTimes(2)
     expect(preview).toHaveBeenCalledTimes(1)
   })
@@ -161,14 +161,14 @@ describe('picture preview over the fetched kit', () => {
     setKitLoader(load)
     previewImage({ urls: ['a.png'] })
     previewImage({ urls: ['b.png'] })
-    await settle()
-    await settle()
+    await flush()
+    await flush()
     expect(preview).not.toHaveBeenCalled()
     expect(error).toHaveBeenCalled()
     online = true
     window.dispatchEvent(new Event('online'))
-    await settle()
-    await settle()
+    await flush()
+    await flush()
     expect(preview.mock.calls.map((c) => c[0])).toEqual([['a.png'], ['b.png']])
   })
 })

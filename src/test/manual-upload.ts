@@ -36,6 +36,3 @@ export function recordingUi() {
   }
   return { ui, events, toasts: () => events.filter((e) => e.startsWith('toast:')).map((e) => e.slice(6)) }
 }
-
-/** Lets every settled promise run its callbacks. */
-export const flushAll = () => new Promise<void>((r) => setTimeout(r, 0))

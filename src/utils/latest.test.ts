@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createLatest, latestOnly } from './latest'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/async'
 
 describe('the late-reply guard', () => {
   it('keeps only the newest request’s reply, whatever order the replies come in', async () => {

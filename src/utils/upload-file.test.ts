@@ -6,6 +6,7 @@ import { createBackend, type Backend } from '../../mock-backend/index'
 import { installBackendFetch } from '../../mock-backend/fetch'
 import { DEMO_USERS } from '../../mock-backend/seed/users'
 import { uploadFiles, uploadFilesWithPrefix } from './upload-file'
+import { flush } from '@/test/async'
 
 const UPLOAD = `${HTTP_URL}tavrel_api/api/oss/file_upload/token/`
 
@@ -38,7 +39,7 @@ describe('uploadFiles', () => {
     expect(uploads).toEqual([`${UPLOAD}tok/`, `${UPLOAD}tok/`, `${UPLOAD}tok/`])
     for (const n of ['3.png', '1.png', '2.png']) {
       pending.get(n)!()
-      await new Promise((r) => setTimeout(r, 0))
+      await flush()
     }
     await expect(result).resolves.toEqual([
       { url: 'https://oss.example/1.png' },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
+import { manualUpload, recordingUi } from '@/test/manual-upload'
 import { usePictureFields } from './picture-fields'
 import type { WorkingField } from './types'
+import { flush } from '@/test/async'
 
 const fields = () =>
   reactive<WorkingField[]>([
@@ -22,7 +23,7 @@ describe('the picture fields of a form', () => {
     let answered: boolean | undefined
     const waiting = pictures.ready(form).then((ok) => (answered = ok))
     u.store('deed.png')
-    await flushAll()
+    await flush()
     expect(answered).toBeUndefined()
     u.store('id.png')
     await waiting
@@ -39,7 +40,7 @@ describe('the picture fields of a form', () => {
     void pictures.change(form[0], [{ path: 'id.png' }])
     void pictures.change(form[2], [{ path: 'deed.png' }])
     u.fail('deed.png')
-    await flushAll()
+    await flush()
     expect(await pictures.ready(form)).toBe(false)
     expect(toasts()).toEqual(['房产证：第1张图片上传失败：网络异常，请重试或删除'])
     expect(form[2].value).toEqual([])
@@ -53,7 +54,7 @@ describe('the picture fields of a form', () => {
     void pictures.change(form[0], [{ path: 'id.png' }])
     void pictures.change(form[0], [])
     u.store('id.png')
-    await flushAll()
+    await flush()
     expect(pictures.picked(form[0])).toBe(false)
     expect(await pictures.ready(form)).toBe(true)
     expect(form[0].value).toEqual([])

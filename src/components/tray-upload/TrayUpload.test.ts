@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useUploadTray } from '@/composables/upload-tray'
-import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
+import { manualUpload, recordingUi } from '@/test/manual-upload'
 import TrayUpload from './TrayUpload.vue'
+import { flush } from '@/test/async'
 
 /** The album answers each pick with the next batch of paths. */
 function album(...batches: string[][]) {
@@ -36,14 +37,14 @@ describe('the tray picture row', () => {
 
     u.store('blob:a')
     u.fail('blob:b')
-    await flushAll()
+    await flush()
     expect(w.findAll('[data-test="upload-img-uploading"]')).toHaveLength(0)
     expect(w.findAll('[data-test="upload-img-failed"]')).toHaveLength(1)
 
     await w.get('[data-test="upload-img-failed"]').trigger('click')
     expect(u.upload.mock.calls.map(([p]) => p)).toEqual(['blob:a', 'blob:b', 'blob:b'])
     u.store('blob:b')
-    await flushAll()
+    await flush()
     expect(tray.urls()).toEqual(['/oss/blob:a', '/oss/blob:b'])
   })
 

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CommunitySharingQuery, RestListReply, community_sharing } from '@/api/types'
 import { useCommunityFeed } from './community-feed'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/async'
 
 /** 25 posts, newest (highest id) first; odd ids carry the topic "宠物". */
 function server(total = 25) {

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FALLBACK_POINT, useNearbyStores, type LngLat } from './nearby-stores'
+import { deferred } from '@/test/async'
 
 const STORES = [{ id: 1, name: 'A&B#1', telephone: '1', address: 'x' }]
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 describe('finding the stores near the phone', () => {
   beforeEach(() => vi.useFakeTimers())

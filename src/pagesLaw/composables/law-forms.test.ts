@@ -10,9 +10,10 @@ import { useLawEvaluate, useLawHistory } from './law-evaluate'
 import { useLawPictures } from './law-pictures'
 import { CERTIFICATES_UNREAD_TEXT, useProfileEdit, useSettleIn } from './law-settle'
 import { lawPages } from '@/pagesLaw/routes'
-import { flushAll, manualUpload } from '@/test/manual-upload'
+import { manualUpload } from '@/test/manual-upload'
 import { LAW_USER_KEY } from './law-user'
 import { asked, storeLawUser } from '../test/harness'
+import { flush } from '@/test/async'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true, modals: [] as string[], masks: 0 }))
 vi.mock('@/platform/ui', () => ({
@@ -114,7 +115,7 @@ describe('publishing a consultation', () => {
       open: false,
     })
     expect(ui.toasts).toEqual([PUBLISHED_TEXT])
-    await flushAll()
+    await flush()
     expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
@@ -132,13 +133,13 @@ describe('publishing a consultation', () => {
     })
     await form.publish()
     expect(ui.toasts).toEqual(['积分不足'])
-    await flushAll()
+    await flush()
     expect(nav.redirects).toEqual([])
     await form.publish()
     const bodies = asked(backend, 'demand/publish').map((e) => e.body)
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toEqual(bodies[0])
-    await flushAll()
+    await flush()
     expect(nav.redirects).toEqual([lawPages.consultations(1)])
   })
 
@@ -153,7 +154,7 @@ describe('publishing a consultation', () => {
     photos.sync(picks('blob:a', 'blob:b'))
     held.store('blob:b')
     const published = form.publish()
-    await flushAll()
+    await flush()
     expect(asked(backend, 'demand/publish')).toHaveLength(0)
     expect(ui.masks).toBe(1)
     held.store('blob:a')
@@ -182,7 +183,7 @@ describe('publishing a consultation', () => {
     expect(ui.toasts).toEqual(['第2张图片上传失败：网络异常，请重试或删除'])
     expect(asked(backend, 'demand/publish')).toHaveLength(0)
     expect(backend.db.table('law_demand').where((d) => d.title === '邻居装修噪音')).toEqual([])
-    await flushAll()
+    await flush()
     expect(nav.redirects).toEqual([])
   })
 })
@@ -207,7 +208,7 @@ describe('evaluating a lawyer', () => {
       manner: '0.8',
     })
     expect(ui.toasts.at(-1)).toBe('评价成功')
-    await flushAll()
+    await flush()
     expect(nav.back).toBe(1)
     // The page is leaving: a further tap sends nothing.
     await form.submit()
@@ -234,7 +235,7 @@ describe('evaluating a lawyer', () => {
     held.store('blob:2')
     // Sent while the last photo is still on its way: the evaluation waits for it.
     const sent = form.submit()
-    await flushAll()
+    await flush()
     expect(asked(backend, 'evaluate', 'POST')).toHaveLength(0)
     held.store('blob:3')
     await sent
@@ -263,7 +264,7 @@ describe('evaluating a lawyer', () => {
     expect(ui.toasts).toEqual(['第1张图片上传失败：文件太大。，请重试或删除'])
     expect(asked(backend, 'evaluate', 'POST')).toHaveLength(0)
     expect(backend.db.table('law_demand').where((d) => d.demandNum === LAW_DEMANDS.solved)[0]?.status).toBe(3)
-    await flushAll()
+    await flush()
     expect(nav.back).toBe(0)
   })
 
@@ -327,7 +328,7 @@ describe('settling in', () => {
       certifications: ['/stored/blob:c'],
       curriculumVitae: '简历',
     })
-    await flushAll()
+    await flush()
     expect(nav.back).toBe(1)
   })
 
@@ -360,7 +361,7 @@ describe('settling in', () => {
 
     form.certificates.retry('blob:c2')
     sent = form.submit()
-    await flushAll()
+    await flush()
     expect(asked(backend, 'audit/submit')).toHaveLength(0)
     held.store('blob:c2')
     await sent
@@ -370,7 +371,7 @@ describe('settling in', () => {
       photo: '/stored/blob:me',
     })
     expect(audits()).toMatchObject([{ certifications: ['/stored/blob:c1', '/stored/blob:c2'], status: 0 }])
-    await flushAll()
+    await flush()
     expect(nav.back).toBe(1)
   })
 })
@@ -420,8 +421,8 @@ describe('editing the lawyer’s profile', () => {
     const held = holdUploads()
     const edit = live(() => useProfileEdit())
     const loaded = edit.load({ avatar: 'blob:cropped' })
-    await flushAll()
-    await flushAll()
+    await flush()
+    await flush()
     held.fail('blob:cropped')
     await loaded
     expect(edit.photo.marks.value).toEqual({ 'blob:cropped': 'failed' })
@@ -432,7 +433,7 @@ describe('editing the lawyer’s profile', () => {
     // Tried again and sent at once: the change waits for it and carries the new photo.
     edit.photo.retry('blob:cropped')
     const sent = edit.submit()
-    await flushAll()
+    await flush()
     expect(asked(backend, 'audit/profile/submit')).toHaveLength(0)
     held.store('blob:cropped')
     await sent
@@ -452,8 +453,8 @@ describe('editing the lawyer’s profile', () => {
     const held = holdUploads()
     const edit = live(() => useProfileEdit())
     const loaded = edit.load({ avatar: 'blob:cropped' })
-    await flushAll()
-    await flushAll()
+    await flush()
+    await flush()
     held.fail('blob:cropped')
     await loaded
     expect(edit.photo.shown.value).toEqual(['blob:cropped'])

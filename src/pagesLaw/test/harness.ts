@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { STORAGE_USER_FORM, STORAGE_USER_INFO } from '@/utils/storage'
 import type { Backend } from '../../../mock-backend/index'
 import { LAW_USER_KEY } from '../composables/law-user'
+import { flush } from '@/test/async'
 
 export const PHONES = { 1: '13800000001', 2: '13800000002', 3: '13800000003', 5: '13800000005' } as const
 
@@ -33,8 +34,6 @@ export function storeUserForm(backend: Backend, userId: number): void {
 export function asked(backend: Backend, path: string, method?: string) {
   return backend.log.entries({ path: '/legislation/app/' + path, method })
 }
-
-export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 /** Waits until `check` holds (the in-process back end answers within a few ticks). */
 export async function until(check: () => boolean, tries = 50): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TrayUi } from '@/composables/upload-tray'
 import { ok, refusal } from '@/test/code-reply'
 import { sendEvaluation, useEvaluationPhotos } from './demand-evaluate'
+import { flush } from '@/test/async'
 
 const ui = (): TrayUi => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() })
 const accepted = ok(null, '')
@@ -37,7 +38,7 @@ describe('sending an evaluation', () => {
     photos.add(['a', 'slow'])
     const evaluate = vi.fn(async () => accepted)
     const sent = sendEvaluation('ND1', '准时', photos, { confirm: confirmed, evaluate })
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(evaluate).not.toHaveBeenCalled()
     release()
     expect(await sent).toBe('done')

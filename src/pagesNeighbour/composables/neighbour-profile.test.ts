@@ -12,6 +12,7 @@ import {
   type ProfileClients,
 } from './neighbour-profile'
 import { badgeText } from '@/components/transerve-icon'
+import { flush } from '@/test/async'
 
 const counts = (grid: { title: string; count?: unknown }[]) =>
   grid.map((e) => [e.title, badgeText(e.count as never)])
@@ -145,7 +146,7 @@ describe('the profile tab', () => {
     })
     const p = useNeighbourProfile(ref({}), clients)
     p.init()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(clients.getBadg).toHaveBeenCalledWith('neighbor_help', { publishUserId: 501 })
     expect(p.myOptions.value.every((e) => e.count === undefined)).toBe(true)
     expect(p.integral.value).toBe(0)
@@ -155,7 +156,7 @@ describe('the profile tab', () => {
     const { clients } = fakes({ readNeighbourUser: () => null })
     const p = useNeighbourProfile(ref({}), clients)
     p.init()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(clients.getBadg).not.toHaveBeenCalled()
     expect(p.userInfo.value).toBeNull()
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EvaluateBody } from '@/api/housekeeping-types'
 import type { CodeReply } from '@/api/types'
-import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
+import { manualUpload, recordingUi } from '@/test/manual-upload'
 import { refusal } from '@/test/code-reply'
 import {
   buildEvaluation,
@@ -13,6 +13,7 @@ import {
   toggleTag,
   useHkEvaluation,
 } from './evaluate-form'
+import { flush } from '@/test/async'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (original) => ({
@@ -143,7 +144,7 @@ describe('submitting an evaluation with photos', () => {
     u.store('d')
     const sent = submit(form)
     const second = submit(form)
-    await flushAll()
+    await flush()
     expect(post).not.toHaveBeenCalled()
     expect(await second).toBe('busy')
     u.store('c')

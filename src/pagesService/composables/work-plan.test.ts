@@ -12,6 +12,7 @@ import {
   useWorkPlan,
 } from './work-plan'
 import { codeReply } from '@/test/code-reply'
+import { flush } from '@/test/async'
 
 vi.mock('@/api/housekeeping', () => ({ getWorkPlan: vi.fn(), postWorkPlan: vi.fn(), getworkPlan: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -36,7 +37,6 @@ function fakeServer(initial: WorkPlanDay[]) {
   return () => plan
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const working = (p: ReturnType<typeof useWorkPlan>) => p.dayList.value.map((d) => d.status)
 
 beforeEach(() => vi.mocked(showToast).mockClear())

@@ -11,6 +11,7 @@ import {
   favouriteMoveText,
   moveToFavourites,
 } from './shop-cart'
+import { flush } from '@/test/async'
 
 const line = (id: number, price: number | string, count: number): ShopCartItem => ({
   id,
@@ -102,9 +103,6 @@ describe('count changes', () => {
     }
     const [row] = cartRows([line(1, 100, 2)])
     return { api, row, replies, counts: cartCounts(api) }
-  }
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve()
   }
 
   it('an accepted change keeps the new count and reads nothing', async () => {

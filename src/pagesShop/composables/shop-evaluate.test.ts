@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopRating } from '@/api/shop-types'
 import type { CodeOk } from '@/api/types'
 import { ok as accepted, refusal } from '@/test/code-reply'
-import { flushAll, manualUpload, recordingUi } from '@/test/manual-upload'
+import { manualUpload, recordingUi } from '@/test/manual-upload'
 import { useShopEvaluation } from './shop-evaluate'
+import { flush } from '@/test/async'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (original) => ({
@@ -33,7 +34,7 @@ describe('evaluating a shop order', () => {
     form.manner.value = 4
     u.store('c')
     const sent = form.submit()
-    await flushAll()
+    await flush()
     expect(post).not.toHaveBeenCalled()
     u.store('b')
     expect(await sent).toBe('sent')

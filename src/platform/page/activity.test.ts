@@ -7,6 +7,7 @@ import TabScreen from './TabScreen.vue'
 import PageHost from './PageHost.vue'
 import { navigateBack, navigateTo, reLaunch, registerPages } from '../router'
 import { dataAddress } from '@/config/address'
+import { flush } from '@/test/async'
 
 // A screen that records what it sees: its activity, and each reach-bottom it hears.
 const seen: Record<string, { active: Readonly<Ref<boolean>>; bottoms: number }> = {}
@@ -145,11 +146,11 @@ describe('reach-bottom through the activity', () => {
     page.reachBottom()
     expect(seen.tab0.bottoms).toBe(1)
     loads[0].reject(new Error('page 2 failed'))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     page.reachBottom()
     expect(seen.tab0.bottoms).toBe(2)
     loads[1].resolve()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     page.reachBottom()
     expect(seen.tab0.bottoms).toBe(3)
     expect(error).toHaveBeenCalledTimes(1)

@@ -25,6 +25,7 @@ import {
   setAppVisible,
   setTabBarBadge,
 } from '../page'
+import { flush } from '@/test/async'
 
 const log: string[] = []
 
@@ -216,7 +217,7 @@ describe('tab bar', () => {
 
   it('switches tabs on a tap and shows the bar only on tab pages', async () => {
     await host.findAll('.q-tabbar__item')[2].trigger('click')
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(routes()).toEqual(['pages/profile/index'])
     await navigateTo({ url: dataAddress('/__unit__/a') })
     await nextTick()
