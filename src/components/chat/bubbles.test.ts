@@ -2,9 +2,9 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AudioEvent, AudioPlayer } from '@/platform/device'
 import type { ImMessage } from '@/api/im-types'
-import MyMsg from './ChatMyMsg.vue'
-import OtherMsg from './ChatOtherMsg.vue'
-import ActionsBar from './ChatActionsBar.vue'
+import MyMsg from './MyMsg.vue'
+import OtherMsg from './OtherMsg.vue'
+import ActionsBar from './ActionsBar.vue'
 
 /** Fake players: `play` and `pause` fire their events at once, as a player does that can play. */
 interface FakePlayer extends AudioPlayer {

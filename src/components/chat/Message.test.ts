@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
 import type { ImSession } from '@/api/im-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import Message from './ChatMessage.vue'
+import Message from './Message.vue'
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
