@@ -7,7 +7,6 @@ import { getNameIdDic } from '@/api/tavrel/name-id-dic'
 import { getUserInfo } from '@/api/tavrel/system-user'
 import type { LoginReply, NameIdDic } from '@/api/types'
 import { store as appStore, useAuth, useMessage, type AppStore, type SessionUser } from '@/store'
-import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import { utils } from '@/utils/utils'
 import { mainPages } from '../routes'
@@ -29,11 +28,6 @@ export function isLoginReply(value: unknown): value is LoginReply {
     value.token !== '' &&
     (typeof id === 'number' || (typeof id === 'string' && id !== ''))
   )
-}
-
-/** A call that ended without a reply (the request client has already said "网络异常"). */
-export function isNetworkFailure(err: unknown): boolean {
-  return isRecord(err) && err.detail === NETWORK_ERROR_TEXT && 'errMsg' in err
 }
 
 /**
