@@ -62,13 +62,20 @@ export function pagesOf<P extends PackageDef, Q extends QueriesOf<P, Q> = Record
   return page
 }
 
-// Colour shorthands of the bars: blue bars carry white text, light-grey bars black text.
-export const B = '#2F6FDB'
-export const A = '#2F6FDA'
-export const E = '#2F6FDE'
-export const C = '#3C6EDD'
-export const G = '#F8F8F8'
-export const L = '#F9F9F9'
+// The bar colours, by the pages that carry them (the shell paints them, so they stay literal): blue bars
+// carry white text, light-grey bars black text.
+/** The main tabs (home, messages, profile) and the pages headed as they are. */
+export const TAB_BLUE = '#2F6FDB'
+/** The profile's settings, its web view and the about page. */
+export const SETTINGS_BLUE = '#2F6FDA'
+/** Inner pages: the chat, the fans and footprints, the law package's own pages, health and house details. */
+export const INNER_BLUE = '#2F6FDE'
+/** The service packages' pages: housekeeping, neighbours, the law front, wallet, passport photos… */
+export const SERVICE_BLUE = '#3C6EDD'
+/** The light-grey bars of the shop, the house search and most forms. */
+export const PLAIN_GREY = '#F8F8F8'
+/** The reading pages: articles, the community feed and the event registration. */
+export const READING_GREY = '#F9F9F9'
 export const blue = (navBg: string, title: string, more: WindowStyle = {}): WindowStyle => ({
   navBg,
   navText: 'white',

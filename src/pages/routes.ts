@@ -3,31 +3,42 @@
 import type { Id } from '@/api/types'
 import type { DataAddress } from '@/config/address'
 import type { AppAddress } from '@/config/pages'
-import { blue, grey, bare, B, A, E, G, L, pagesOf, type PackageDef } from '@/config/package-def'
+import {
+  blue,
+  grey,
+  bare,
+  TAB_BLUE,
+  SETTINGS_BLUE,
+  INNER_BLUE,
+  PLAIN_GREY,
+  READING_GREY,
+  pagesOf,
+  type PackageDef,
+} from '@/config/package-def'
 
 export const routes = {
   root: 'pages',
   pages: [
-    ['dashboard/index', blue(B, '首页', { pullDown: true, reachBottom: 10 })],
-    ['message/index', blue(B, '消息')],
-    ['profile/index', blue(B, '个人中心')],
-    ['demand/demand', blue(B, '索客表单')],
+    ['dashboard/index', blue(TAB_BLUE, '首页', { pullDown: true, reachBottom: 10 })],
+    ['message/index', blue(TAB_BLUE, '消息')],
+    ['profile/index', blue(TAB_BLUE, '个人中心')],
+    ['demand/demand', blue(TAB_BLUE, '索客表单')],
     ['upload/upload', bare],
-    ['login/login', grey(G, '登陆')],
-    ['login/passwordLogin', grey(G, '账户密码登陆')],
-    ['login/smsCode', grey(G, '获取登陆验证码')],
-    ['login/privateProtocol', grey(G, '隐私协议')],
-    ['login/userProtocol', grey(G, '平台使用协议')],
-    ['login/editNickname', grey(G, '修改昵称')],
-    ['profile/web', blue(A, '加载中')],
-    ['profile/setting', blue(A, '设置')],
-    ['profile/edit/index', grey(G, '修改个人信息')],
-    ['profile/change-store/index', grey(G, '附近的店铺')],
-    ['message/chatWin', blue(E, '', { disableScroll: true })],
-    ['message/groupDetails', grey(E, '群组详情')],
-    ['article/normal', grey(L, '')],
-    ['article/advice', grey(L, '')],
-    ['article/event', grey(L, '')],
+    ['login/login', grey(PLAIN_GREY, '登陆')],
+    ['login/passwordLogin', grey(PLAIN_GREY, '账户密码登陆')],
+    ['login/smsCode', grey(PLAIN_GREY, '获取登陆验证码')],
+    ['login/privateProtocol', grey(PLAIN_GREY, '隐私协议')],
+    ['login/userProtocol', grey(PLAIN_GREY, '平台使用协议')],
+    ['login/editNickname', grey(PLAIN_GREY, '修改昵称')],
+    ['profile/web', blue(SETTINGS_BLUE, '加载中')],
+    ['profile/setting', blue(SETTINGS_BLUE, '设置')],
+    ['profile/edit/index', grey(PLAIN_GREY, '修改个人信息')],
+    ['profile/change-store/index', grey(PLAIN_GREY, '附近的店铺')],
+    ['message/chatWin', blue(INNER_BLUE, '', { disableScroll: true })],
+    ['message/groupDetails', grey(INNER_BLUE, '群组详情')],
+    ['article/normal', grey(READING_GREY, '')],
+    ['article/advice', grey(READING_GREY, '')],
+    ['article/event', grey(READING_GREY, '')],
   ],
 } as const satisfies PackageDef
 

@@ -1,9 +1,9 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, C, pagesOf, type PackageDef } from '@/config/package-def'
+import { blue, SERVICE_BLUE, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesFinance',
-  pages: [['index', blue(C, '金融', { pullDown: true })]],
+  pages: [['index', blue(SERVICE_BLUE, '金融', { pullDown: true })]],
 } as const satisfies PackageDef
 
 const page = pagesOf(routes)

@@ -1,9 +1,9 @@
 // The routes of this package, in the order of the page table, with their window styles.
-import { blue, C, pagesOf, type PackageDef } from '@/config/package-def'
+import { blue, SERVICE_BLUE, pagesOf, type PackageDef } from '@/config/package-def'
 
 export const routes = {
   root: 'pagesPublicwelfare',
-  pages: [['index', blue(C, '公益', { pullDown: true })]],
+  pages: [['index', blue(SERVICE_BLUE, '公益', { pullDown: true })]],
 } as const satisfies PackageDef
 
 const page = pagesOf(routes)

@@ -42,7 +42,7 @@ export const lSwiperProps = {
   showTitle: { type: Boolean, default: false },
   /** "dot" (round dots) or "line" (short bars). */
   indicatorMode: { type: String as PropType<'dot' | 'line'>, default: 'dot' },
-  indicatorActiveColor: { type: String, default: 'var(--q-blue)' },
+  indicatorActiveColor: { type: String, default: 'var(--q-primary)' },
   indicatorInactiveColor: { type: String, default: 'rgba(0, 0, 0, 0.25)' },
   /** Position style of the indicator. */
   indicatorStyle: { type: [Object, String, Array] as PropType<StyleValue>, default: () => ({}) },

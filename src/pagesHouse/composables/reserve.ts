@@ -46,9 +46,9 @@ export interface StateButton {
 }
 
 export const STATE_BUTTONS: Record<string, StateButton> = {
-  '已预约，等待审核': { text: '审核中', background: 'var(--q-blue-e0ebfd)', color: 'var(--q-blue-2f6fde)' },
-  接受预约: { text: '立即沟通', background: 'var(--q-blue-2f6fde)', color: 'var(--q-white)' },
-  拒绝预约: { text: '已被拒绝', background: 'var(--q-red-fa3534)' },
+  '已预约，等待审核': { text: '审核中', background: 'var(--q-primary-tint)', color: 'var(--q-primary)' },
+  接受预约: { text: '立即沟通', background: 'var(--q-primary)', color: 'var(--q-text-inverse)' },
+  拒绝预约: { text: '已被拒绝', background: 'var(--q-danger)' },
 }
 
 const record = <T>(v: unknown): T | null => (v && typeof v === 'object' ? (v as T) : null)
