@@ -108,7 +108,7 @@ describe('the checks', () => {
     ).toEqual(['--q-blue-2f7cf6', '--q-grey-f5', '--q-grey-ee', '--q-fff'])
   })
 
-  it('report a role set by a literal or by another role', () => {
+  it('report a role that is neither a base token nor its channels at an opacity', () => {
     expect(literalRoles(fixture)).toEqual([
       '--q-danger: #ee0a24',
       '--q-price: var(--q-danger)',
