@@ -98,7 +98,8 @@ const each = (check: (f: string, text: string) => string[]): string[] =>
 describe('the checks', () => {
   const sheet = `:root { --q-grey-33: #333333; --q-gray-3: #ebedf0; --q-red-4: #ee0a24; }
     :root { --q-line: var(--q-gray-3); --q-danger: #ee0a24; --q-price: var(--q-danger);
-      --q-danger-glow: rgba(238, 10, 36, 0.3); --q-scrim: rgba(0, 0, 0, 0.5); --q-shadow: hsla(0, 0%, 0%, 0.1); }`
+      --q-danger-glow: rgba(238, 10, 36, 0.3); --q-scrim: rgba(0, 0, 0, 0.5);
+      --q-shadow: hsla(0, 0%, 0%, 0.1); }`
   const fixture = tiersOf(sheet)
 
   it('report value-named variables, and pass steps and roles', () => {
