@@ -43,7 +43,7 @@ export const lSwiperProps = {
   /** "dot" (round dots) or "line" (short bars). */
   indicatorMode: { type: String as PropType<'dot' | 'line'>, default: 'dot' },
   indicatorActiveColor: { type: String, default: 'var(--q-primary)' },
-  indicatorInactiveColor: { type: String, default: 'rgba(0, 0, 0, 0.25)' },
+  indicatorInactiveColor: { type: String, default: 'var(--q-scrim-faint)' },
   /** Position style of the indicator. */
   indicatorStyle: { type: [Object, String, Array] as PropType<StyleValue>, default: () => ({}) },
 }
