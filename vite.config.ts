@@ -3,7 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { entryPage, kitBaseRules, rpxPostcss, staticFolders } from './scripts/vite-plugins'
+import {
+  entryPage,
+  kitBaseRules,
+  rpxPostcss,
+  shortCustomColours,
+  staticFolders,
+} from './scripts/vite-plugins'
 
 export default defineConfig({
   base: './',
@@ -28,7 +34,7 @@ export default defineConfig({
       '@vue/devtools-api': fileURLToPath(new URL('./src/platform/devtools-stub.ts', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxPostcss(), kitBaseRules()] } },
+  css: { postcss: { plugins: [rpxPostcss(), kitBaseRules(), shortCustomColours()] } },
   publicDir: false,
   optimizeDeps: {
     include: [

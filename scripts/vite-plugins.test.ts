@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { entryPage, kitBaseRules, rpxPostcss, startScript, svgDataUrl } from './vite-plugins'
+import {
+  compactCustomProperties,
+  entryPage,
+  kitBaseRules,
+  rpxPostcss,
+  shortColour,
+  startScript,
+  svgDataUrl,
+} from './vite-plugins'
 
 describe('layout units in CSS', () => {
   it.each([
@@ -14,6 +22,35 @@ describe('layout units in CSS', () => {
     const decl = { value }
     rpxPostcss().Declaration(decl)
     expect(decl.value).toBe(expected)
+  })
+})
+
+describe('colours of custom properties, shortest form', () => {
+  it.each([
+    ['#ffffff', '#fff'],
+    ['#2f6fdb', '#2f6fdb'],
+    ['#FFAA00', '#fa0'],
+    ['rgba(0, 0, 0, 0.05)', '#0000000d'],
+    ['rgba(255, 255, 255, 0.8)', '#fffc'],
+    ['rgba(47, 111, 219, 0.35)', '#2f6fdb59'],
+    ['rgb(238, 10, 36)', '#ee0a24'],
+    ['rgba(0, 0, 0, 1)', '#000'],
+    ['var(--q-gray-3)', 'var(--q-gray-3)'],
+    ['rgba(0, 0, 0, var(--a))', 'rgba(0, 0, 0, var(--a))'],
+    ['rgba(300, 0, 0, 0.5)', 'rgba(300, 0, 0, 0.5)'],
+    ['0 2px 4px #ffffff', '0 2px 4px #ffffff'],
+    ['calc(24 * var(--rpx))', 'calc(24 * var(--rpx))'],
+  ])('%s', (value, expected) => {
+    expect(shortColour(value)).toBe(expected)
+  })
+})
+
+describe('custom properties in a sheet written into the page', () => {
+  it('lose the space after their name, and nothing else changes', () => {
+    const css = ':root{--q-white: #fff;--q-line: var(--q-gray-3)}.a{content:"--b: c";color: red}'
+    expect(compactCustomProperties(css)).toBe(
+      ':root{--q-white:#fff;--q-line:var(--q-gray-3)}.a{content:"--b: c";color: red}',
+    )
   })
 })
 

@@ -16,6 +16,44 @@ export function rpxPostcss() {
 }
 rpxPostcss.postcss = true
 
+const hex2 = (n: number): string => n.toString(16).padStart(2, '0')
+
+/**
+ * A colour written as a whole value, in its shortest hex form (`#ffffff` → `#fff`, `rgba(0, 0, 0, 0.05)` →
+ * `#0000000d`); any other value as it was. The alpha is rounded to the byte the browser keeps of it.
+ */
+export function shortColour(value: string): string {
+  const v = value.trim()
+  let digits: string
+  const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/.exec(v)
+  if (rgba) {
+    const [r, g, b] = rgba.slice(1, 4).map(Number)
+    const a = rgba[4] === undefined ? 1 : Number(rgba[4])
+    if (r > 255 || g > 255 || b > 255 || a > 1) return value
+    digits = hex2(r) + hex2(g) + hex2(b) + (a < 1 ? hex2(Math.round(a * 255)) : '')
+  } else if (/^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i.test(v)) {
+    digits = v.slice(1).toLowerCase()
+  } else {
+    return value
+  }
+  const short = digits.split('').every((c, i) => i % 2 === 0 || c === digits[i - 1])
+  return '#' + (short ? digits.replace(/(.)\1/g, '$1') : digits)
+}
+
+/**
+ * The theme's variables hold colours as written (the minifier keeps a custom property's value as it is):
+ * at build time each is written in its shortest hex form, as the minifier does for every other colour.
+ */
+export function shortCustomColours() {
+  return {
+    postcssPlugin: 'quorrin-short-custom-colours',
+    Declaration(decl: { prop: string; value: string }) {
+      if (decl.prop.startsWith('--')) decl.value = shortColour(decl.value)
+    },
+  }
+}
+shortCustomColours.postcss = true
+
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -93,6 +131,12 @@ type BundleFile = ChunkInfo | AssetInfo | { type: string; fileName: string }
 const textOf = (source: string | Uint8Array): string =>
   typeof source === 'string' ? source : new TextDecoder().decode(source)
 
+/**
+ * A minified sheet without the space the minifier leaves after a custom property's name (`--q-x: #fff`):
+ * a custom property's value starts at its first token, so the space is not part of it.
+ */
+export const compactCustomProperties = (css: string): string => css.replace(/([{;]--[\w-]+):\s+/g, '$1:')
+
 /** The entry chunks' style sheets that can be written into the page (none may end the element early). */
 function inlineSheets(files: BundleFile[]): Map<string, string> {
   const sheets = new Map<string, string>()
@@ -102,7 +146,7 @@ function inlineSheets(files: BundleFile[]): Map<string, string> {
       const asset = files.find((f): f is AssetInfo => f.type === 'asset' && f.fileName === css)
       if (!asset) continue
       const text = textOf(asset.source)
-      if (!/<\/style/i.test(text)) sheets.set(css, text)
+      if (!/<\/style/i.test(text)) sheets.set(css, compactCustomProperties(text))
     }
   }
   return sheets
