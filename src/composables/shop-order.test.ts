@@ -106,7 +106,7 @@ describe('counts, sums and paging', () => {
 })
 
 describe('phone links of a tracking step', () => {
-  const link = (n: string) => `<a href="tel:${n}" style="color:#ff8c00">${n}</a>`
+  const link = (n: string) => `<a href="tel:${n}" style="color:var(--q-warning-strong)">${n}</a>`
 
   it('links a mobile and a fixed-line number and keeps the rest as text', () => {
     expect(selectPhoneNumber('派送员13812345678，网点电话010-12345678')).toBe(

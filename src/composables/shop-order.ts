@@ -149,7 +149,10 @@ const PHONE = /(?<!\d)(?:1[34578]\d{9}|0\d{2,3}-\d{7,8}|400-?\d{3}-?\d{4})(?!\d)
  */
 export function selectPhoneNumber(text: unknown): string {
   const plain = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text)
-  return escapeHtml(plain).replace(PHONE, (num) => `<a href="tel:${num}" style="color:#ff8c00">${num}</a>`)
+  return escapeHtml(plain).replace(
+    PHONE,
+    (num) => `<a href="tel:${num}" style="color:var(--q-warning-strong)">${num}</a>`,
+  )
 }
 
 /** A star count as the evaluation sends it: stars / 5 with one decimal ("0.0" to "1.0"). */
