@@ -8,6 +8,7 @@ import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { TAGS } from '../mock-backend/seed/content'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { LAWYER, openShell, shellTabs } from './law-helpers'
+import { enterShop } from './entries'
 
 const API = '/tavrel_api/api/'
 const RESIDENT = DEMO_USERS.resident
@@ -174,6 +175,48 @@ test.describe('housekeeping', () => {
     await expect(
       app.top().getByTestId('hk-audit-row').or(app.top().getByTestId('hk-audit-empty')).first(),
     ).toBeVisible()
+  })
+})
+
+test.describe('a community post', () => {
+  test('a failed read of the post shows the failure, not a blank post; "重新加载" shows it', async ({
+    app,
+  }) => {
+    await openHome(app)
+    failOnce(app, '/tavrel_api/api/community_sharing/33/')
+    await app.top().locator('[data-test="post"][data-id="33"]').click()
+    await app.expectRoute('pagesBasic/community-sharing/detail/index')
+    await expect(app.top().getByTestId('load-failed')).toContainText(FAILED)
+    await app.top().getByTestId('load-retry').click()
+    await expect(app.top().getByTestId('post-content')).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toHaveCount(0)
+  })
+})
+
+test.describe('the shop', () => {
+  test('a goods\' failed evaluation list shows the failure, not "暂无评价"; "重新加载" lists them', async ({
+    app,
+  }) => {
+    await enterShop(app)
+    const home = app.top().getByTestId('shop-home')
+    await home.getByRole('tab', { name: '粮油副食' }).click()
+    await home.getByTestId('goods-card').filter({ hasText: '五常稻花香大米' }).click()
+    await app.expectRoute('/pagesShop/shop/goods/goods')
+    const EVALUATIONS = '^/shop_api/evaluate/queryPage/'
+    app.backend.faults.add({
+      path: EVALUATIONS,
+      method: 'GET',
+      status: 200,
+      body: { code: 500, message: '评价服务维护中' },
+      times: 1,
+    })
+    await app.top().getByText('查看评价>>').click()
+    await app.expectRoute('/pagesShop/shop/goodsevaluatelist/index')
+    await expect(app.top().getByTestId('load-failed')).toContainText(FAILED)
+    await expect(app.top().getByText('暂无评价')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(app.top().getByTestId('goods-evaluation')).toHaveCount(2)
+    await expect(app.top().getByTestId('load-failed')).toHaveCount(0)
   })
 })
 

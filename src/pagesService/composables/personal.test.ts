@@ -119,6 +119,17 @@ describe('a customer looking at a technician', () => {
     expect(p.evaluateData.value).toEqual([])
   })
 
+  it('a failed reviews read leaves the tab failed, not empty; asking again shows the reviews', async () => {
+    const { p } = await open()
+    vi.mocked(getTechnicianDetail).mockRejectedValueOnce({ detail: 'boom' })
+    await p.switchTab('历史评价')
+    expect(p.reviews.failed.value).toBe(true)
+    expect(p.evaluateData.value).toEqual([])
+    await p.loadReviews()
+    expect(p.reviews.state.value).toBe('shown')
+    expect(p.evaluateData.value).toHaveLength(1)
+  })
+
   it('books a service of a technician at work, and toasts one at rest', async () => {
     const { p, deps } = await open()
     await p.order({ id: 11, name: '日常保洁', price: 5000 })

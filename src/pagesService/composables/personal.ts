@@ -25,7 +25,7 @@ import { basicPages } from '@/pagesBasic/routes'
 import { servicePages } from '@/pagesService/routes'
 import { authorityMobile, readTechnician } from '@/pagesService/composables/housekeeping-tech'
 import { uploadFiles } from '@/utils/upload-file'
-import { usableId } from '@/composables/first-read'
+import { usableId, useFirstRead } from '@/composables/first-read'
 import { toastRefusal } from '@/utils/reply'
 import type { PageQuery } from '@/config/pages'
 
@@ -99,7 +99,8 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
   const photoList = shallowRef<TechnicianPhoto[]>([])
   const evaluateData = shallowRef<TechnicianEvaluation[]>([])
   const tabName = ref<'介绍' | '历史评价'>('介绍')
-  const reviewsLoading = ref(false)
+  /** The reviews tab's read: asked anew at each showing of the tab; a failure offers to ask again. */
+  const reviews = useFirstRead()
 
   const ownView = computed(() => !!mobile.value && mobile.value === form.value.mobile)
   const goodsList = computed(() => (Array.isArray(form.value.goodsList) ? form.value.goodsList : []))
@@ -161,16 +162,12 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
 
   async function loadReviews(): Promise<void> {
     evaluateData.value = []
-    reviewsLoading.value = true
-    try {
-      const reply = await getTechnicianDetail(id.value, { page: 1, limit: 10 })
-      const rows = reply?.data?.records
-      evaluateData.value = Array.isArray(rows) ? rows : []
-    } catch {
-      // the tab stays empty
-    } finally {
-      reviewsLoading.value = false
-    }
+    const reply = await reviews.run(() => getTechnicianDetail(id.value, { page: 1, limit: 10 }), {
+      fresh: true,
+    })
+    if (!reply) return
+    const rows = reply.data?.records
+    evaluateData.value = Array.isArray(rows) ? rows : []
   }
 
   function switchTab(name: '介绍' | '历史评价'): Promise<void> | undefined {
@@ -324,7 +321,8 @@ export function usePersonal(overrides: Partial<PersonalDeps> = {}) {
     retryVideos: videos.retry,
     evaluateData,
     tabName,
-    reviewsLoading,
+    reviews,
+    loadReviews,
     load,
     loadPhotos,
     reloadVideos,

@@ -138,6 +138,17 @@ describe('the service-fee page', () => {
     expect(page.rows.value[0].text).toBe('70')
   })
 
+  it('a failed first read of the services is a failure, not "no services"; asking again lists them', async () => {
+    mocked.getTechnicianService.mockRejectedValueOnce({ detail: 'boom' })
+    const page = useServiceFee()
+    await page.init()
+    expect(page.read.failed.value).toBe(true)
+    expect(page.services.value).toEqual([])
+    await page.init()
+    expect(page.read.state.value).toBe('shown')
+    expect(page.services.value).toHaveLength(SERVICES.length)
+  })
+
   it('leaving the page sends a save still waiting', async () => {
     const page = await opened()
     await page.handleclick(0)

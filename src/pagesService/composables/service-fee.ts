@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import { authorityMobile } from '@/pagesService/composables/housekeeping-tech'
 import { isCodeRefusal, toastRefusal } from '@/utils/reply'
 import { createLatest } from '@/utils/latest'
+import { useFirstRead } from '@/composables/first-read'
 
 export const SAVE_DELAY_MS = 1000
 export const SAVED_TEXT = '服务费用设置成功'
@@ -44,19 +45,17 @@ export function useServiceFee() {
   /** Saves waiting for their second, one per price field. */
   const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; send: () => void }>()
   const latest = createLatest()
+  /** The services' read: a failure before any chip was shown offers to ask again; a later one keeps them. */
+  const read = useFirstRead()
 
   async function init(): Promise<void> {
     const current = latest.begin()
     chosen.value = null
     rows.value = []
-    try {
-      const reply = await getTechnicianService(authorityMobile())
-      if (!current()) return
-      const list = reply?.data?.goodsList
-      services.value = Array.isArray(list) ? list.filter((g) => g && g.id !== undefined) : []
-    } catch {
-      // the chips stay as they were
-    }
+    const reply = await read.run(() => getTechnicianService(authorityMobile()))
+    if (!reply || !current()) return
+    const list = reply.data?.goodsList
+    services.value = Array.isArray(list) ? list.filter((g) => g && g.id !== undefined) : []
   }
 
   async function handleclick(index: number): Promise<void> {
@@ -132,5 +131,5 @@ export function useServiceFee() {
     }
   }
 
-  return { services, chosen, rows, init, handleclick, onChange, flush }
+  return { services, chosen, rows, read, init, handleclick, onChange, flush }
 }
