@@ -194,6 +194,25 @@ test.describe('a community post', () => {
 })
 
 test.describe('the shop', () => {
+  test('a failed cart read shows the failure, not a blank tab; "重新加载" lists the cart', async ({
+    app,
+  }) => {
+    await enterShop(app)
+    app.backend.faults.add({
+      path: '/shop_api/user/cart/queryByUser',
+      method: 'GET',
+      status: 200,
+      body: { code: 500, message: '购物车服务维护中' },
+      times: 1,
+    })
+    await app.top().getByTestId('tab-bar-item').filter({ hasText: '购物车' }).click()
+    await expect(app.top().getByTestId('load-failed')).toContainText(FAILED)
+    await expect(app.top().getByTestId('cart-empty')).toHaveCount(0)
+    await app.top().getByTestId('load-retry').click()
+    await expect(app.top().getByTestId('cart-row').first()).toBeVisible()
+    await expect(app.top().getByTestId('load-failed')).toHaveCount(0)
+  })
+
   test('a goods\' failed evaluation list shows the failure, not "暂无评价"; "重新加载" lists them', async ({
     app,
   }) => {
