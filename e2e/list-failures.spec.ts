@@ -142,6 +142,30 @@ test.describe('housekeeping', () => {
     expect(ok.map((e) => e.query.page)).toEqual(['1', '2'])
   })
 
+  test('a failed service search says it failed, not "没有符合搜索条件的应用"; "重新加载" searches again', async ({
+    app,
+  }) => {
+    await openHome(app)
+    await app.top().locator('.home__card-title').filter({ hasText: '家政服务' }).click()
+    await app.expectRoute('pagesService/housekeepingService/index')
+    app.backend.faults.add({
+      path: '^/homemaking_mobile/goods/query/',
+      method: 'GET',
+      status: 200,
+      body: { code: 500, message: '搜索服务维护中' },
+      times: 1,
+    })
+    const box = app.top().getByTestId('hk-home-search')
+    await box.fill('清洗')
+    await box.press('Enter')
+    const dialog = app.page.getByTestId('search-dialog')
+    await expect(dialog.getByTestId('load-failed')).toContainText(FAILED)
+    await expect(dialog.getByTestId('search-empty')).toHaveCount(0)
+    await dialog.getByTestId('load-retry').click()
+    await expect(dialog.getByTestId('search-result')).toHaveCount(2)
+    await expect(dialog.getByTestId('load-failed')).toHaveCount(0)
+  })
+
   test('a failed coupon centre shows the failure, not "暂无可领券"; "重新加载" lists the tickets', async ({
     app,
   }) => {

@@ -26,7 +26,7 @@ export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
   const open = deps.open ?? ((url: NavTarget) => navigateTo({ url }))
   const { tabbar, childOptions, loadGoods, loadCategories } = useCategoryGoods()
   const tabIdx = ref<Id>('')
-  const { show, options: searchOptions, search } = useServiceSearch()
+  const { show, options: searchOptions, read: searchRead, search, retry: searchAgain } = useServiceSearch()
 
   const load = (): Promise<void> =>
     loadCategories((first) => {
@@ -56,6 +56,8 @@ export function useCatalogue(deps: Partial<CatalogueDeps> = {}) {
     childOptions,
     show,
     searchOptions,
+    searchRead,
+    searchAgain,
     load,
     changeTab,
     search,

@@ -8,6 +8,7 @@ import type { Id } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import type { SearchResult } from './search-result'
 import { isOk } from '@/utils/reply'
+import { useFirstRead } from '@/composables/first-read'
 
 /** The objects of a list the server sent; anything else is an empty list. */
 export const listOf = <T>(value: unknown): T[] =>
@@ -47,25 +48,32 @@ export function useCategoryGoods() {
   return { tabbar, childOptions, loadGoods, loadCategories }
 }
 
-/** The service search by keyword: the popup opens at once, empty, and shows the services found. */
+/**
+ * The service search by keyword: the popup opens at once and shows the services found; a search that
+ * failed says so in the popup and offers to search again (it never claims that nothing matched).
+ */
 export function useServiceSearch() {
   const show = ref(false)
   const options = shallowRef<SearchResult[]>([])
-  const searchAsk = createLatest()
+  const read = useFirstRead()
+  let lastText = ''
 
   async function search(text: string): Promise<void> {
     if (!text) return
-    const current = searchAsk.begin()
+    lastText = text
     show.value = true
     options.value = []
-    try {
-      const reply = await getKeyWords(text.trim())
-      if (!current() || !isOk(reply)) return
-      options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
-    } catch {
-      // the popup stays on its empty text
-    }
+    const reply = await read.run(
+      async () => {
+        const answer = await getKeyWords(text.trim())
+        if (!isOk(answer)) throw answer
+        return answer
+      },
+      { fresh: true },
+    )
+    if (!reply) return
+    options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
   }
 
-  return { show, options, search }
+  return { show, options, read, search, retry: () => search(lastText) }
 }

@@ -94,7 +94,13 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
   const joker = ref<0 | 1>(0)
   /** True until the pending-application answer says otherwise. */
   const openShow = ref(true)
-  const { show: showSearch, options: searchOptions, search: searchText } = useServiceSearch()
+  const {
+    show: showSearch,
+    options: searchOptions,
+    read: searchRead,
+    search: searchText,
+    retry: searchAgain,
+  } = useServiceSearch()
 
   const cards = usePaginator<TechnicianRecord>(async (page) => {
     const reply = await getTechnicianList({ joker: joker.value, page, limit: CARD_PAGE_SIZE })
@@ -198,6 +204,8 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     openShow,
     showSearch,
     searchOptions,
+    searchRead,
+    searchAgain,
     serviceCardList,
     serviceCardLoad,
     cards,
