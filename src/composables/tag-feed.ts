@@ -26,8 +26,6 @@ export const PAGE_SIZE = 5
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_100,f_jpg'
 export const ALL_TAB = '全部'
 
-export type FeedStatus = LoadStatus
-
 /** Thrown by a load that a restart replaced: the list drops it. */
 class Superseded extends Error {}
 
@@ -79,7 +77,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   const videoList = shallowRef<NewsItem[]>([])
   const articleList = shallowRef<NewsItem[]>([])
   /** The line's state, the open streams, and the next page to ask for (the failed one after a failure). */
-  const loadMore = reactive({ status: 'loadmore' as FeedStatus, video: true, article: true, page: 1 })
+  const loadMore = reactive({ status: 'loadmore' as LoadStatus, video: true, article: true, page: 1 })
   const forceKey = ref(1)
   const reset = ref(false)
   const options = ref<FeedTab[]>([{ id: '', name: ALL_TAB, tag: '' }])
