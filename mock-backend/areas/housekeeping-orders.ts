@@ -13,6 +13,7 @@ import type { ApiApp, ApiContext } from '../core/types'
 import { jsonRecord } from '../core/rest'
 import { serverTime, timeOfServerText } from '../seed/time'
 import { HK_STATUS_NAMES } from '../seed/housekeeping'
+import { creditWallet } from './wallet'
 import {
   HK,
   NO_ADDRESS,
@@ -92,39 +93,13 @@ export function refundOrder(db: Db, o: Row, at: string): void {
   if (!order || order.payStatusName !== '已付款' || order.refunded === true) return
   const customer = db.table('hk_user').where((u) => u.userId === order.customerUserId)[0]
   const mobile = text(customer?.mobile)
-  const accounts = db.table('wallet_account')
-  const account = mobile ? accounts.where((a) => a.mobile === mobile)[0] : undefined
   const fen = num(order.realPrice) || 0
   const points = num(order.paidPoints) || 0
   const article = `家政订单${String(order.orderSn)}退款`
-  if (mobile && order.payTypeName === '余额支付' && fen > 0) {
-    const balance = Math.round((num(account?.balance) || 0) * 100 + fen) / 100
-    if (account) accounts.update(account.id, { balance })
-    else accounts.insert({ mobile, balance, integral: 0 })
-    db.table('wallet_record').insert({
-      mobile,
-      type: 1,
-      payMode: '余额',
-      article,
-      options: '增加',
-      amount: fen / 100,
-      createTime: at,
-    })
-  }
-  if (mobile && order.payTypeName === '积分支付' && points > 0) {
-    const integral = (num(account?.integral) || 0) + points
-    if (account) accounts.update(account.id, { integral })
-    else accounts.insert({ mobile, balance: 0, integral })
-    db.table('wallet_record').insert({
-      mobile,
-      type: 2,
-      payMode: '积分',
-      article,
-      options: '增加',
-      amount: points,
-      createTime: at,
-    })
-  }
+  if (mobile && order.payTypeName === '余额支付' && fen > 0)
+    creditWallet(db, mobile, '余额', fen / 100, article, at)
+  if (mobile && order.payTypeName === '积分支付' && points > 0)
+    creditWallet(db, mobile, '积分', points, article, at)
   const ticket = db.table('coupon_user_ticket').get(num(order.userTicketId))
   if (ticket && num(ticket.status) === 2) db.table('coupon_user_ticket').update(ticket.id, { status: 1 })
   db.table('hk_order').update(order.id, { refunded: true })

@@ -17,6 +17,7 @@ import { answer, readBody, reject } from '../core/rest'
 import { NOT_AUTHENTICATED } from '../core/session'
 import { CHECK_IN_POINTS, today, yesterday } from '../seed/profile'
 import { serverTime } from '../seed/time'
+import { creditWallet } from './wallet'
 
 const API = 'tavrel_api/api/'
 
@@ -49,19 +50,7 @@ function currentRun(row: Row | undefined, now: Date): { days: number; signedToda
 function creditPoints(db: Db, user: number, points: number, now: Date): void {
   const mobile = db.table('system_user').get(user)?.phone_number
   if (typeof mobile !== 'string') return
-  const accounts = db.table('wallet_account')
-  const account = accounts.where((a) => a.mobile === mobile)[0]
-  if (account) accounts.update(account.id, { integral: (Number(account.integral) || 0) + points })
-  else accounts.insert({ mobile, balance: 0, integral: points })
-  db.table('wallet_record').insert({
-    mobile,
-    type: 2,
-    payMode: '积分',
-    article: '每日签到',
-    options: '增加',
-    amount: points,
-    createTime: serverTime(now),
-  })
+  creditWallet(db, mobile, '积分', points, '每日签到', serverTime(now))
 }
 
 /** Distance in metres on a sphere: enough to sort stores in a city. */

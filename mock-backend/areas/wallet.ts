@@ -36,6 +36,36 @@ function accountOf(db: Db, mobile: string): Row {
   return table.where((a) => a.mobile === mobile)[0] ?? table.insert({ mobile, balance: 0, integral: 0 })
 }
 
+/**
+ * Adds to the wallet of `mobile` (opened when it has none) the balance in yuan or the points, with an
+ * income line of `article` in its history: what other areas give back or award.
+ */
+export function creditWallet(
+  db: Db,
+  mobile: string,
+  kind: '余额' | '积分',
+  amount: number,
+  article: string,
+  at: string,
+): void {
+  const account = accountOf(db, mobile)
+  db.table('wallet_account').update(
+    account.id,
+    kind === '余额'
+      ? { balance: yuan((Number(account.balance) || 0) + amount) }
+      : { integral: (Number(account.integral) || 0) + amount },
+  )
+  db.table('wallet_record').insert({
+    mobile,
+    type: kind === '余额' ? 1 : 2,
+    payMode: kind,
+    article,
+    options: INCOME,
+    amount,
+    createTime: at,
+  })
+}
+
 function totals(db: Db, mobile: string): Record<string, number> {
   const sum = (type: number, income: boolean): number =>
     yuan(

@@ -1,6 +1,7 @@
 // The coupon area (coupon/app/): claimable tickets, merchants, ticket kinds and the user's own tickets.
 // Every request is a GET without the loading mask that sends its one record as the query and resolves
-// with the {code, message, data} body (a failing status rejects with the body).
+// with the accepted {code, message, data} body (a refusal rejects with a `CodeRefusal`, a failing status
+// with the body).
 import codeRequest from '@/utils/code-request'
 import type { CodePage, CodeOk, CodeReply } from './types'
 import type {

@@ -1,7 +1,7 @@
 // The demand workflow (`<prefix>/app/`): mutual aid runs it under "neighbor_help", the legal services
 // under "legislation". `demandWorkflow(prefix)` gives the workflow's requests under one prefix; every
-// request but `evaluate` runs without the loading mask. Replies come back unchanged: the pages test
-// `code` and read `data`.
+// request but `evaluate` runs without the loading mask. An accepted reply comes back unchanged, for the
+// pages to read `data`; a refusal rejects with a `CodeRefusal`.
 import codeRequest from '@/utils/code-request'
 import type { CodePage, CodeOk, CodeReply } from './types'
 import type {

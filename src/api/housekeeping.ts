@@ -1,8 +1,8 @@
 // The housekeeping area (homemaking_mobile/, records in ./housekeeping-types): housekeeping users,
 // technicians, catalogue, prices, work plans, applications, orders, evaluation, the coupons of an
 // order, coupon claiming, payment and the service address book. Each request resolves with the
-// {code, message, data} body as the request client hands it back (a failing status rejects with the
-// body); the callers judge `code`. Only the nine requests marked "mask" show the loading mask "加载中".
+// accepted {code, message, data} body (a refusal rejects with a `CodeRefusal`, a failing status with the
+// body). Only the nine requests marked "mask" show the loading mask "加载中".
 import codeRequest from '@/utils/code-request'
 import type { CodePage, CodeOk, CodeReply, Id } from './types'
 import type {

@@ -2,7 +2,8 @@
 // this prefix; the area adds the comment thread, favourites, the evaluation of a lawyer, the request
 // for another lawyer, the settle-in and profile applications with their audit log, and the
 // legal-services user record. Every request but `getAptitude`, `aduitInfo` and `getBadg` runs without
-// the loading mask. Replies come back unchanged: the pages test `code` and read `data`.
+// the loading mask. An accepted reply comes back unchanged, for the pages to read `data`; a refusal
+// rejects with a `CodeRefusal`.
 import codeRequest from '@/utils/code-request'
 import { demandWorkflow, getBadg as demandStatusCounts } from './demand-workflow'
 import type { ChoiceUserBody, SendImBody, StatusCount, StatusCountQuery } from './demand-workflow-types'

@@ -1,7 +1,8 @@
 // The shop area (shop_api/) for the road from the cart to the paid order: shipping addresses, the
 // checkout's preparation and save, and the shop cashier's coupons, prepay, WeChat prepare and
 // payment result (records in ./shop-types).
-// Each request resolves with the {code, message, data} body; a failing status rejects with the body.
+// Each request resolves with the accepted {code, message, data} body; a refusal rejects with a
+// `CodeRefusal`, a failing status with the body.
 // Every request runs without the loading mask.
 import codeRequest from '@/utils/code-request'
 import { encodeQuery } from '@/utils/request'

@@ -1,6 +1,7 @@
 // The shop's orders (shop_api/user/order/...), the order evaluations and the goods evaluations (records
-// in ./shop-types). Each request resolves with the {code, message, data} body; a failing status
-// rejects with the body. Only the two evaluation requests show the loading mask.
+// in ./shop-types). Each request resolves with the accepted {code, message, data} body; a refusal
+// rejects with a `CodeRefusal`, a failing status with the body. Only the two evaluation requests show
+// the loading mask.
 import codeRequest from '@/utils/code-request'
 import type { CodeOk, CodeReply, Id } from './types'
 import type {

@@ -1,6 +1,6 @@
 // The shop area (shop_api/): categories, goods, search, topics, the cart and the favourites (records in
-// ./shop-types). Each request resolves with the {code, message, data} body; a failing status rejects
-// with the body. Every request runs without the loading mask.
+// ./shop-types). Each request resolves with the accepted {code, message, data} body; a refusal rejects
+// with a `CodeRefusal`, a failing status with the body. Every request runs without the loading mask.
 import codeRequest from '@/utils/code-request'
 import type { CodeOk, CodeReply, Id } from './types'
 import type {

@@ -58,6 +58,14 @@ export function useFirstRead(): FirstRead {
     return value
   }
 
+  /** Nothing can be read: "failed", no reply still on its way counts. */
+  function refuseWith(reason: string, noSession: boolean): void {
+    latest.cancel()
+    unusable.value = reason
+    signedOut.value = noSession
+    state.value = 'failed'
+  }
+
   return {
     state,
     loading: computed(() => state.value === 'loading'),
@@ -66,18 +74,8 @@ export function useFirstRead(): FirstRead {
     signedOut,
     run,
     cancel: () => latest.cancel(),
-    refuse(reason) {
-      latest.cancel()
-      unusable.value = reason
-      signedOut.value = false
-      state.value = 'failed'
-    },
-    refuseSignedOut() {
-      latest.cancel()
-      unusable.value = ''
-      signedOut.value = true
-      state.value = 'failed'
-    },
+    refuse: (reason) => refuseWith(reason, false),
+    refuseSignedOut: () => refuseWith('', true),
   }
 }
 

@@ -20,7 +20,7 @@
 // - The runner's timer (`end`, `later`) is the page's: one at a time, cleared when the page closes.
 // - A refusal unlocks the control and is told with `toastRefusal` unless the caller handles it.
 // - A composable that ends before its page (`close()`) drops its late replies the same way.
-import { getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { usePageContext } from '@/platform/page'
 import { isRefusalRecord, toastRefusal } from '@/utils/reply'
 
@@ -75,7 +75,7 @@ const defaultAccepted = (reply: unknown): boolean => !isRefusalRecord(reply)
 export function usePageWrite(): PageWrite {
   const sending = ref(false)
   const ended = ref(false)
-  const busy = ref(false)
+  const busy = computed(() => sending.value || ended.value)
   let disposed = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -102,8 +102,6 @@ export function usePageWrite(): PageWrite {
       }
     })
 
-  const sync = (): void => void (busy.value = sending.value || ended.value)
-
   function schedule(ms: number, fn: () => void): void {
     clearTimer()
     timer = setTimeout(() => {
@@ -115,7 +113,6 @@ export function usePageWrite(): PageWrite {
   function end(ms: number, then: () => void): void {
     if (ended.value || !alive()) return
     ended.value = true
-    sync()
     if (ms > 0) schedule(ms, then)
     else then()
   }
@@ -134,7 +131,6 @@ export function usePageWrite(): PageWrite {
   async function run<T>(job: WriteJob<T>): Promise<boolean> {
     if (busy.value || !alive()) return false
     sending.value = true
-    sync()
     try {
       let reply: T | typeof NOT_SENT
       try {
@@ -156,9 +152,8 @@ export function usePageWrite(): PageWrite {
       return true
     } finally {
       sending.value = false
-      sync()
     }
   }
 
-  return { busy: readonly(busy), ended: readonly(ended), run, end, later, alive, close }
+  return { busy, ended: readonly(ended), run, end, later, alive, close }
 }

@@ -1,6 +1,6 @@
 // The favourite goods: loaded on opening and after each removal, every row ticked at first; the
 // manage mode removes the ticked favourites by their own ids.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getDislikeAll, getFavoriteList } from '@/api/shop'
 import type { ShopGoodsSummary } from '@/api/shop-types'
 import type { Id } from '@/api/types'
@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { shopPages } from '@/pagesShop/routes'
 import { toastRefusal } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
+import { useFirstRead } from '@/composables/first-read'
 
 export const FAVORITE_TEXTS = {
   manage: '管理',
@@ -50,34 +51,25 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
   const rightText = ref<string>(FAVORITE_TEXTS.manage)
   const checkedAll = ref(false)
   const delDisabled = ref(false)
-  const loaded = ref(false)
-  /** The list could not be read and nothing is shown: the page offers to ask again. */
-  const failed = ref(false)
+  /** The list's first read: "failed" when it could not be read and nothing is shown (the page asks again). */
+  const read = useFirstRead()
+  const loaded = computed(() => read.state.value === 'shown')
 
   async function init(): Promise<void> {
-    let data: unknown
-    failed.value = false
-    try {
-      data = (await getFavoriteList())?.data
-    } catch {
-      data = undefined
-    }
     // A reply without the list is no empty list: what is shown stays, or the failure shows.
-    if (!Array.isArray(data)) {
-      if (!loaded.value) failed.value = true
-      return
-    }
-    const rows = Array.isArray(data)
-      ? data
-          .filter((f): f is { id: Id; goods: ShopGoodsSummary } =>
-            Boolean(f && typeof f === 'object' && f.goods && typeof f.goods === 'object'),
-          )
-          .map((f) => ({ id: f.id, checked: true, goods: { ...f.goods, img: shopImage(f.goods.pic) } }))
-      : []
-    favList.value = rows
+    const data = await read.run(async () => {
+      const list: unknown = (await getFavoriteList())?.data
+      if (!Array.isArray(list)) throw new Error('no favourite list')
+      return list
+    })
+    if (!data) return
+    favList.value = data
+      .filter((f): f is { id: Id; goods: ShopGoodsSummary } =>
+        Boolean(f && typeof f === 'object' && f.goods && typeof f.goods === 'object'),
+      )
+      .map((f) => ({ id: f.id, checked: true, goods: { ...f.goods, img: shopImage(f.goods.pic) } }))
     checkedAll.value = true
     delDisabled.value = false
-    loaded.value = true
   }
 
   function onClickRight(): void {
@@ -131,7 +123,7 @@ export function useShopFavorites(deps: Partial<FavoriteDeps> = {}) {
     checkedAll,
     delDisabled,
     loaded,
-    failed,
+    failed: read.failed,
     init,
     onClickRight,
     changeCheckBox,

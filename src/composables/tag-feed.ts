@@ -6,8 +6,9 @@
 // The pages are those of the one load-more list (`usePaginator`). A page that fails is asked again
 // at the next end of scrolling (or a tap on the failure line): the stream that answered keeps its
 // rows for it, so nothing is lost and nothing comes twice. A page past a stream's end (the server's
-// "Invalid page") closes that stream. Loads never overlap, and a restart (a new filter or a
-// pull-down) makes the replies of the load it replaces land nowhere.
+// "Invalid page") closes that stream. Loads never overlap (the list asks for nothing while a page is on
+// its way), and a restart (a new filter or a pull-down) makes the replies of the load it replaces land
+// nowhere.
 import { reactive, ref, shallowRef, watch } from 'vue'
 import { getArticleList } from '@/api/tavrel/article'
 import { getContentTag } from '@/api/tavrel/content-tag'
@@ -24,8 +25,6 @@ import { basicPages } from '@/pagesBasic/routes'
 export const PAGE_SIZE = 5
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_100,f_jpg'
 export const ALL_TAB = '全部'
-
-export type FeedStatus = LoadStatus
 
 /** Thrown by a load that a restart replaced: the list drops it. */
 class Superseded extends Error {}
@@ -78,7 +77,7 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
   const videoList = shallowRef<NewsItem[]>([])
   const articleList = shallowRef<NewsItem[]>([])
   /** The line's state, the open streams, and the next page to ask for (the failed one after a failure). */
-  const loadMore = reactive({ status: 'loadmore' as FeedStatus, video: true, article: true, page: 1 })
+  const loadMore = reactive({ status: 'loadmore' as LoadStatus, video: true, article: true, page: 1 })
   const forceKey = ref(1)
   const reset = ref(false)
   const options = ref<FeedTab[]>([{ id: '', name: ALL_TAB, tag: '' }])
@@ -87,7 +86,6 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
 
   // Only the newest restart lowers `reset` again.
   const restarts = createLatest()
-  let running: Promise<void> | null = null
   /** What the streams gave for a page that has not come whole yet (one of them failed). */
   let held: { page: number; videos?: NewsItem[]; articles?: NewsItem[] } | null = null
   /** One per load: a restart makes the replies of the load it replaces touch nothing. */
@@ -178,18 +176,10 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     { flush: 'sync' },
   )
 
-  function guard(job: Promise<void>): Promise<void> {
-    const wrapped = job.finally(() => {
-      if (running === wrapped) running = null
-    })
-    running = wrapped
-    return wrapped
-  }
-
   /** Loads page 1 of both streams from the start; a newer load makes this one land nowhere. */
   function loadNewsData(): Promise<void> {
     held = null
-    return guard(list.reset())
+    return list.reset()
   }
 
   /** Starts again from page 1 under the current filter; the shown list is emptied first. */
@@ -197,7 +187,6 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
     const current = restarts.begin()
     generations.cancel()
     list.clear()
-    running = null
     held = null
     loadMore.status = 'loadmore'
     loadMore.video = true
@@ -236,22 +225,13 @@ export function useTagFeed(tagName: string, clients: TagFeedClients = defaultCli
 
   /** The page's bottom: the next page once the first has left more to load; a failed page again. */
   function reachBottom(): Promise<void> {
-    if (running) return Promise.resolve()
-    if (list.failed.value) return guard(list.retry())
-    if (
-      list.status.value !== 'loadmore' ||
-      !list.loaded.value ||
-      (list.items.value.length === 0 && loadMore.page <= 1)
-    )
-      return Promise.resolve()
-    return guard(list.more())
+    // A first page that came back empty leaves nothing to follow it.
+    if (!list.failed.value && list.items.value.length === 0 && loadMore.page <= 1) return Promise.resolve()
+    return list.more()
   }
 
   /** The failed page again (a tap on the failure line). */
-  function retry(): Promise<void> {
-    if (running || !list.failed.value) return Promise.resolve()
-    return guard(list.retry())
-  }
+  const retry = (): Promise<void> => list.retry()
 
   function handleClickItem(item: NewsItem): void {
     if (!item || item.id === undefined || item.id === null) return

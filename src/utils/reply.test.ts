@@ -61,6 +61,15 @@ describe('a REST write reply read as taken or refused', () => {
   })
 })
 
+/** What the request client rejects with after an HTTP `status` whose body says `message`. */
+async function httpRejection(status: number, message: string): Promise<unknown> {
+  vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: status, message }), { status }))
+  const { request } = await import('./request')
+  const err = await request.get({ url: 'x/', hideLoading: true }).catch((e: unknown) => e)
+  vi.unstubAllGlobals()
+  return err
+}
+
 describe('the refusal text', () => {
   it.each([
     [{ code: 500, message: '订单状态不允许退款' }, '订单状态不允许退款'],
@@ -85,14 +94,7 @@ describe('the refusal text', () => {
     [500, '操作失败'],
     [503, '操作失败'],
   ])('an HTTP %i with a message reads %s', async (status, text) => {
-    vi.stubGlobal(
-      'fetch',
-      async () => new Response(JSON.stringify({ code: status, message: '数量不正确' }), { status }),
-    )
-    const { request } = await import('./request')
-    const err = await request.get({ url: 'x/', hideLoading: true }).catch((e: unknown) => e)
-    expect(refusalText(err)).toBe(text)
-    vi.unstubAllGlobals()
+    expect(refusalText(await httpRejection(status, '数量不正确'))).toBe(text)
   })
 
   it('takes the caller’s fallback', () => {
@@ -112,15 +114,6 @@ describe('telling the user of a refusal', () => {
     expect(shown).toEqual(['已过截止时间', '提交失败'])
     spy.mockRestore()
   })
-
-  /** What the request client rejects with after an HTTP `status` whose body says `message`. */
-  async function httpRejection(status: number, message: string): Promise<unknown> {
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: status, message }), { status }))
-    const { request } = await import('./request')
-    const err = await request.get({ url: 'x/', hideLoading: true }).catch((e: unknown) => e)
-    vi.unstubAllGlobals()
-    return err
-  }
 
   it.each([
     ['a code refusal', async () => new CodeRefusal({ code: 400, message: '库存不足' }), ['库存不足']],

@@ -2,20 +2,23 @@
 // switch (sent at once for a saved address), "保存" after the book's checks, and "删除". A refused or
 // failed call shows its refusal and leaves the page as it was (the switch back where it stood); what a
 // page does besides (its hand-overs in storage) runs in its hooks once the server has taken the call.
-import type { CodeReply, Id } from '@/api/types'
+import type { CodeOk, Id } from '@/api/types'
 import type { UserAddress } from '@/api/shop-types'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { ADDRESS_TEXTS } from '@/composables/shop-address'
-import { isOk, okData, toastRefusal } from '@/utils/reply'
+import { okData, toastRefusal } from '@/utils/reply'
 import { useAddressDraft } from './address-draft'
 
-/** The calls of an address book (the shop's and the housekeeping one have the same). */
+/**
+ * The calls of an address book (the shop's and the housekeeping one have the same). Code-area clients:
+ * they resolve only with an accepted reply and reject a refusal.
+ */
 export interface AddressBookApi {
-  getAddressDetail(id: Id): Promise<CodeReply<UserAddress>>
-  postAddress(address: UserAddress): Promise<CodeReply<UserAddress | null>>
-  postDefaultAddress(body: { id: Id; status: boolean }): Promise<CodeReply<unknown>>
-  deleteAddress(id: Id): Promise<CodeReply<unknown>>
+  getAddressDetail(id: Id): Promise<CodeOk<UserAddress>>
+  postAddress(address: UserAddress): Promise<CodeOk<UserAddress | null>>
+  postDefaultAddress(body: { id: Id; status: boolean }): Promise<CodeOk<unknown>>
+  deleteAddress(id: Id): Promise<CodeOk<unknown>>
 }
 
 export interface AddressEditorOptions {
@@ -52,11 +55,7 @@ export function useAddressEditor(options: AddressEditorOptions) {
     const id = form.value.id
     if (id === undefined) return
     try {
-      const reply = await options.api.postDefaultAddress({ id, status: on })
-      if (!isOk(reply)) {
-        form.value.isDefault = !on
-        return toastRefusal(reply)
-      }
+      await options.api.postDefaultAddress({ id, status: on })
     } catch (err) {
       form.value.isDefault = !on
       return toastRefusal(err)
@@ -72,7 +71,6 @@ export function useAddressEditor(options: AddressEditorOptions) {
     busy = true
     try {
       const reply = await options.api.postAddress({ ...form.value })
-      if (!isOk(reply)) return toastRefusal(reply)
       options.onSaved?.(reply.data)
       await navigateBack({ delta: 1 })
     } catch (err) {
@@ -88,8 +86,7 @@ export function useAddressEditor(options: AddressEditorOptions) {
     if (id === undefined || busy) return
     busy = true
     try {
-      const reply = await options.api.deleteAddress(id)
-      if (!isOk(reply)) return toastRefusal(reply, '删除失败')
+      await options.api.deleteAddress(id)
       options.onDeleted?.(id)
       await navigateBack({ delta: 1 })
     } catch (err) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { WorkingField } from './types'
-import { answerItems, createAnswerSender, sendAnswers } from './answers'
+import { answerItems, createAnswerSender, type AnswerSteps } from './answers'
 
 const field = (id: number, type: string, value: WorkingField['value'], key = `f${id}`): WorkingField => ({
   id,
@@ -56,8 +56,13 @@ describe('answerItems', () => {
   })
 })
 
-describe('sendAnswers', () => {
+describe('a first send', () => {
   const items = ['a', 'b', 'c']
+  /** One send of a fresh sender: the record first, then its items. */
+  const sendOnce = <R extends { id?: number | string | null }, S>(
+    answers: readonly string[],
+    steps: AnswerSteps<R, string, S>,
+  ) => createAnswerSender(steps).send(answers)
 
   it('creates the record, then sends every item at once with its id', async () => {
     let open = 0
@@ -69,7 +74,7 @@ describe('sendAnswers', () => {
       open--
       return { item, record }
     })
-    const outcome = await sendAnswers(items, { addRecord: async () => ({ id: 9 }), addItem })
+    const outcome = await sendOnce(items, { addRecord: async () => ({ id: 9 }), addItem })
     expect(outcome).toEqual({
       ok: true,
       record: { id: 9 },
@@ -93,13 +98,13 @@ describe('sendAnswers', () => {
     ['no record at all', async () => null as unknown as { id: number }, {}],
   ])('%s: no item is sent', async (_name, addRecord, more) => {
     const addItem = vi.fn()
-    expect(await sendAnswers(items, { addRecord, addItem })).toEqual({ ok: false, stage: 'record', ...more })
+    expect(await sendOnce(items, { addRecord, addItem })).toEqual({ ok: false, stage: 'record', ...more })
     expect(addItem).not.toHaveBeenCalled()
   })
 
   it('a refused item fails the send once every item has answered', async () => {
     const answered: string[] = []
-    const outcome = await sendAnswers(items, {
+    const outcome = await sendOnce(items, {
       addRecord: async () => ({ id: 9 }),
       addItem: async (item) => {
         await new Promise((r) => setTimeout(r, item === 'c' ? 5 : 0))

@@ -126,11 +126,3 @@ export function createAnswerSender<R extends { id?: Id | null }, I, S>(
 
   return { send }
 }
-
-/** Stores the answers once, with a record of their own (a sender used for one send). */
-export function sendAnswers<R extends { id?: Id | null }, I, S>(
-  items: readonly I[],
-  steps: AnswerSteps<R, I, S>,
-): Promise<AnswersOutcome<R, S>> {
-  return createAnswerSender(steps).send(items)
-}
