@@ -7,7 +7,6 @@ import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import type { SearchResult } from './search-result'
-import { isOk } from '@/utils/reply'
 
 /** The objects of a list the server sent; anything else is an empty list. */
 export const listOf = <T>(value: unknown): T[] =>
@@ -22,7 +21,7 @@ export function useCategoryGoods() {
     const current = goodsAsk.begin()
     try {
       const reply = await getQueryGoods({ idCategory })
-      if (!current() || !isOk(reply)) return
+      if (!current()) return
       childOptions.value = listOf<ServiceGoods>(reply.data?.records)
     } catch {
       // the grid keeps what it held
@@ -33,7 +32,6 @@ export function useCategoryGoods() {
   async function loadCategories(onFirst?: (first: ServiceCategory) => void): Promise<void> {
     try {
       const reply = await getCategoryList()
-      if (!isOk(reply)) return
       const categories = listOf<ServiceCategory>(reply.data)
       tabbar.value = categories
       if (!categories.length) return
@@ -60,7 +58,7 @@ export function useServiceSearch() {
     options.value = []
     try {
       const reply = await getKeyWords(text.trim())
-      if (!current() || !isOk(reply)) return
+      if (!current()) return
       options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
     } catch {
       // the popup stays on its empty text
