@@ -1,9 +1,8 @@
 // The footprint page's list: the signed-in user's viewed articles or legal consultations, from the
 // recommendation service's user actions; consultations are looked up by id in one request.
 import { ref } from 'vue'
-import type { CodeReply, RestListReply, RestQuery, user_action } from '@/api/types'
+import type { CodeOk, RestListReply, RestQuery, user_action } from '@/api/types'
 import type { LawConsultation } from '@/api/law-types'
-import { isOk } from '@/utils/reply'
 
 export const FOOTPRINT_KINDS = ['article', 'legislation'] as const
 export type FootprintKind = (typeof FOOTPRINT_KINDS)[number]
@@ -22,7 +21,7 @@ export type ConsultationRow = user_action & { consultation?: LawConsultation }
 
 export interface FootprintDeps {
   getUserAction(query: RestQuery): Promise<RestListReply<user_action>>
-  getLawActions(body: { ids: number[] }): Promise<CodeReply<LawConsultation[]>>
+  getLawActions(body: { ids: number[] }): Promise<CodeOk<LawConsultation[]>>
 }
 
 export const isKind = (value: unknown): value is FootprintKind =>
@@ -88,7 +87,7 @@ export function useFootprint(deps: FootprintDeps) {
     if (!ids.length) return
     try {
       const found = await deps.getLawActions({ ids })
-      const list = isOk(found) && Array.isArray(found.data) ? found.data : []
+      const list = Array.isArray(found.data) ? found.data : []
       const byId = new Map(list.filter((c) => c && typeof c === 'object').map((c) => [Number(c.id), c]))
       consultations.value = rows
         .map((row) => ({ ...row, consultation: byId.get(Number(row.item_id)) }))

@@ -6,7 +6,6 @@ import type { WalletRecord } from '@/api/wallet-types'
 import { fromCodePage, usePaginator } from '@/composables/paginator'
 import { getFirstYearTime, getLastYearTime } from '@/utils/date'
 import { formatYuan } from '@/utils/money'
-import { isOk } from '@/utils/reply'
 
 export const WALLET_PAGE_SIZE = 10
 export const INCOME = '增加'
@@ -82,7 +81,6 @@ export function useWalletHistory(mobile: () => string) {
       pageSize: WALLET_PAGE_SIZE,
       ...range.value,
     })
-    if (!isOk(reply)) throw reply
     const result = fromCodePage(reply.data, page, WALLET_PAGE_SIZE)
     return { ...result, rows: result.rows.map((r) => walletRow(r, askedType)) }
   })

@@ -20,7 +20,7 @@ import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { sleep } from '@/utils/sleep'
 import { useFirstRead } from '@/composables/first-read'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { toastRefusal } from '@/utils/reply'
 import type { UploadTray } from '@/composables/upload-tray'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import { useLawPictures } from './law-pictures'
@@ -86,8 +86,7 @@ export function useLawDetail() {
     try {
       const res = await getCommentList({ parent: '' }, demandNum.value)
       thread.value = []
-      if (isOk(res) && Array.isArray(res.data))
-        thread.value = res.data.filter((d) => d && typeof d === 'object')
+      if (Array.isArray(res.data)) thread.value = res.data.filter((d) => d && typeof d === 'object')
     } catch {
       thread.value = []
     }

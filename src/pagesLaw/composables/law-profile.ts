@@ -25,7 +25,6 @@ import settleIcon from '../static/profile/settle.svg'
 import collectIcon from '../static/profile/collect.svg'
 import auditIcon from '../static/profile/auditLog.svg'
 import defaultAvatar from '../static/profile/avatar.svg'
-import { isOk } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
 
 export const SETTLE_TITLE = '律师入驻'
@@ -128,7 +127,7 @@ export function useLawProfile(sessionUser: () => SessionUserLike | null | undefi
     if (!c) return
     getLawMeeage(String(c.phone_number))
       .then((res) => {
-        if (!isOk(res) || !res.data) return
+        if (!res.data) return
         const lawyer = record(res.data)
         card.value = { ...c, ...lawyer, curriculumVitae: resumeLines(lawyer.curriculumVitae) }
       })

@@ -8,7 +8,6 @@ import type { LawClassify, PublishBody } from '@/api/law-types'
 import { redirectTo } from '@/platform/router'
 import { lawPages } from '@/pagesLaw/routes'
 import { showToast } from '@/platform/ui'
-import { isOk } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 import type { PhotoSource } from './law-pictures'
 
@@ -35,7 +34,7 @@ export function useLawPublish(photos: PhotoSource) {
     try {
       const res = await getclassify({ current: 1, pageSize: 200 })
       const rows = res?.data?.records
-      if (isOk(res) && Array.isArray(rows) && rows.length) {
+      if (Array.isArray(rows) && rows.length) {
         categories.value = rows.filter(Boolean)
         choose(categories.value[0])
       }

@@ -12,7 +12,6 @@ import type { PageQuery } from '@/config/pages'
 import { showModal, showToast } from '@/platform/ui'
 import { MAX_LAW_PHOTOS, useLawPictures } from './law-pictures'
 import { editableResume, readLawUser } from './law-user'
-import { isOk } from '@/utils/reply'
 import { NOT_SENT, usePageWrite } from '@/composables/page-write'
 
 export const RESUME_PLACEHOLDER = [
@@ -90,7 +89,7 @@ export function useProfileEdit() {
     else photo.keep(storedPhoto ? [storedPhoto] : [])
     const aptitude = getAptitude()
       .then((res) => {
-        if (!isOk(res) || !Array.isArray(res.data)) return
+        if (!Array.isArray(res.data)) return
         certificates.value = [
           ...certificates.value,
           ...res.data.map((c) => c?.imgUrl).filter((u): u is string => typeof u === 'string' && u !== ''),

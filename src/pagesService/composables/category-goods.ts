@@ -7,7 +7,6 @@ import type { ServiceCategory, ServiceGoods } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { createLatest } from '@/utils/latest'
 import type { SearchResult } from './search-result'
-import { isOk } from '@/utils/reply'
 import { useFirstRead } from '@/composables/first-read'
 
 /** The objects of a list the server sent; anything else is an empty list. */
@@ -23,7 +22,7 @@ export function useCategoryGoods() {
     const current = goodsAsk.begin()
     try {
       const reply = await getQueryGoods({ idCategory })
-      if (!current() || !isOk(reply)) return
+      if (!current()) return
       childOptions.value = listOf<ServiceGoods>(reply.data?.records)
     } catch {
       // the grid keeps what it held
@@ -34,7 +33,6 @@ export function useCategoryGoods() {
   async function loadCategories(onFirst?: (first: ServiceCategory) => void): Promise<void> {
     try {
       const reply = await getCategoryList()
-      if (!isOk(reply)) return
       const categories = listOf<ServiceCategory>(reply.data)
       tabbar.value = categories
       if (!categories.length) return
@@ -63,14 +61,7 @@ export function useServiceSearch() {
     lastText = text
     show.value = true
     options.value = []
-    const reply = await read.run(
-      async () => {
-        const answer = await getKeyWords(text.trim())
-        if (!isOk(answer)) throw answer
-        return answer
-      },
-      { fresh: true },
-    )
+    const reply = await read.run(() => getKeyWords(text.trim()), { fresh: true })
     if (!reply) return
     options.value = listOf<ServiceGoods>(reply.data).map((g) => ({ name: g.name, icon: g.pic, id: g.id }))
   }

@@ -42,13 +42,12 @@ export function useTechnicianCheckIn(getToken: () => string) {
   const imgList = certificates.shown
   const checkedAll = ref(false)
   const status = ref(false)
-  let closed = false
   /** The application: one at a time, and none once it has gone out. */
   const write = usePageWrite()
 
   async function askCompleteProfile(): Promise<void> {
     const res = await showModal({ title: '提示', content: TEXTS.completeProfile })
-    if (res.confirm && !closed) void navigateTo({ url: servicePages.profileEdit() })
+    if (res.confirm && write.alive()) void navigateTo({ url: servicePages.profileEdit() })
   }
 
   async function firstCheck(): Promise<void> {
@@ -61,7 +60,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
       } catch {
         return
       }
-      if (status.value && !closed) await askCompleteProfile()
+      if (status.value && write.alive()) await askCompleteProfile()
       return
     }
     try {
@@ -96,14 +95,13 @@ export function useTechnicianCheckIn(getToken: () => string) {
     // check runs once the record of this visit has come.
     addServiceList.value = []
     void refreshing.then(() => {
-      if (closed || !readAuthority()) return
+      if (!write.alive() || !readAuthority()) return
       mobile.value = authorityMobile()
       return firstCheck()
     })
   }
 
   function unload(): void {
-    closed = true
     write.close()
     clearServiceList()
   }
@@ -129,7 +127,7 @@ export function useTechnicianCheckIn(getToken: () => string) {
       send: async () => {
         // Every certificate on screen goes, once stored; a failed upload stops here with its toast.
         const ready = await certificates.ready()
-        if (!ready.ok || closed) return NOT_SENT
+        if (!ready.ok || !write.alive()) return NOT_SENT
         return postExamine({
           certificationList: ready.urls,
           goodsIds: addServiceList.value.map((s) => s.id),

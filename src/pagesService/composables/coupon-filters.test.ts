@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getModuleType, getTicketType } from '@/api/coupon'
+import { CodeRefusal } from '@/utils/reply'
 import { loadMerchants, loadTicketKinds } from './coupon-filters'
 
 vi.mock('@/api/coupon', () => ({ getModuleType: vi.fn(), getTicketType: vi.fn() }))
@@ -26,7 +27,7 @@ describe('loadTicketKinds', () => {
   })
 
   it.each([
-    ['a refusal', () => kindsReply.mockResolvedValue({ code: 500, data: [] } as never)],
+    ['a refusal', () => kindsReply.mockRejectedValue(new CodeRefusal({ code: 500, data: [] }))],
     ['no list', () => kindsReply.mockResolvedValue({ code: 200, data: null } as never)],
     ['a failed request', () => kindsReply.mockRejectedValue(new Error('offline'))],
   ])('gives null after %s', async (_name, arrange) => {
@@ -48,7 +49,7 @@ describe('loadMerchants', () => {
   })
 
   it.each([
-    ['a refusal', () => merchantsReply.mockResolvedValue({ code: 401, data: null } as never)],
+    ['a refusal', () => merchantsReply.mockRejectedValue(new CodeRefusal({ code: 401, data: null }))],
     ['a page without records', () => merchantsReply.mockResolvedValue({ code: 200, data: {} } as never)],
     ['a failed request', () => merchantsReply.mockRejectedValue(new Error('offline'))],
   ])('gives null after %s', async (_name, arrange) => {

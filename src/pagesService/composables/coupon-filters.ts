@@ -4,12 +4,11 @@
 import { getModuleType, getTicketType } from '@/api/coupon'
 import type { TicketKindEntry, commercialTenant } from '@/api/coupon-types'
 import { ALL } from './coupon-query'
-import { isOk } from '@/utils/reply'
 
 export async function loadTicketKinds(): Promise<TicketKindEntry[] | null> {
   try {
     const reply = await getTicketType()
-    if (!isOk(reply) || !Array.isArray(reply.data)) return null
+    if (!Array.isArray(reply.data)) return null
     return [{ code: '', name: ALL }, ...reply.data.filter(Boolean)]
   } catch {
     return null
@@ -21,7 +20,7 @@ export async function loadMerchants(): Promise<commercialTenant[] | null> {
   try {
     const reply = await getModuleType()
     const rows = reply?.data?.records
-    if (!isOk(reply) || !Array.isArray(rows)) return null
+    if (!Array.isArray(rows)) return null
     return rows.filter((r): r is commercialTenant => !!r && typeof r.name === 'string')
   } catch {
     return null

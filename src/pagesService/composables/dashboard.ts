@@ -23,7 +23,6 @@ import { storage } from '@/utils/storage'
 import type { SearchResult } from './search-result'
 import { SERVICE_INTRODUCE, serviceHomeUrl } from './catalogue'
 import { listOf, useServiceSearch } from './category-goods'
-import { isOk } from '@/utils/reply'
 
 export const ALREADY_TECHNICIAN_TEXT = '您已经是技师,想要修改服务请前往我的-服务类型管理'
 export const UNDER_REVIEW_TEXT = '您的技师申请还在审核中'
@@ -104,7 +103,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
 
   const cards = usePaginator<TechnicianRecord>(async (page) => {
     const reply = await getTechnicianList({ joker: joker.value, page, limit: CARD_PAGE_SIZE })
-    const data = isOk(reply) ? reply.data : undefined
+    const data = reply.data
     if (!data) return { rows: [], end: true }
     const rows = listOf<TechnicianRecord>(data.records)
     // An empty page ends the list too, so the line does not offer pages that never come.
@@ -145,7 +144,7 @@ export function useHousekeepingDashboard(overrides: Partial<DashboardDeps> = {})
     const mobile = readAuthority()?.mobile
     try {
       const reply = await getUserStatus(typeof mobile === 'string' ? mobile : '')
-      if (isOk(reply)) openShow.value = reply.data === true
+      openShow.value = reply.data === true
     } catch {
       // without an answer the sign-up check keeps saying the application is under review
     }

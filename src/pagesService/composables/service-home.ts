@@ -12,11 +12,11 @@ import { createLatest } from '@/utils/latest'
 import { SERVICE_PERSONAL } from '@/pagesService/composables/housekeeping-tech'
 import { serviceImage } from './service-image'
 import { SERVICE_INTRODUCE } from './catalogue'
-import { isOk } from '@/utils/reply'
-import { usableId } from '@/composables/first-read'
+import { useFirstRead, usableId } from '@/composables/first-read'
 import type { PageQuery } from '@/config/pages'
 
 export const AT_REST = '当前技师正处于休息中'
+export const UNKNOWN_SERVICE = '未找到该服务'
 
 export const SORT_TABS = [
   { name: '活跃优先', flag: 'active' },
@@ -75,40 +75,28 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
   const form = ref<ServiceIntro>({})
   const current = ref(0)
   const serviceCardList = shallowRef<TechnicianCard[]>([])
-  /** A list request is on its way (the empty state waits for its answer). */
-  const loading = ref(false)
-  const latest = createLatest()
+  /**
+   * The technicians' read: "loading" while a list is on its way (the empty state waits for its answer),
+   * "failed" when it could not be read (the page offers to ask again, never "暂无技师"), or refused
+   * when the page was opened without a service.
+   */
+  const read = useFirstRead()
+  /** The newest sort choice: a tab tapped while the position is found wins over the distance order. */
+  const choice = createLatest()
 
   const flagsFor = (index: number) =>
     Object.fromEntries(SORT_TABS.map((t, i) => [t.flag, i === index])) as Record<SortFlag, boolean>
 
-  /** The technicians could not be read: the page offers to ask again, never "暂无技师". */
-  const failed = ref(false)
-  /** Opened without a service: nothing can be asked for. */
-  const unusable = ref(false)
   let lastFlags: Record<SortFlag, boolean> & { latitude?: number; longitude?: number } = flagsFor(0)
 
   async function loadList(flags: Record<SortFlag, boolean> & { latitude?: number; longitude?: number }) {
-    const newest = latest.begin()
+    choice.cancel()
     lastFlags = flags
     serviceCardList.value = []
-    failed.value = false
-    unusable.value = !usableId(goodsId.value)
-    if (unusable.value) {
-      loading.value = false
-      return
-    }
-    loading.value = true
-    try {
-      const reply = await getTechnicianByGoodsId({ goodsId: goodsId.value, ...flags })
-      if (!newest()) return
-      if (!isOk(reply)) failed.value = true
-      else serviceCardList.value = withServices(reply.data)
-    } catch {
-      if (newest()) failed.value = true
-    } finally {
-      if (newest()) loading.value = false
-    }
+    if (!usableId(goodsId.value)) return read.refuse(UNKNOWN_SERVICE)
+    const id = goodsId.value
+    const reply = await read.run(() => getTechnicianByGoodsId({ goodsId: id, ...flags }), { fresh: true })
+    if (reply) serviceCardList.value = withServices(reply.data)
   }
 
   /** The same list again (a tap on the failure state's button). */
@@ -128,7 +116,7 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     current.value = index
     const flags = flagsFor(index)
     if (SORT_TABS[index]?.flag !== 'distance') return loadList(flags)
-    const newest = latest.begin()
+    const newest = choice.begin()
     let position: { latitude: number; longitude: number }
     try {
       position = await d.locate()
@@ -157,9 +145,10 @@ export function useServiceHome(overrides: Partial<ServiceHomeDeps> = {}) {
     form,
     current,
     serviceCardList,
-    loading,
-    failed,
-    unusable,
+    loading: read.loading,
+    failed: read.failed,
+    /** Why nothing can be asked for (opened without a service); empty otherwise. */
+    unusable: read.unusable,
     load,
     retry,
     changeSort,

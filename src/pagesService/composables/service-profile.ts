@@ -19,7 +19,7 @@ import {
   readAuthority,
   refreshAuthority,
 } from '@/pagesService/composables/housekeeping-tech'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import { usePageWrite } from '@/composables/page-write'
 import {
   ALL_ORDERS_URL,
@@ -76,7 +76,7 @@ export function useServiceProfile() {
         receiving.value = on
       },
       // The switch stays as it was and says why.
-      failed: (err) => toastRefusal(err, SWITCH_FAILED),
+      refusal: SWITCH_FAILED,
     })
   }
 

@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import { getTollSetting, postTollSetting } from '@/api/housekeeping'
 import { authorityMobile } from '@/pagesService/composables/housekeeping-tech'
-import { isOk } from '@/utils/reply'
 
 export type TollField = 'freeTollKm' | 'toll'
 
@@ -46,7 +45,6 @@ export function useToll() {
     try {
       const reply = await getTollSetting(authorityMobile())
       if (touched) return
-      if (reply?.code !== undefined && !isOk(reply)) return
       const data = reply?.data
       freeTollKm.value = settingValue(data?.freeTollKm)
       toll.value = settingValue(data?.toll)

@@ -5,7 +5,7 @@ import { getWorkPlan, getworkPlan, postWorkPlan } from '@/api/housekeeping'
 import type { WorkPlanDay } from '@/api/housekeeping-types'
 import type { Id } from '@/api/types'
 import { showToast } from '@/platform/ui'
-import { isOk, toastRefusal } from '@/utils/reply'
+import { toastRefusal } from '@/utils/reply'
 import { createLatest, latestOnly } from '@/utils/latest'
 import { usePageWrite } from '@/composables/page-write'
 
@@ -100,7 +100,6 @@ export function useWorkPlan() {
   const time = reactive<DayTimes>({ ...DEFAULT_TIMES })
   const reads = createLatest()
   const write = usePageWrite()
-  let closed = false
 
   const active = computed(() => (activeIndex.value === null ? null : dayList.value[activeIndex.value]))
   const week = computed(() => active.value?.name ?? '')
@@ -111,7 +110,7 @@ export function useWorkPlan() {
   async function init(): Promise<void> {
     try {
       const outcome = await latestOnly(reads, () => getWorkPlan())
-      if (closed || !outcome.current || !isOk(outcome.value)) return
+      if (!outcome.current) return
       dayList.value = applyPlan(dayList.value, outcome.value.data)
       loaded.value = true
     } catch {
@@ -202,7 +201,6 @@ export function useWorkPlan() {
   }
 
   function close(): void {
-    closed = true
     reads.cancel()
   }
 
