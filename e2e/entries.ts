@@ -44,3 +44,26 @@ export async function openChatFromList(app: AppDriver, name: string): Promise<vo
   await app.expectRoute('pages/message/chatWin')
   await expect(app.top().getByTestId('chat-bubble').first()).toBeVisible()
 }
+
+const HK_SHELL = '/pagesService/housekeepingService/index'
+
+/** From the open app: the home tab's "家政服务" card, then, if named, a tab of the shell's own bar. */
+export async function enterHousekeeping(app: AppDriver, tab?: '上门服务' | '家政圈' | '我的'): Promise<void> {
+  await app.top().locator('.home__card-title').filter({ hasText: '家政服务' }).click()
+  await app.expectRoute(HK_SHELL)
+  if (tab) await app.top().getByTestId('tab-bar-item').filter({ hasText: tab }).click()
+}
+
+/** From the open app: the housekeeping shell's "我的" tab, drawn with the user's housekeeping record. */
+export async function openHousekeepingMine(app: AppDriver): Promise<void> {
+  await enterHousekeeping(app, '我的')
+  await expect(app.top().getByTestId('hk-mine-name')).not.toHaveText('')
+}
+
+/** Signed in, the shop's "我的" tab, then "我的订单". */
+export async function openShopOrders(app: AppDriver): Promise<void> {
+  await enterShop(app)
+  await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+  await app.top().getByText('我的订单').click()
+  await app.expectRoute('/pagesShop/shop/order/index')
+}

@@ -4,6 +4,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { timeOfServerText } from '../mock-backend/seed/time'
+import { enterHousekeeping } from './entries'
 
 const PACK = '/pagesService/housekeepingService/couponpack/index'
 const CENTRE = '/pagesService/housekeepingService/couponpack/receive'
@@ -17,6 +18,14 @@ async function open(app: AppDriver, url: string): Promise<void> {
   await app.open({ signedInAs: DEMO_USERS.resident })
   expect(await app.navigate('navigateTo', url)).toMatch(/:ok$/)
   await app.expectRoute(url)
+}
+
+/** The home tab's "家政服务", then "领券中心" on the housekeeping home. */
+async function openCentre(app: AppDriver): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await enterHousekeeping(app)
+  await app.top().getByText('领券中心', { exact: true }).click()
+  await app.expectRoute(CENTRE)
 }
 
 async function pick(app: AppDriver, filter: string, label: string): Promise<void> {
@@ -93,7 +102,7 @@ test.describe('coupon pack', () => {
 
 test.describe('coupon centre', () => {
   test('lists the claimable tickets and claims with the ticket window', async ({ app }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     await expect(app.top().locator('.q-navbar__title')).toHaveText('领券中心')
     const first = app.requests('/coupon/app/ticket/queryPage')[0]
     expect(first.query).toEqual({
@@ -123,7 +132,7 @@ test.describe('coupon centre', () => {
   test('a refused claim says "领取失败" and owns nothing more; a tap while a claim is on its way sends nothing', async ({
     app,
   }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     const card = tickets(app).filter({ hasText: '家政满300减60' })
     await expect(card).toHaveCount(1)
     const before = owned(app).length
@@ -148,7 +157,7 @@ test.describe('coupon centre', () => {
   })
 
   test('filters by kind and merchant and shows an empty result', async ({ app }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     await expect(tickets(app).first()).toBeVisible()
     await pick(app, 'filter-module', '健康')
     expect(app.requests('/coupon/app/ticket/queryPage').at(-1)?.query.commercialTenantName).toBe('健康')

@@ -5,6 +5,7 @@
 import { test, expect, type AppDriver, type FakeBridge } from './fixtures'
 import { chooseTab } from './order-list-helpers'
 import { BOOKING, pickStart, toBookingForm } from './booking-helpers'
+import { openShopOrders } from './entries'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
@@ -145,8 +146,7 @@ test.describe('a refused pay step says why and may be tried again', () => {
   })
 
   test('the shop cashier: a refused prepay says why, and the next one lets the user pay', async ({ app }) => {
-    await app.open({ signedInAs: DEMO_USERS.resident })
-    expect(await app.navigate('navigateTo', '/pagesShop/shop/order/index')).toMatch(/:ok$/)
+    await openShopOrders(app)
     await chooseTab(app, '待付款')
     const order = app.top().getByTestId('order').filter({ hasText: ORDER_SNS.unpaid })
     await order.getByRole('button', { name: '立即付款' }).click()
