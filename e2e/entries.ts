@@ -1,6 +1,6 @@
 // Pages reached as a user reaches them from the home tab or the personal centre, shared by the specs
 // whose roads start there.
-import { expect, type AppDriver } from './fixtures'
+import { expect, type AppDriver, type FakeBridge } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 
 /** A tap on the home tab's entry named `entry` (its first, exact text), which opens `route`. */
@@ -44,6 +44,22 @@ export async function openChatFromList(app: AppDriver, name: string): Promise<vo
   await app.expectRoute('pages/message/chatWin')
   await expect(app.top().getByTestId('chat-bubble').first()).toBeVisible()
 }
+
+/** Signed in as the resident, the home tab's "邻里互助", once its user record is stored, then its "我的" tab. */
+export async function openNeighbourProfile(
+  app: AppDriver,
+  bridge: FakeBridge = { cloud: true },
+): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident, bridge })
+  await openFromHome(app, '邻里互助', '/pagesNeighbour/index')
+  await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
+  await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+  await expect(app.top().getByTestId('neighbour-profile')).toBeVisible()
+}
+
+/** The "我发布的" grid of the mutual-aid "我的" tab (进行中, 待评价, ...). */
+export const publishedGrid = (app: AppDriver) =>
+  app.top().getByTestId('profile-published').getByTestId('transerve-icon-entry')
 
 const HK_SHELL = '/pagesService/housekeepingService/index'
 

@@ -7,7 +7,13 @@ import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
 import { WITHDRAW_SUBMITTED } from '../mock-backend/areas/wallet'
-import { openFromHome, openHousekeepingMine, openWallet } from './entries'
+import {
+  openFromHome,
+  openHousekeepingMine,
+  openNeighbourProfile,
+  openWallet,
+  publishedGrid,
+} from './entries'
 
 const SLOW = 800
 const HK = '/pagesService/housekeepingService'
@@ -217,16 +223,8 @@ test.describe('mutual aid', () => {
   })
 
   test('a tap on "发布评论" while "已完成评价" shows sends no second evaluation', async ({ app, page }) => {
-    await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-    await openFromHome(app, '邻里互助', SHELL)
-    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
-    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
-    await app
-      .top()
-      .getByTestId('profile-published')
-      .getByTestId('transerve-icon-entry')
-      .filter({ hasText: '待评价' })
-      .click()
+    await openNeighbourProfile(app)
+    await publishedGrid(app).filter({ hasText: '待评价' }).click()
     await app.expectRoute(LIST)
     await app.top().getByTestId('demand-card').getByText('去评价').click()
     await app.expectRoute(EVALUATE)
