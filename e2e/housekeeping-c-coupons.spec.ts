@@ -14,10 +14,13 @@ const owned = (app: AppDriver) =>
   app.backend.db.table('coupon_user_ticket').where((t) => t.mobile === '13800000001')
 const userQueries = (app: AppDriver) => app.requests('/coupon/app/userTicket/query').map((r) => r.query)
 
-async function open(app: AppDriver, url: string): Promise<void> {
+/** The personal centre's tab, then its "券包". */
+async function openPack(app: AppDriver): Promise<void> {
   await app.open({ signedInAs: DEMO_USERS.resident })
-  expect(await app.navigate('navigateTo', url)).toMatch(/:ok$/)
-  await app.expectRoute(url)
+  await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+  await app.expectRoute('pages/profile/index')
+  await app.top().getByTestId('transerve-icon-entry').filter({ hasText: '券包' }).click()
+  await app.expectRoute(PACK)
 }
 
 /** The home tab's "家政服务", then "领券中心" on the housekeeping home. */
@@ -38,7 +41,7 @@ async function pick(app: AppDriver, filter: string, label: string): Promise<void
 
 test.describe('coupon pack', () => {
   test('lists the tickets by tab with the action of their status', async ({ app }) => {
-    await open(app, PACK)
+    await openPack(app)
     await expect(app.top().locator('.q-navbar__title')).toHaveText('券包')
     await expect(tickets(app)).toHaveCount(owned(app).length)
     expect(userQueries(app)[0]).toEqual({ mobile: '13800000001', current: '1', pageSize: '10' })
@@ -61,7 +64,7 @@ test.describe('coupon pack', () => {
   test('filters by merchant and kind, shows the rules and leads to where a ticket is spent', async ({
     app,
   }) => {
-    await open(app, PACK)
+    await openPack(app)
     await expect(tickets(app)).toHaveCount(owned(app).length)
     await pick(app, 'filter-kind', '折扣券')
     await expect(app.top().getByTestId('filter-kind')).toContainText('折扣券')
@@ -82,7 +85,7 @@ test.describe('coupon pack', () => {
   })
 
   test('opens the coupon centre and shows a claimed ticket on return', async ({ app }) => {
-    await open(app, PACK)
+    await openPack(app)
     const before = owned(app).length
     await expect(tickets(app)).toHaveCount(before)
     await app.top().getByTestId('coupon-centre').click()
@@ -175,11 +178,7 @@ test.describe('coupon pack from the personal centre', () => {
   const DAY = 86_400_000
 
   async function tapIntoPack(app: AppDriver): Promise<void> {
-    await app.open({ signedInAs: DEMO_USERS.resident })
-    await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
-    await app.expectRoute('pages/profile/index')
-    await app.top().getByTestId('transerve-icon-entry').filter({ hasText: '券包' }).click()
-    await app.expectRoute(PACK)
+    await openPack(app)
     await expect(tickets(app)).toHaveCount(owned(app).length)
   }
 
