@@ -61,6 +61,13 @@ export async function openNeighbourProfile(
 export const publishedGrid = (app: AppDriver) =>
   app.top().getByTestId('profile-published').getByTestId('transerve-icon-entry')
 
+/** From the open app: the home tab's "健康生活", then the item of its hall named `item`. */
+export async function openHealthHall(app: AppDriver, item: string): Promise<void> {
+  await app.top().getByText('健康生活').first().click()
+  await app.expectRoute('pagesHealth/health/index')
+  await app.top().getByTestId('health-hall-item').filter({ hasText: item }).click()
+}
+
 const HK_SHELL = '/pagesService/housekeepingService/index'
 
 /** From the open app: the home tab's "家政服务" card, then, if named, a tab of the shell's own bar. */
