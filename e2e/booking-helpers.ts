@@ -2,19 +2,18 @@
 // picker; shared by the specs that book.
 import { expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { enterHousekeeping } from './entries'
 
 const HK = '/pagesService/housekeepingService'
-const SHELL = `${HK}/index`
 export const BOOKING = `${HK}/circle/index`
 
-/** The housekeeping shell → 日常保洁 → the technician → the booking form, whose seven days are drawn. */
+/** The home tab's "家政服务" → "上门服务" → 日常保洁 → the technician → the booking form, whose seven days are drawn. */
 export async function toBookingForm(app: AppDriver, technician: string) {
   await app.open({
     signedInAs: DEMO_USERS.resident,
-    route: `${SHELL}?e=1`,
     storage: { serviceAddress: { id: 1, wholeAddressInfo: '浙江省杭州市西湖区文三路100号' } },
   })
-  await app.expectRoute(SHELL)
+  await enterHousekeeping(app, '上门服务')
   await app.top().getByTestId('sort-service').filter({ hasText: '日常保洁' }).click()
   await app.expectRoute(`${HK}/serviceHome/index`)
   await app.top().getByTestId('house-card-card').filter({ hasText: technician }).click()

@@ -4,9 +4,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { LAW_DEMANDS } from '../mock-backend/seed/law'
-import { DEMO_USERS } from '../mock-backend/seed/users'
 import { LAWYER, RESIDENT, shellTabs, userForm } from './law-helpers'
-import { openFromHome } from './entries'
+import { openFromHome, openNeighbourProfile, publishedGrid } from './entries'
 
 const SLOW = 800
 
@@ -19,16 +18,8 @@ test.describe('one tap, one write', () => {
     app,
     page,
   }) => {
-    await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-    await openFromHome(app, '邻里互助', '/pagesNeighbour/index')
-    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
-    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
-    await app
-      .top()
-      .getByTestId('profile-published')
-      .getByTestId('transerve-icon-entry')
-      .filter({ hasText: '进行中' })
-      .click()
+    await openNeighbourProfile(app)
+    await publishedGrid(app).filter({ hasText: '进行中' }).click()
     await app.expectRoute('/pagesNeighbour/demand-and-help/index')
 
     const FINISH = '/neighbor_help/app/user/finish/ND2001'
@@ -133,13 +124,7 @@ test.describe('one tap, one write', () => {
   })
 
   test('a double tap on "立即充值" makes one recharge order and asks WeChat once', async ({ app }) => {
-    await app.open({
-      signedInAs: DEMO_USERS.resident,
-      bridge: { cloud: true, wechat: true, payment: 'cancel' },
-    })
-    await openFromHome(app, '邻里互助', '/pagesNeighbour/index')
-    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toBeTruthy()
-    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
+    await openNeighbourProfile(app, { cloud: true, wechat: true, payment: 'cancel' })
     await app.top().getByTestId('profile-wallet').click()
     await app.expectRoute('/pagesBasic/wallet/index')
     await app.top().getByTestId('wallet-recharge').click()

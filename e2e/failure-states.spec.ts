@@ -6,6 +6,7 @@ import { test, expect, type AppDriver } from './fixtures'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { ROUTES } from '../src/config/pages'
+import { openHealthHall } from './entries'
 
 const API = '/tavrel_api/api/'
 const RESIDENT = DEMO_USERS.resident
@@ -30,14 +31,8 @@ async function openHome(app: AppDriver): Promise<void> {
   await app.expectRoute('pages/dashboard/index')
 }
 
-async function toHealthHall(app: AppDriver, item: string): Promise<void> {
-  await app.top().getByText('健康生活').first().click()
-  await app.expectRoute('pagesHealth/health/index')
-  await app.top().getByTestId('health-hall-item').filter({ hasText: item }).click()
-}
-
 async function toKnowledgeFeed(app: AppDriver, kind: 'article' | 'video'): Promise<void> {
-  await toHealthHall(app, '健康知识')
+  await openHealthHall(app, '健康知识')
   await app.expectRoute('pagesHealth/health/health-knowledge/index')
   await expect(app.top().locator(`[data-test="news-row"][data-kind="${kind}"]`).first()).toBeVisible()
 }
@@ -74,7 +69,7 @@ const ROADS: Road[] = [
   {
     name: 'the advice page',
     reach: async (app) => {
-      await toHealthHall(app, '每日建议')
+      await openHealthHall(app, '每日建议')
       await expect(app.top().getByTestId('health-card').first()).toBeVisible()
     },
     open: (app) => app.top().getByTestId('health-card').first().click(),

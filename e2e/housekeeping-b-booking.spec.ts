@@ -4,6 +4,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
+import { openHousekeepingMine } from './entries'
 
 const CATALOGUE = '/pagesService/housekeepingService/doorToService/index'
 const SERVICE_HOME = '/pagesService/housekeepingService/serviceHome/index'
@@ -253,7 +254,9 @@ test('from the order list: a refused new address says why and keeps the order; a
     storage: { serviceAddress: { id: 2, wholeAddressInfo: '浙江省杭州市滨江区江南大道2号' } },
   })
   const LIST = '/pagesService/housekeepingService/order/index'
-  expect(await app.navigate('navigateTo', `${LIST}?id=3&status=2`)).toMatch(/:ok$/)
+  await openHousekeepingMine(app)
+  await app.top().getByTestId('hk-mine-my-orders').getByText('待服务', { exact: true }).click()
+  await app.expectRoute(LIST)
   const card = app.top().getByTestId('hk-order').filter({ hasText: orderSn })
   await card.getByRole('button', { name: '修改地址' }).click()
   await app.expectRoute(BOOKING)

@@ -4,6 +4,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { timeOfServerText } from '../mock-backend/seed/time'
+import { enterHousekeeping } from './entries'
 
 const PACK = '/pagesService/housekeepingService/couponpack/index'
 const CENTRE = '/pagesService/housekeepingService/couponpack/receive'
@@ -13,10 +14,21 @@ const owned = (app: AppDriver) =>
   app.backend.db.table('coupon_user_ticket').where((t) => t.mobile === '13800000001')
 const userQueries = (app: AppDriver) => app.requests('/coupon/app/userTicket/query').map((r) => r.query)
 
-async function open(app: AppDriver, url: string): Promise<void> {
+/** The personal centre's tab, then its "券包". */
+async function openPack(app: AppDriver): Promise<void> {
   await app.open({ signedInAs: DEMO_USERS.resident })
-  expect(await app.navigate('navigateTo', url)).toMatch(/:ok$/)
-  await app.expectRoute(url)
+  await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+  await app.expectRoute('pages/profile/index')
+  await app.top().getByTestId('transerve-icon-entry').filter({ hasText: '券包' }).click()
+  await app.expectRoute(PACK)
+}
+
+/** The home tab's "家政服务", then "领券中心" on the housekeeping home. */
+async function openCentre(app: AppDriver): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await enterHousekeeping(app)
+  await app.top().getByText('领券中心', { exact: true }).click()
+  await app.expectRoute(CENTRE)
 }
 
 async function pick(app: AppDriver, filter: string, label: string): Promise<void> {
@@ -29,7 +41,7 @@ async function pick(app: AppDriver, filter: string, label: string): Promise<void
 
 test.describe('coupon pack', () => {
   test('lists the tickets by tab with the action of their status', async ({ app }) => {
-    await open(app, PACK)
+    await openPack(app)
     await expect(app.top().locator('.q-navbar__title')).toHaveText('券包')
     await expect(tickets(app)).toHaveCount(owned(app).length)
     expect(userQueries(app)[0]).toEqual({ mobile: '13800000001', current: '1', pageSize: '10' })
@@ -52,7 +64,7 @@ test.describe('coupon pack', () => {
   test('filters by merchant and kind, shows the rules and leads to where a ticket is spent', async ({
     app,
   }) => {
-    await open(app, PACK)
+    await openPack(app)
     await expect(tickets(app)).toHaveCount(owned(app).length)
     await pick(app, 'filter-kind', '折扣券')
     await expect(app.top().getByTestId('filter-kind')).toContainText('折扣券')
@@ -73,7 +85,7 @@ test.describe('coupon pack', () => {
   })
 
   test('opens the coupon centre and shows a claimed ticket on return', async ({ app }) => {
-    await open(app, PACK)
+    await openPack(app)
     const before = owned(app).length
     await expect(tickets(app)).toHaveCount(before)
     await app.top().getByTestId('coupon-centre').click()
@@ -93,7 +105,7 @@ test.describe('coupon pack', () => {
 
 test.describe('coupon centre', () => {
   test('lists the claimable tickets and claims with the ticket window', async ({ app }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     await expect(app.top().locator('.q-navbar__title')).toHaveText('领券中心')
     const first = app.requests('/coupon/app/ticket/queryPage')[0]
     expect(first.query).toEqual({
@@ -123,7 +135,7 @@ test.describe('coupon centre', () => {
   test('a refused claim says "领取失败" and owns nothing more; a tap while a claim is on its way sends nothing', async ({
     app,
   }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     const card = tickets(app).filter({ hasText: '家政满300减60' })
     await expect(card).toHaveCount(1)
     const before = owned(app).length
@@ -148,7 +160,7 @@ test.describe('coupon centre', () => {
   })
 
   test('filters by kind and merchant and shows an empty result', async ({ app }) => {
-    await open(app, CENTRE)
+    await openCentre(app)
     await expect(tickets(app).first()).toBeVisible()
     await pick(app, 'filter-module', '健康')
     expect(app.requests('/coupon/app/ticket/queryPage').at(-1)?.query.commercialTenantName).toBe('健康')
@@ -166,11 +178,7 @@ test.describe('coupon pack from the personal centre', () => {
   const DAY = 86_400_000
 
   async function tapIntoPack(app: AppDriver): Promise<void> {
-    await app.open({ signedInAs: DEMO_USERS.resident })
-    await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
-    await app.expectRoute('pages/profile/index')
-    await app.top().getByTestId('transerve-icon-entry').filter({ hasText: '券包' }).click()
-    await app.expectRoute(PACK)
+    await openPack(app)
     await expect(tickets(app)).toHaveCount(owned(app).length)
   }
 

@@ -3,6 +3,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
+import { openHousekeepingMine } from './entries'
 
 const CUSTOMER = '/pagesService/housekeepingService/order/index'
 const PNG = Buffer.from(
@@ -10,13 +11,20 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/** The home tab's "家政服务" → "我的" → "待评价": the customer's orders to evaluate. */
+async function openToEvaluate(app: AppDriver): Promise<void> {
+  await app.open({ signedInAs: DEMO_USERS.resident })
+  await openHousekeepingMine(app)
+  await app.top().getByTestId('hk-mine-my-orders').getByText('待评价', { exact: true }).click()
+  await app.expectRoute(CUSTOMER)
+}
+
 const card = (app: AppDriver, sn: string) => app.top().getByTestId('hk-order').filter({ hasText: sn })
 const stored = (app: AppDriver, sn: string) =>
   app.backend.db.table('hk_order').where((o) => o.orderSn === sn)[0]
 
 test('the customer evaluates the technician of a served order', async ({ app, page }) => {
-  await app.open({ signedInAs: DEMO_USERS.resident })
-  expect(await app.navigate('navigateTo', `${CUSTOMER}?id=4&status=3`)).toMatch(/:ok$/)
+  await openToEvaluate(app)
   const sn = HK_ORDER_SNS.toEvaluate
   await card(app, sn).getByRole('button', { name: '立即评价' }).click()
   await app.expectRoute('/pagesService/housekeepingService/evaluate/index')
@@ -66,8 +74,7 @@ test('the customer evaluates the technician of a served order', async ({ app, pa
 test('from the list: a refused evaluation says "技师评价失败" and keeps the order; a double tap sends one', async ({
   app,
 }) => {
-  await app.open({ signedInAs: DEMO_USERS.resident })
-  expect(await app.navigate('navigateTo', `${CUSTOMER}?id=4&status=3`)).toMatch(/:ok$/)
+  await openToEvaluate(app)
   const sn = HK_ORDER_SNS.toEvaluate2
   await card(app, sn).getByRole('button', { name: '立即评价' }).click()
   await app.expectRoute('/pagesService/housekeepingService/evaluate/index')

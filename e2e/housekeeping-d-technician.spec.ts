@@ -3,9 +3,11 @@
 // audit log, the profile editor, the weekly schedule, the road fee and the service fees.
 import { test, expect, reachBottom, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
+import { openHousekeepingMine } from './entries'
 
 const HK = '/pagesService/housekeepingService'
 const MINE = `${HK}/profile/index`
+const SHELL = `${HK}/index`
 const TECH = DEMO_USERS.technician
 const TECH_MOBILE = '13800000004'
 
@@ -45,8 +47,7 @@ test('the shell\'s "我的" tab shows the technician view once the shell has sto
   app,
 }) => {
   await app.open({ signedInAs: TECH })
-  expect(await app.navigate('navigateTo', `${HK}/index?e=3`)).toMatch(/:ok$/)
-  await app.expectRoute(`${HK}/index`)
+  await openHousekeepingMine(app)
   const tab = app.top().getByTestId('hk-mine')
   await expect(tab.getByTestId('hk-mine-name')).toHaveText('王秀兰')
   await expect(tab.getByTestId('hk-mine-manage')).toBeVisible()
@@ -138,7 +139,8 @@ test('a technician changes his service types, and the application shows in the a
 test('a refused application says why, in the server’s words or the page’s own, and sends nothing more', async ({
   app,
 }) => {
-  await openAs(app, TECH, MINE)
+  await app.open({ signedInAs: TECH })
+  await openHousekeepingMine(app)
   await app.top().getByTestId('hk-mine-manage').getByText('服务类型').click()
   await app.expectRoute(`${HK}/technicianCheckIn/index`)
   await expect(app.top().getByTestId('hk-checkin-service')).toHaveCount(3)
@@ -163,7 +165,7 @@ test('a refused application says why, in the server’s words or the page’s ow
   app.backend.faults.add({ path, method: 'POST', delayMs: 800, times: 1 })
   await app.top().getByTestId('hk-checkin-submit').click()
   await app.top().getByTestId('hk-checkin-submit').click()
-  await app.expectRoute(MINE)
+  await app.expectRoute(SHELL)
   expect(app.requests(path, 'POST')).toHaveLength(3)
   expect(audits()).toBe(before + 1)
 })
@@ -291,7 +293,8 @@ test('a technician sets the price of a service and of a SKU', async ({ app }) =>
 test('a refused price says why, in the server’s words or the page’s own, and the price stays', async ({
   app,
 }) => {
-  await openAs(app, TECH, MINE)
+  await app.open({ signedInAs: TECH })
+  await openHousekeepingMine(app)
   await app.top().getByTestId('hk-mine-manage').getByText('服务费用').click()
   await app.expectRoute(`${HK}/serviceFee/index`)
   const top = app.top()

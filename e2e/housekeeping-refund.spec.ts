@@ -3,6 +3,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
+import { openHousekeepingMine } from './entries'
 
 const HK = '/pagesService/housekeepingService'
 const SHELL = `${HK}/index`
@@ -17,17 +18,17 @@ const balance = (app: AppDriver) =>
 const card = (app: AppDriver, sn: string) => app.top().getByTestId('hk-order').filter({ hasText: sn })
 
 /**
- * The housekeeping shell on its "我的" tab, as the signed-in user. The app is seeded once a session:
- * another user's turn starts from that user's session keys, as a sign-in would leave them.
+ * The housekeeping shell's "我的" tab, reached from the home tab, as the signed-in user. The app is
+ * seeded once a session: another user's turn starts from that user's session keys, as a sign-in
+ * would leave them.
  */
 async function openMine(app: AppDriver, user: number, first = true) {
   if (!first) {
     await app.page.evaluate(() => localStorage.clear())
     for (const [key, value] of Object.entries(app.sessionFor(user))) await app.setStorage(key, value)
   }
-  await app.open(first ? { signedInAs: user, route: `${SHELL}?e=3` } : { route: `${SHELL}?e=3` })
-  await app.expectRoute(SHELL)
-  await expect(app.top().getByTestId('hk-mine-name')).not.toHaveText('')
+  await app.open(first ? { signedInAs: user } : {})
+  await openHousekeepingMine(app)
 }
 
 test('a refused paid order gives the balance and the coupon back', async ({ app }) => {

@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test'
 import { nameIdDictionary } from '../mock-backend/areas/signin'
 import { TAGS } from '../mock-backend/seed/content'
 import { DEMO_USERS, userInfoIdOf } from '../mock-backend/seed/users'
+import { openFromHome } from './entries'
 
 const ARTICLES = '/tavrel_api/api/article/'
 const VIDEOS = '/tavrel_api/api/video/'
@@ -47,10 +48,18 @@ const HUBS = [
 const OTHER_TITLES = HUBS.map((h) => h.own)
 
 /** Signed in on the home tab (with the name-id dictionary a sign-in stores), then the hub on top. */
+/** The home tab's entry of each hub. */
+const ENTRY_OF: Record<string, string> = {
+  '/pagesPublicwelfare/index': '未来公益',
+  '/pagesEntrepreneurship/index': '未来创业',
+  '/pagesFinance/index': '未来金融',
+  '/pagesNotarization/index': '未来公证',
+}
+
+/** Signed in, a tap on the hub's entry of the home tab. */
 async function openHub(app: AppDriver, route: string): Promise<void> {
   await app.open({ signedInAs: DEMO_USERS.resident, storage: { STORAGE_NAME_ID_DIC: nameIdDictionary() } })
-  expect(await app.navigate('navigateTo', route)).toMatch(/:ok$/)
-  await app.expectRoute(route)
+  await openFromHome(app, ENTRY_OF[route], route)
 }
 
 const rows = (app: AppDriver): Locator => app.top().getByTestId('news-row')

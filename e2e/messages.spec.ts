@@ -1,4 +1,5 @@
 // The messages tab: conversation rows, the unread badge, deleting a conversation, and the address book.
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { touchDrag } from './chat-helpers'
 import { injectIncoming } from '../mock-backend/areas/chat'
@@ -12,6 +13,14 @@ async function openMessagesTab(app: AppDriver): Promise<void> {
   await app.open({ signedInAs: DEMO_USERS.resident })
   await app.page.locator('.q-tabbar').getByRole('tab', { name: '消息' }).click()
   await app.expectRoute('pages/message/index')
+}
+
+/** Drags a conversation row to the left until its "删除" shows. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
+  await expect(row.getByRole('button', { name: '删除' })).toBeInViewport()
 }
 
 test.describe('messages tab', () => {
@@ -80,10 +89,7 @@ test.describe('messages tab', () => {
     const swipe = async (i: number) => {
       // A tap on an action closes the row: drag only once it has closed.
       await expect(rows.nth(i).getByRole('button', { name: '删除' })).not.toBeInViewport()
-      const box = (await rows.nth(i).boundingBox())!
-      const y = box.y + box.height / 2
-      await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
-      await expect(rows.nth(i).getByRole('button', { name: '删除' })).toBeInViewport()
+      await swipeOpen(page, rows.nth(i))
     }
 
     await swipe(1)
@@ -130,9 +136,7 @@ test.describe('messages tab', () => {
       body: { code: 400, message: '会话不存在' },
       times: 1,
     })
-    const box = (await rows.nth(1).boundingBox())!
-    const y = box.y + box.height / 2
-    await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y })
+    await swipeOpen(page, rows.nth(1))
     await rows.nth(1).getByRole('button', { name: '删除' }).click()
     await page.locator('.q-modal').getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('会话不存在')

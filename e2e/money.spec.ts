@@ -2,9 +2,11 @@
 // the account holds, no booking of a start already past, refused bookings, refunds and finished
 // orders that show the server's words and change nothing, and the WeChat hand-off that passes the
 // whole prepared payment to the host.
+import type { Locator } from '@playwright/test'
 import { test, expect, type AppDriver, type FakeBridge } from './fixtures'
 import { chooseTab } from './order-list-helpers'
 import { BOOKING, pickStart, toBookingForm } from './booking-helpers'
+import { openShopOrders } from './entries'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
@@ -93,27 +95,33 @@ test.describe('a refused pay step says why and may be tried again', () => {
     await app.top().getByRole('radio', { name: '钱包支付' }).click()
   }
 
+  /** The wallet way's prepay at `path` refused once: its words show and the popup's pay button is grey. */
+  async function prepayRefusedOnce(app: AppDriver, path: string): Promise<Locator> {
+    const LOCKED = '订单已锁定，请稍后再试'
+    app.backend.faults.add({ path, status: 200, body: { code: 400, message: LOCKED }, times: 1 })
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(app.toast()).toHaveText(LOCKED)
+    const sheet = app.page.getByTestId('cashier-wallet-popup')
+    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
+    return sheet
+  }
+
+  /** Closed and asked again: the new prepay is accepted and the user may pay. */
+  async function askAgain(app: AppDriver, sheet: Locator): Promise<void> {
+    await sheet.locator('.van-popup__close-icon').click()
+    await app.top().getByTestId('cashier-pay').click()
+    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+  }
+
   test('a refused prepay greys the pay button only until a later prepay succeeds', async ({ app }) => {
     const mobile = HK_MOBILES.resident
     const balance = account(app, mobile).balance
     await toWalletPopup(app)
-    app.backend.faults.add({
-      path: '/homemaking_mobile/pay/wallet/pay',
-      status: 200,
-      body: { code: 400, message: '订单已锁定，请稍后再试' },
-      times: 1,
-    })
-    await app.top().getByTestId('cashier-pay').click()
-    await expect(app.toast()).toHaveText('订单已锁定，请稍后再试')
-    const sheet = app.page.getByTestId('cashier-wallet-popup')
+    const sheet = await prepayRefusedOnce(app, '/homemaking_mobile/pay/wallet/pay')
     await expect(sheet.getByTestId('cashier-held')).toBeVisible()
-    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
     expect(payOrders(app)).toBe(0)
 
-    // Closed and asked again: the new prepay is accepted and the user may pay.
-    await sheet.locator('.van-popup__close-icon').click()
-    await app.top().getByTestId('cashier-pay').click()
-    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+    await askAgain(app, sheet)
     expect(payOrders(app)).toBe(1)
     expect(account(app, mobile).balance).toBe(balance)
     expect(hkOrder(app, HK_ORDER_SNS.unpaid).status).toBe(1)
@@ -145,26 +153,14 @@ test.describe('a refused pay step says why and may be tried again', () => {
   })
 
   test('the shop cashier: a refused prepay says why, and the next one lets the user pay', async ({ app }) => {
-    await app.open({ signedInAs: DEMO_USERS.resident })
-    expect(await app.navigate('navigateTo', '/pagesShop/shop/order/index')).toMatch(/:ok$/)
+    await openShopOrders(app)
     await chooseTab(app, '待付款')
     const order = app.top().getByTestId('order').filter({ hasText: ORDER_SNS.unpaid })
     await order.getByRole('button', { name: '立即付款' }).click()
     await app.expectRoute('/pagesShop/shop/payment/index')
     await app.top().getByTestId('pay-walletpay').click()
-    app.backend.faults.add({
-      path: '/shop_api/pay/wallet/pay',
-      status: 200,
-      body: { code: 400, message: '订单已锁定，请稍后再试' },
-      times: 1,
-    })
-    await app.top().getByTestId('cashier-pay').click()
-    await expect(app.toast()).toHaveText('订单已锁定，请稍后再试')
-    const sheet = app.page.getByTestId('cashier-wallet-popup')
-    await expect(sheet.getByTestId('cashier-confirm')).toBeDisabled()
-    await sheet.locator('.van-popup__close-icon').click()
-    await app.top().getByTestId('cashier-pay').click()
-    await expect(sheet.getByTestId('cashier-confirm')).toBeEnabled()
+    const sheet = await prepayRefusedOnce(app, '/shop_api/pay/wallet/pay')
+    await askAgain(app, sheet)
     expect(app.requests('/shop_api/pay/wallet/pay', 'POST')).toHaveLength(2)
     const shopOrder = app.backend.db.table('shop_order').where((o) => o.orderSn === ORDER_SNS.unpaid)[0]
     expect(shopOrder.payStatusName).not.toBe('已付款')

@@ -7,7 +7,13 @@ import { DEMO_USERS } from '../mock-backend/seed/users'
 import { DEMO_MOBILES } from '../mock-backend/seed/im'
 import { HK_MOBILES, HK_ORDER_SNS } from '../mock-backend/seed/housekeeping'
 import { WITHDRAW_SUBMITTED } from '../mock-backend/areas/wallet'
-import { openFromHome, openWallet } from './entries'
+import {
+  openFromHome,
+  openHousekeepingMine,
+  openNeighbourProfile,
+  openWallet,
+  publishedGrid,
+} from './entries'
 
 const SLOW = 800
 const HK = '/pagesService/housekeepingService'
@@ -217,16 +223,8 @@ test.describe('mutual aid', () => {
   })
 
   test('a tap on "发布评论" while "已完成评价" shows sends no second evaluation', async ({ app, page }) => {
-    await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-    await openFromHome(app, '邻里互助', SHELL)
-    await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
-    await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
-    await app
-      .top()
-      .getByTestId('profile-published')
-      .getByTestId('transerve-icon-entry')
-      .filter({ hasText: '待评价' })
-      .click()
+    await openNeighbourProfile(app)
+    await publishedGrid(app).filter({ hasText: '待评价' }).click()
     await app.expectRoute(LIST)
     await app.top().getByTestId('demand-card').getByText('去评价').click()
     await app.expectRoute(EVALUATE)
@@ -256,9 +254,8 @@ test.describe('housekeeping technician', () => {
   const TECH = DEMO_USERS.technician
 
   async function openMine(app: AppDriver, user: number, bridge?: FakeBridge): Promise<void> {
-    await app.open({ signedInAs: user, route: `${HK_SHELL}?e=3`, ...(bridge ? { bridge } : {}) })
-    await app.expectRoute(HK_SHELL)
-    await expect(app.top().getByTestId('hk-mine-name')).not.toHaveText('')
+    await app.open({ signedInAs: user, ...(bridge ? { bridge } : {}) })
+    await openHousekeepingMine(app)
   }
 
   test('a double tap on the order-receiving switch of the "我的" tab asks once', async ({ app }) => {
@@ -342,8 +339,8 @@ test.describe('housekeeping technician', () => {
     const TECHNICIAN = `${HK}/order/technician`
     const card = (sn: string) => app.top().getByTestId('hk-order').filter({ hasText: sn })
     const stored = (sn: string) => app.backend.db.table('hk_order').where((o) => o.orderSn === sn)[0]
-    await app.open({ signedInAs: TECH })
-    expect(await app.navigate('navigateTo', `${TECHNICIAN}?id=2&status=2`)).toMatch(/:ok$/)
+    await openMine(app, TECH)
+    await app.top().getByTestId('hk-mine-served-orders').getByText('待确认', { exact: true }).click()
     await app.expectRoute(TECHNICIAN)
 
     const confirm = `/homemaking_mobile/technician/order/success/${HK_ORDER_SNS.toConfirm}`
@@ -376,9 +373,8 @@ test.describe('housekeeping customer', () => {
     app.backend.db.table('hk_order').where((o) => o.orderSn === sn)[0]
 
   async function toUnpaid(app: AppDriver, user: number, bridge: FakeBridge): Promise<void> {
-    await app.open({ signedInAs: user, route: `${HK_SHELL}?e=3`, bridge })
-    await app.expectRoute(HK_SHELL)
-    await expect(app.top().getByTestId('hk-mine-name')).not.toHaveText('')
+    await app.open({ signedInAs: user, bridge })
+    await openHousekeepingMine(app)
     await app.top().getByTestId('hk-mine-my-orders').getByText('待付款', { exact: true }).click()
     await expect(app.top().getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
   }
@@ -423,8 +419,8 @@ test.describe('housekeeping customer', () => {
   }) => {
     const EVALUATE = `${HK}/evaluate/index`
     const sn = HK_ORDER_SNS.toEvaluate
-    await app.open({ signedInAs: DEMO_USERS.resident, route: `${HK_SHELL}?e=3` })
-    await app.expectRoute(HK_SHELL)
+    await app.open({ signedInAs: DEMO_USERS.resident })
+    await openHousekeepingMine(app)
     await app.top().getByTestId('hk-mine-my-orders').getByText('待评价', { exact: true }).click()
     await app.expectRoute(ORDERS)
     await card(app, sn).getByRole('button', { name: '立即评价' }).dblclick()

@@ -54,6 +54,14 @@ async function openOrdersTab(app: AppDriver): Promise<void> {
   await app.top().getByTestId('tab-bar-item').filter({ hasText: '订单' }).click()
 }
 
+/** The photo home's "订单" tab, then the seeded unpaid order's detail. */
+async function openUnpaidDetail(app: AppDriver): Promise<void> {
+  await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
+  await openOrdersTab(app)
+  await orders(app).filter({ hasText: '一寸(红色)' }).getByTestId('order-open').click()
+  await app.expectRoute(DETAIL(UNPAID).split('?')[0])
+}
+
 test.describe('ID photos', () => {
   test('specification, portrait, red background and preview: buying creates the order, a paid one shows as paid', async ({
     app,
@@ -324,7 +332,7 @@ test.describe('ID photos', () => {
         status: 400,
         body: { detail: '订单支付中，暂不能取消' },
       })
-      await app.open({ route: DETAIL(UNPAID), signedInAs: DEMO_USERS.resident, bridge: PAYING })
+      await openUnpaidDetail(app)
       await app.top().getByRole('button', { name: '取消' }).click()
       await dialog(page).getByRole('button', { name: '确定' }).click()
       await expect(app.toast()).toHaveText('订单支付中，暂不能取消')
@@ -336,10 +344,7 @@ test.describe('ID photos', () => {
       app,
     }) => {
       app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/pay_photo', delayMs: 800 })
-      await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
-      await openOrdersTab(app)
-      await orders(app).filter({ hasText: '一寸(红色)' }).getByTestId('order-open').click()
-      await app.expectRoute('pagesBasic/passportPhoto/orderDetial/orderDetial')
+      await openUnpaidDetail(app)
       await app.top().getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').dblclick()
       await expect(app.toast()).toHaveText('支付成功')
@@ -349,10 +354,7 @@ test.describe('ID photos', () => {
 
     test('a prepayment that answers after the user left the detail asks for no payment', async ({ app }) => {
       app.backend.faults.add({ method: 'POST', path: '/tavrel_api/api/pay_photo', delayMs: 800 })
-      await app.open({ route: HOME, signedInAs: DEMO_USERS.resident, bridge: PAYING })
-      await openOrdersTab(app)
-      await orders(app).filter({ hasText: '一寸(红色)' }).getByTestId('order-open').click()
-      await app.expectRoute('pagesBasic/passportPhoto/orderDetial/orderDetial')
+      await openUnpaidDetail(app)
       await app.top().getByRole('button', { name: '支付' }).click()
       await app.top().getByTestId('pay-now').click()
       await expect.poll(() => app.requests('/tavrel_api/api/pay_photo').length).toBe(1)

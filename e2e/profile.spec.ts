@@ -16,20 +16,30 @@ async function userRecord(app: AppDriver, id = RESIDENT): Promise<Record<string,
   return (await res.json()) as Record<string, unknown>
 }
 
-const TABS = ['/pages/dashboard/index', '/pages/message/index', PROFILE]
-
-/** Opens the app on its entry page, then the route (a tab by switching to it, a page on top). */
-async function openAt(app: AppDriver, route: string, options: Parameters<AppDriver['open']>[0] = {}) {
+/**
+ * Opens the app on its entry page, then the route as a user reaches it: the personal centre by its tab,
+ * the edit page by the avatar there, the store choice by the edit page's store row.
+ */
+async function openAt(
+  app: AppDriver,
+  route: typeof PROFILE | typeof EDIT | typeof STORES,
+  options: Parameters<AppDriver['open']>[0] = {},
+) {
   await app.open(options)
-  const result = await app.navigate(TABS.includes(route) ? 'switchTab' : 'navigateTo', route)
-  expect(result).toMatch(/:ok$/)
-  await app.expectRoute(route.split('?')[0])
+  await app.page.locator('.q-tabbar').getByRole('tab', { name: '个人中心' }).click()
+  await app.expectRoute(PROFILE)
+  if (route === PROFILE) return
+  await app.top().getByTestId('profile-avatar').click()
+  await app.expectRoute(EDIT)
+  if (route === EDIT) return
+  await app.top().getByTestId('store-change').click()
+  await app.expectRoute(STORES)
 }
 
 /** Opens the route signed in as the resident, with the whole user record stored as a sign-in leaves it. */
 async function openSignedIn(
   app: AppDriver,
-  route: string,
+  route: Parameters<typeof openAt>[1],
   extra: Parameters<AppDriver['open']>[0] = {},
   record?: Record<string, unknown>,
 ) {

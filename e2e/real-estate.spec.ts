@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { openFromHome } from './entries'
 
 const API = '/tavrel_api/api/'
 const SHELL = '/pagesHouse/real-estate/index'
@@ -27,6 +28,11 @@ async function openAs(app: AppDriver, role: string, storedRole?: string): Promis
     },
   })
   await expect.poll(async () => Boolean((await app.storage()).STORAGE_NAME_ID_DIC)).toBe(true)
+}
+
+/** The home tab's "房屋出售", which opens the shell, or the identity choice (`lands`) for a user without a role. */
+async function enterRealEstate(app: AppDriver, lands = SHELL): Promise<void> {
+  await openFromHome(app, '房屋出售', lands)
 }
 
 async function go(app: AppDriver, route: string): Promise<void> {
@@ -65,8 +71,7 @@ test.describe('real estate', () => {
     page,
   }) => {
     await openAs(app, '游客')
-    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
-    await app.expectRoute(`${BASE}identity-select/index`.slice(1))
+    await enterRealEstate(app, `${BASE}identity-select/index`)
     const tiles = app.top().getByTestId('identity-tile')
     await expect(tiles).toHaveText(['我要租房', '我要买房', '我要出租', '我要卖房'])
     await expect(tiles.and(page.locator('[data-selected="true"]'))).toHaveCount(0)
@@ -115,8 +120,7 @@ test.describe('real estate', () => {
     page,
   }) => {
     await openAs(app, '游客')
-    expect(await app.navigate('navigateTo', SHELL)).toMatch(/:ok$/)
-    await app.expectRoute(`${BASE}identity-select/index`.slice(1))
+    await enterRealEstate(app, `${BASE}identity-select/index`)
     await app.top().getByTestId('identity-tile').first().click()
     await app.expectRoute(`${BASE}questionnaire/index`.slice(1))
     await field(app, '姓名').locator('input').fill('王芳')
@@ -171,7 +175,7 @@ test.describe('real estate', () => {
   test('a role answered before is taken at once and written to the user record', async ({ app }) => {
     await openAs(app, '游客', '游客')
     app.backend.db.table('property_registration_record').insert({ type: '购房者', owning_user: RESIDENT })
-    await go(app, SHELL)
+    await enterRealEstate(app)
     await expect(app.top().getByTestId('real-estate-dashboard')).toBeVisible()
     await app.top().getByText('我的', { exact: true }).click()
     await app.top().getByRole('button', { name: '切换身份' }).click()
@@ -186,7 +190,7 @@ test.describe('real estate', () => {
 
   test('the dashboard pages its listings and filters them by type and ranges', async ({ app, page }) => {
     await openAs(app, '租客')
-    await go(app, SHELL)
+    await enterRealEstate(app)
     const cards = app.top().getByTestId('listing-card')
     await expect(cards).toHaveCount(5)
     expect(app.requests(`${API}real_estate/`, 'GET')[0].query).toEqual({
@@ -238,7 +242,7 @@ test.describe('real estate', () => {
 
   test('a tenant opens a home to let and asks to view it', async ({ app, page }) => {
     await openAs(app, '租客')
-    await go(app, SHELL)
+    await enterRealEstate(app)
     await app.top().getByTestId('listing-card').filter({ hasText: '青桐小区两室一厅' }).click()
     await app.expectRoute(`${BASE}detail/index`.slice(1))
     await expect(app.top().getByTestId('detail-price')).toHaveText('￥3200元/月(季付)')
@@ -269,7 +273,7 @@ test.describe('real estate', () => {
     page,
   }) => {
     await openAs(app, '租客')
-    await go(app, SHELL)
+    await enterRealEstate(app)
     await app.top().getByTestId('listing-card').filter({ hasText: '青桐小区两室一厅' }).click()
     await app.expectRoute(`${BASE}detail/index`.slice(1))
     const button = app.top().getByTestId('detail-button')
@@ -355,7 +359,7 @@ test.describe('real estate', () => {
 
   test('the news tab shows the carousel, the price chart and the feed once per creation', async ({ app }) => {
     await openAs(app, '租客', '租客')
-    await go(app, SHELL)
+    await enterRealEstate(app)
     const tab = (name: string) => app.top().getByTestId('tab-bar-item').filter({ hasText: name })
     await tab('资讯').click()
     const news = app.top().getByTestId('real-estate-news')
@@ -391,7 +395,7 @@ test.describe('real estate', () => {
     app,
   }) => {
     await openAs(app, '租客', '租客')
-    await go(app, SHELL)
+    await enterRealEstate(app)
     await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
     const reserve = app.top().getByTestId('real-estate-reserve')
     await expect(reserve.getByTestId('reserve-identity')).toHaveText('(租客)')
@@ -430,7 +434,7 @@ test.describe('real estate', () => {
         },
       },
     })
-    await go(app, SHELL)
+    await enterRealEstate(app)
     await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
     const cards = app.top().getByTestId('reserve-card')
     await expect(cards).toHaveCount(2)

@@ -8,7 +8,7 @@ import { LAW_DEMANDS } from '../mock-backend/seed/law'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { neighbourIdOf } from '../mock-backend/seed/neighbour-demands'
 import { LAWYER, RESIDENT, pickFile, shellTabs, userForm } from './law-helpers'
-import { openFromHome } from './entries'
+import { openFromHome, openNeighbourProfile, publishedGrid } from './entries'
 
 const NEIGHBOUR_SHELL = '/pagesNeighbour/index'
 const MY_DEMANDS = '/pagesNeighbour/demand-and-help/index'
@@ -34,16 +34,6 @@ async function staysOn(app: AppDriver, route: string): Promise<void> {
 
 // ---------------------------------------------------------------- mutual aid
 
-async function openNeighbourProfile(app: AppDriver): Promise<void> {
-  await app.open({ signedInAs: DEMO_USERS.resident, bridge: { cloud: true } })
-  await openFromHome(app, '邻里互助', NEIGHBOUR_SHELL)
-  await expect.poll(async () => (await app.storage()).pageNeighbourUserInfo).toMatchObject({ id: 501 })
-  await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
-  await expect(app.top().getByTestId('neighbour-profile')).toBeVisible()
-}
-
-const publishedGrid = (app: AppDriver) =>
-  app.top().getByTestId('profile-published').getByTestId('transerve-icon-entry')
 const demandCards = (app: AppDriver) => app.top().getByTestId('demand-card')
 const demand = (app: AppDriver, demandNum: string) =>
   app.backend.db.table('nh_demand').where((d) => d.demandNum === demandNum)[0]

@@ -5,7 +5,7 @@ import { test, expect, type AppDriver } from './fixtures'
 import { chooseTab, reachBottom } from './order-list-helpers'
 import { DEMO_USERS } from '../mock-backend/seed/users'
 import { ORDER_COUNTS, ORDER_SNS, TICKET_CODE } from '../mock-backend/seed/shop-orders'
-import { enterShop } from './entries'
+import { openShopOrders } from './entries'
 
 const LIST = '/pagesShop/shop/order/index'
 const PNG = Buffer.from(
@@ -332,10 +332,7 @@ test.describe('tracking, ticket code and evaluation', () => {
 
 // The order list reached as a user reaches it: the home tab's "健康商城", the shop's "我的", "我的订单".
 async function tapToList(app: AppDriver): Promise<void> {
-  await enterShop(app)
-  await app.top().getByTestId('tab-bar-item').filter({ hasText: '我的' }).click()
-  await app.top().getByText('我的订单').click()
-  await app.expectRoute(LIST)
+  await openShopOrders(app)
   await expect(orders(app)).toHaveCount(10)
 }
 
