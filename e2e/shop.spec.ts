@@ -307,11 +307,22 @@ test.describe('search', () => {
         .map((r) => r.query)
     expect(searches()).toEqual([{ page: '1', limit: '20', key: SHOP_IDS.fruitWord }])
 
-    // A refused search leaves the results as they were.
+    // A failed search says so and leaves the results as they were; a refused one says why.
     app.backend.faults.add({ path: '/shop_api/goods/search', status: 500, body: { message: 'x' }, times: 1 })
     await input.fill('芒果')
     await input.press('Enter')
     await expect.poll(() => searches().length).toBe(2)
+    await expect(app.toast()).toHaveText('加载失败，请稍后重试')
+    await expect(rows).toHaveCount(20)
+    app.backend.faults.add({
+      path: '/shop_api/goods/search',
+      status: 200,
+      body: { code: 400, message: '搜索词过长' },
+      times: 1,
+    })
+    await input.press('Enter')
+    await expect.poll(() => searches().length).toBe(3)
+    await expect(app.toast()).toHaveText('搜索词过长')
     await expect(rows).toHaveCount(20)
 
     await input.fill('没有这种商品')
